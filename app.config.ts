@@ -1,0 +1,57 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Google Sign-In's config plugin needs an iOS URL scheme even for an Android-only build;
+// the Android side needs nothing at build time beyond the web client id read at run time.
+const iosUrlScheme =
+  process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.sarvelo-demo';
+
+const config: ExpoConfig = {
+  name: 'Sarvelo Ice Solution',
+  slug: 'sarvelo-ice',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'sarvelo',
+  android: {
+    package: 'id.sarvelo.ice',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#00AEEF',
+    },
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.BLUETOOTH_CONNECT',
+    ],
+    blockedPermissions: [],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+  },
+  plugins: [
+    'expo-status-bar',
+    'expo-font',
+    'expo-secure-store',
+    '@react-native-community/datetimepicker',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Sarvelo Ice Solution memakai lokasi Anda untuk titik pengiriman.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Sarvelo Ice Solution memakai galeri untuk bukti bayar dan foto profil.',
+      },
+    ],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme }],
+    './plugins/withBluetoothPermissions',
+  ],
+};
+
+export default config;
