@@ -1,0 +1,105 @@
+import { Platform } from 'react-native';
+
+import { API_URL } from './config';
+import { readToken } from './store';
+
+/** No reply, a reply that is not JSON, or no reply within the time limit. */
+export class ConnectionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConnectionError';
+  }
+}
+
+export type Reply<T = any> = {
+  status: number;
+  /** The status is 200 to 299. */
+  ok: boolean;
+  body: T;
+};
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Send "Accept: application/json". */
+  accept?: boolean;
+  /** Send "Authorization: Bearer {token}" with the stored token. */
+  auth?: boolean;
+  /** A JSON body (sent with "Content-Type: application/json") or a multipart form. */
+  body?: Record<string, unknown> | FormData;
+};
+
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+export function apiAddress(path: string): string {
+  return `${API_URL}${path}`;
+}
+
+async function headersFor(options: RequestOptions): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  if (options.accept) headers.Accept = 'application/json';
+  if (options.body instanceof FormData) {
+    // A browser must write the multipart boundary itself, so the web build leaves it out.
+    if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
+  } else if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+  }
+  if (options.auth) {
+    const token = await readToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+  return headers;
+}
+
+/**
+ * Sends one request to the backend and reads its JSON reply. Nothing is retried; every way
+ * of getting no usable reply ends in one ConnectionError.
+ */
+export async function request<T = any>(path: string, options: RequestOptions = {}): Promise<Reply<T>> {
+  const headers = await headersFor(options);
+  const body =
+    options.body === undefined
+      ? undefined
+      : options.body instanceof FormData
+        ? options.body
+        : JSON.stringify(options.body);
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIME_LIMIT_MS);
+
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(apiAddress(path), {
+      method: options.method ?? 'GET',
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw new ConnectionError(
+      timedOut ? 'Waktu tunggu server habis' : 'Tidak ada balasan dari server',
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let parsed: T;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ConnectionError('Balasan server tidak dapat dibaca');
+  }
+  return { status, ok: status >= 200 && status <= 299, body: parsed };
+}
+
+/** The reply's `message` when it is a non-empty text, else the fallback. */
+export function messageOf(body: unknown, fallback: string): string {
+  const message = (body as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}

@@ -1,0 +1,46 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each one must be
+// read by its full literal name; the defaults point at the demo backend on this computer.
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === '1' || value.toLowerCase() === 'true';
+}
+
+export const API_URL = setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:8000/api');
+
+/** The site base: API_URL with its first "/api" removed. */
+export const SITE_URL = API_URL.replace('/api', '');
+
+export const STORAGE_URL = `${SITE_URL}/storage`;
+
+export const config = {
+  apiUrl: API_URL,
+  siteUrl: SITE_URL,
+  storageUrl: STORAGE_URL,
+  googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  avatarUrl: setting(process.env.EXPO_PUBLIC_AVATAR_URL, 'http://127.0.0.1:8000/avatar/api/'),
+  leafletUrl: setting(process.env.EXPO_PUBLIC_LEAFLET_URL, 'http://127.0.0.1:8000/vendor/leaflet'),
+  tileUrl: setting(process.env.EXPO_PUBLIC_TILE_URL, 'http://127.0.0.1:8000/tiles/{z}/{x}/{y}.png'),
+  receiptTagline: setting(
+    process.env.EXPO_PUBLIC_RECEIPT_TAGLINE,
+    'Es Kristal Higienis untuk Usaha Anda',
+  ),
+  fallbackCompanyAddress: setting(
+    process.env.EXPO_PUBLIC_FALLBACK_COMPANY_ADDRESS,
+    'Jl. Pabrik Es No. 1, Bandar Lampung',
+  ),
+  fallbackOfficePhone: setting(process.env.EXPO_PUBLIC_FALLBACK_OFFICE_PHONE, '(0721) 000000'),
+  fallbackMobilePhone: setting(process.env.EXPO_PUBLIC_FALLBACK_MOBILE_PHONE, '0812-0000-0000'),
+  fallbackAdminContact: setting(
+    process.env.EXPO_PUBLIC_FALLBACK_ADMIN_CONTACT,
+    'Hubungi admin Sarvelo di 0812-0000-0000',
+  ),
+  placeholderEmail: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'email@contoh.com'),
+  /** The web build's Bluetooth adapter offers a virtual printer that logs to the demo backend. */
+  virtualPrinter: flag(process.env.EXPO_PUBLIC_VIRTUAL_PRINTER, false),
+  /** Where the virtual printer sends its jobs. */
+  printerJobsUrl: `${SITE_URL}/dev/printer/jobs`,
+} as const;

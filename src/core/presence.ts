@@ -1,0 +1,22 @@
+// The presence rule for backend fields: a value counts as set when it is there and is not
+// false, 0, the empty text or null. The text "0" is set.
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** The first value of the chain that is set, else the fallback. */
+export function firstSet<T>(values: readonly unknown[], fallback: T): unknown | T {
+  for (const value of values) if (isSet(value)) return value;
+  return fallback;
+}
+
+/** Like `firstSet`, read as text. */
+export function textOf(values: readonly unknown[], fallback: string): string {
+  const value = firstSet(values, fallback);
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A flag sent as true, 1 or "1" by the backend. */
+export function isFlagOn(value: unknown): boolean {
+  return isSet(value) && value !== '0';
+}

@@ -1,0 +1,22 @@
+import { isFlagOn, isSet } from './presence';
+
+/** The signed-in account as the backend sends it; every field may be missing. */
+export type User = {
+  id?: number | string;
+  name?: string;
+  email?: string;
+  phone?: string;
+  role?: string;
+  points?: number;
+  profile_picture?: string;
+  is_premium?: boolean | number | string;
+  [field: string]: unknown;
+};
+
+export const isCourier = (user: User | null | undefined) => user?.role === 'kurir';
+export const isAdmin = (user: User | null | undefined) => user?.role === 'admin';
+/** Couriers and admins are staff; any other role, or none, is a customer. */
+export const isStaff = (user: User | null | undefined) => isCourier(user) || isAdmin(user);
+export const isPremium = (user: User | null | undefined) => isFlagOn(user?.is_premium);
+export const pointsOf = (user: User | null | undefined): number =>
+  isSet(user?.points) ? Number(user?.points) : 0;
