@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius, space, touchTarget, type as typeScale, type IoniconName } from './theme';
+
+export type ChipProps = {
+  label: string;
+  /** A second line, e.g. a printer's address. */
+  description?: string;
+  selected?: boolean;
+  onPress?: () => void;
+  icon?: IoniconName;
+  /** Anything at the right end, e.g. a status tag. */
+  right?: ReactNode;
+  disabled?: boolean;
+  /** 'radio' for one-of-many choices, 'checkbox' for toggles. */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Chip({
+  label,
+  description,
+  selected = false,
+  onPress,
+  icon,
+  right,
+  disabled = false,
+  accessibilityRole = 'button',
+  accessibilityLabel,
+  testID,
+  style,
+}: ChipProps) {
+  const fg = selected ? colors.accentPressed : colors.ink;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel ?? (description ? `${label}, ${description}` : label)}
+      accessibilityState={{
+        selected,
+        checked: accessibilityRole === 'radio' || accessibilityRole === 'checkbox' ? selected : undefined,
+        disabled,
+      }}
+      testID={testID}
+      // The outer box is the 48-high touch target; the pill inside stays slimmer.
+      style={[styles.target, disabled && styles.disabled, style]}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.pill,
+            description ? styles.pillTall : null,
+            selected ? styles.selected : styles.unselected,
+            pressed && (selected ? styles.selectedPressed : styles.unselectedPressed),
+          ]}
+        >
+          {selected && !icon ? (
+            <Ionicons name="checkmark" size={16} color={fg} style={styles.icon} />
+          ) : icon ? (
+            <Ionicons name={icon} size={16} color={selected ? fg : colors.inkMuted} style={styles.icon} />
+          ) : null}
+          <View style={description ? styles.textBlock : null}>
+            <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
+              {label}
+            </Text>
+            {description ? (
+              <Text style={styles.description} numberOfLines={1}>
+                {description}
+              </Text>
+            ) : null}
+          </View>
+          {right ? <View style={styles.right}>{right}</View> : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: touchTarget, justifyContent: 'center' },
+  pill: {
+    minHeight: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    borderRadius: radius.field,
+    borderWidth: 1,
+  },
+  pillTall: { paddingVertical: space.sm, paddingHorizontal: space.lg },
+  unselected: { backgroundColor: colors.surface, borderColor: colors.line },
+  unselectedPressed: { backgroundColor: colors.canvas },
+  selected: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
+  selectedPressed: { borderColor: colors.accentPressed },
+  disabled: { opacity: 0.4 },
+  icon: { marginRight: space.xs + 2 },
+  textBlock: { flexShrink: 1, flexGrow: 1 },
+  label: { fontSize: typeScale.body, fontWeight: typeScale.weight.semibold },
+  description: { marginTop: 2, fontSize: typeScale.caption, color: colors.inkMuted },
+  right: { marginLeft: space.sm },
+});

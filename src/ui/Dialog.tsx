@@ -1,0 +1,157 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Button, type ButtonTone, type ButtonVariant } from './Button';
+import { colors, radius, shadow, sizes, space, type as typeScale, type IoniconName } from './theme';
+
+export type DialogAction = {
+  title: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  tone?: ButtonTone;
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export type DialogProps = {
+  visible: boolean;
+  title?: string;
+  message?: string;
+  icon?: IoniconName;
+  iconColor?: string;
+  children?: ReactNode;
+  /** Buttons in a row at the bottom, sharing the width. */
+  actions?: readonly DialogAction[];
+  /** Called on a tap outside the card or the Android back button, only when `dismissOnBackdrop`. */
+  onDismiss?: () => void;
+  dismissOnBackdrop?: boolean;
+  animationType?: 'fade' | 'slide';
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Dialog({
+  visible,
+  title,
+  message,
+  icon,
+  iconColor = colors.accent,
+  children,
+  actions,
+  onDismiss,
+  dismissOnBackdrop = false,
+  animationType = 'fade',
+  testID,
+  style,
+}: DialogProps) {
+  const dismiss = dismissOnBackdrop ? onDismiss : undefined;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      statusBarTranslucent
+      navigationBarTranslucent
+      // Android requires a handler; without the flag the back button does nothing.
+      onRequestClose={() => dismiss?.()}
+      testID={testID}
+    >
+      <KeyboardAvoidingView
+        style={styles.scrim}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          disabled={!dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          accessibilityElementsHidden={!dismiss}
+          importantForAccessibility={dismiss ? 'auto' : 'no-hide-descendants'}
+          testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
+        />
+        <View style={[styles.card, style]} accessibilityViewIsModal>
+          {icon ? (
+            <Ionicons
+              name={icon}
+              size={sizes.dialogIcon}
+              color={iconColor}
+              style={styles.icon}
+            />
+          ) : null}
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {children}
+          {actions && actions.length > 0 ? (
+            <View style={styles.actions}>
+              {actions.map((action, index) => (
+                <Button
+                  key={action.title}
+                  title={action.title}
+                  onPress={action.onPress}
+                  variant={action.variant ?? (index === actions.length - 1 ? 'filled' : 'outlined')}
+                  tone={action.tone}
+                  busy={action.busy}
+                  disabled={action.disabled}
+                  testID={action.testID}
+                  style={[styles.action, index > 0 && styles.actionGap]}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: sizes.dialogMaxWidth,
+    backgroundColor: colors.surface,
+    borderRadius: radius.dialog,
+    padding: space.xl,
+    ...shadow.raised,
+  },
+  icon: { alignSelf: 'center', marginBottom: space.md },
+  title: {
+    fontSize: typeScale.title,
+    fontWeight: typeScale.weight.bold,
+    color: colors.ink,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: space.sm,
+    fontSize: typeScale.body,
+    lineHeight: 20,
+    color: colors.inkMuted,
+    textAlign: 'center',
+  },
+  actions: { flexDirection: 'row', marginTop: space.xl },
+  action: { flex: 1, paddingHorizontal: space.sm },
+  actionGap: { marginLeft: space.md },
+});

@@ -1,0 +1,117 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+export const colors = {
+  accent: '#00AEEF',
+  accentPressed: '#0096CE',
+  accentSoft: '#E6F7FD',
+  ink: '#1F2933',
+  inkMuted: '#52606D',
+  inkFaint: '#9AA5B1',
+  line: '#E4E7EB',
+  surface: '#FFFFFF',
+  canvas: '#F5F7FA',
+  success: '#00C853',
+  successFill: '#4CAF50',
+  danger: '#EF4444',
+  dangerDialog: '#FF4D4F',
+  // Pressed shade of danger controls, derived the same way as accentPressed.
+  dangerPressed: '#DC2626',
+  // Tint behind danger icons and pressed danger outlines.
+  dangerSoft: '#FEECEC',
+  warningFill: '#FFF3CD',
+  warningInk: '#856404',
+  gold: '#FFD700',
+  scrim: 'rgba(15, 23, 42, 0.45)',
+  tabInactive: 'gray',
+  white: '#FFFFFF',
+  // Background of a pressed neutral row or text button.
+  pressedOverlay: 'rgba(15, 23, 42, 0.06)',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+export const space = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const radius = {
+  field: 8,
+  card: 12,
+  dialog: 16,
+  full: 999,
+} as const;
+
+export const weight = {
+  regular: '400',
+  semibold: '600',
+  bold: '700',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+export const type = {
+  caption: 12,
+  body: 14,
+  emphasis: 16,
+  title: 18,
+  hero: 22,
+  weight,
+} as const;
+
+/** Minimum size of anything the finger has to hit. */
+export const touchTarget = 48;
+
+export const sizes = {
+  header: 56,
+  button: 48,
+  field: 48,
+  icon: 24,
+  dialogIcon: 48,
+  dialogMaxWidth: 340,
+} as const;
+
+/** Amounts keep their columns aligned while the digits change. */
+export const tabularNums: TextStyle = { fontVariant: ['tabular-nums'] };
+
+const cardShadow: ViewStyle =
+  Platform.select<ViewStyle>({
+    android: { elevation: 2 },
+    web: { boxShadow: '0px 1px 3px rgba(15, 23, 42, 0.08), 0px 2px 8px rgba(15, 23, 42, 0.06)' },
+    default: {
+      shadowColor: '#0F172A',
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+  }) ?? {};
+
+const raisedShadow: ViewStyle =
+  Platform.select<ViewStyle>({
+    android: { elevation: 8 },
+    web: { boxShadow: '0px 8px 24px rgba(15, 23, 42, 0.18)' },
+    default: {
+      shadowColor: '#0F172A',
+      shadowOpacity: 0.18,
+      shadowRadius: 16,
+      shadowOffset: { width: 0, height: 8 },
+    },
+  }) ?? {};
+
+export const shadow = {
+  /** Soft shadow for cards. */
+  card: cardShadow,
+  /** Stronger shadow for dialogs and sheets floating over the scrim. */
+  raised: raisedShadow,
+} as const;
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export const theme = { colors, space, radius, type, shadow, sizes, touchTarget } as const;
+
+/** Same scale as `type`, under a name that reads better in imports. */
+export const typography = type;
