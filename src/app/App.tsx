@@ -1,9 +1,23 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '../core/config';
+import { AlertHost } from '../platform/alerts';
+import { configureGoogleSignIn } from '../platform/googleSignIn';
+import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigation';
+
+configureGoogleSignIn(config.googleWebClientId);
 
 export default function App() {
   return (
-    <View>
-      <Text>Sarvelo Ice Solution</Text>
-    </View>
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <AppNavigator />
+      </NavigationContainer>
+      <AlertHost />
+      <StatusBar style="auto" />
+    </SafeAreaProvider>
   );
 }

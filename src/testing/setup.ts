@@ -1,1 +1,37 @@
+// Every phone service is replaced by a double for component tests; each test starts with an
+// empty store and nobody signed in.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { session } from '../core/session';
+import { shownAlerts } from './doubles/alerts';
+import { googleState } from './doubles/googleSignIn';
+import { pickerState } from './doubles/imagePicker';
+import { locationState } from './doubles/location';
+import { secureEntries } from './doubles/secureStore';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../platform/secureStore', () => require('./doubles/secureStore'));
+jest.mock('../platform/alerts', () => require('./doubles/alerts'));
+jest.mock('../platform/location', () => require('./doubles/location'));
+jest.mock('../platform/googleSignIn', () => require('./doubles/googleSignIn'));
+jest.mock('../platform/imagePicker', () => require('./doubles/imagePicker'));
+jest.mock('../platform/clipboard', () => require('./doubles/misc'));
+jest.mock('../platform/openAddress', () => require('./doubles/misc'));
+jest.mock('../platform/datePicker', () => require('./doubles/datePicker'));
+jest.mock('../platform/embeddedPage', () => require('./doubles/embeddedPage'));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureEntries.clear();
+  shownAlerts.length = 0;
+  session.reset();
+  locationState.granted = true;
+  locationState.position = { latitude: -5.429, longitude: 105.262 };
+  googleState.outcome = { kind: 'token', idToken: 'google-id-token' };
+  pickerState.next = { uri: 'file:///gallery/bukti.jpg', name: 'bukti.jpg', type: 'image/jpeg' };
+  jest.clearAllMocks();
+});

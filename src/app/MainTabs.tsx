@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { session } from '../core/session';
+import { TransactionScreen } from '../orders/TransactionScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { colors } from '../ui/theme';
+import type { TabName, TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const ICONS: Record<TabName, [focused: string, idle: string]> = {
+  Home: ['home', 'home-outline'],
+  Transaksi: ['receipt', 'receipt-outline'],
+  Profile: ['person', 'person-outline'],
+};
+
+export function MainTabs() {
+  // Decided once per tab container: every login and guest entry makes a new one.
+  const [guest] = useState(() => session.isGuest);
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: 'gray',
+        tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+        tabBarStyle: { borderTopColor: colors.line },
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons
+            name={ICONS[route.name][focused ? 0 : 1] as keyof typeof Ionicons.glyphMap}
+            size={size}
+            color={color}
+          />
+        ),
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      {guest ? null : <Tab.Screen name="Transaksi" component={TransactionScreen} />}
+      <Tab.Screen name="Profile" component={ProfileScreen} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,34 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Banner, Product, Region } from '../catalogue/catalogue';
+import type { Address } from '../core/address';
+
+export type { Banner };
+
+export type TabParamList = {
+  Home: undefined;
+  Transaksi: undefined;
+  Profile: undefined;
+};
+
+export type TabName = keyof TabParamList;
+
+export type RootStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  MainTabs: (NavigatorScreenParams<TabParamList> & { screen?: TabName }) | undefined;
+  ProductDetail: {
+    product?: Product;
+    selectedRegion?: Region | null;
+    addedProduct?: Product;
+  };
+  OrderDetail: { order: Record<string, unknown> };
+  Address: undefined;
+  AddAddress: { editAddress?: Address } | undefined;
+  AddItems: undefined;
+  EditProfile: undefined;
+  Notification: undefined;
+  PrinterSettings: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goTo } from '../app/navigation';
+import { Button, PasswordField, TextField } from '../ui';
+import { colors, radius, shadow, space, type } from '../ui/theme';
+import { checkLogin, enterAsGuest, loginWithGoogle, loginWithPassword } from './signIn';
+
+const logo = require('../../assets/logo.png');
+
+export function LoginScreen() {
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    void checkLogin();
+  }, []);
+
+  const handleGuest = () => void enterAsGuest();
+  const handleLogin = () => void loginWithPassword(email, password);
+  const handleGoogleLogin = () => void loginWithGoogle();
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + space.xxl, paddingBottom: insets.bottom + space.xl },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.logoFrame}>
+          <Image source={logo} style={styles.logo} accessibilityLabel="Logo Sarvelo Ice Solution" />
+        </View>
+        <Text style={styles.title}>Pesan Es Batu</Text>
+        <Text style={styles.title}>Sarvelo Ice Kristal Lebih Mudah</Text>
+        <Text style={styles.subtitle}>Es Batu yang Higenis dan Bebas Bakteri</Text>
+
+        <View style={styles.card}>
+          <Button title="Masuk sebagai tamu" variant="outlined" icon="walk-outline" onPress={handleGuest} />
+          <Text style={styles.or}>Atau login akun untuk dapat pesan produk</Text>
+          <View style={styles.fields}>
+            <TextField
+              icon="mail-outline"
+              placeholder="email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={email}
+              onChangeText={setEmail}
+              testID="login-email"
+            />
+            <PasswordField
+              placeholder="password"
+              value={password}
+              onChangeText={setPassword}
+              testID="login-password"
+            />
+          </View>
+          <Button title="Login" onPress={handleLogin} testID="login-submit" />
+          <Button
+            title="Login dengan Google"
+            variant="outlined"
+            leading={<Text style={styles.googleG}>G</Text>}
+            onPress={handleGoogleLogin}
+          />
+          <View style={styles.registerRow}>
+            <Text style={styles.registerText}>Belum punya akun? </Text>
+            <Text
+              style={styles.registerLink}
+              accessibilityRole="link"
+              onPress={() => goTo('Register')}
+            >
+              Daftar
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.canvas },
+  content: { flexGrow: 1, paddingHorizontal: space.lg, alignItems: 'center' },
+  logoFrame: {
+    width: 120,
+    height: 120,
+    borderRadius: radius.full,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    borderWidth: 4,
+    borderColor: colors.surface,
+    marginBottom: space.xl,
+    ...shadow.card,
+  },
+  logo: { width: '100%', height: '100%' },
+  title: { fontSize: type.hero, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+  subtitle: {
+    fontSize: type.body,
+    color: colors.inkMuted,
+    textAlign: 'center',
+    marginTop: space.sm,
+  },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    marginTop: space.xl,
+    padding: space.lg,
+    gap: space.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    ...shadow.card,
+  },
+  or: { fontSize: type.body, color: colors.inkMuted, textAlign: 'center', marginTop: space.xs },
+  fields: { gap: space.md },
+  googleG: { fontSize: 18, fontWeight: '700', color: '#EA4335' },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', marginTop: space.xs },
+  registerText: { fontSize: type.body, color: colors.inkMuted },
+  registerLink: { fontSize: type.body, color: colors.accent, fontWeight: '600' },
+});

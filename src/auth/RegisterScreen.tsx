@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBack } from '../app/navigation';
+import { Button, Header, IconButton, TextField } from '../ui';
+import { colors, radius, shadow, space, type } from '../ui/theme';
+import { loginWithGoogle, register } from './signIn';
+
+export function RegisterScreen() {
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+
+  const handleRegister = async () => {
+    // Back at once: the success alert stays up over the login screen.
+    if (await register({ name, email, password })) goBack();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <Header title="Daftar Akun Baru" onBack={goBack} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xl }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.intro}>
+          <Ionicons name="person-add-outline" size={40} color={colors.accent} />
+          <Text style={styles.lead}>Buat akun untuk memesan es kristal Sarvelo.</Text>
+        </View>
+        <View style={styles.card}>
+          <TextField
+            icon="person-outline"
+            placeholder="Nama Lengkap"
+            value={name}
+            onChangeText={setName}
+            testID="register-name"
+          />
+          <TextField
+            icon="mail-outline"
+            placeholder="Email aktif"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={email}
+            onChangeText={setEmail}
+            testID="register-email"
+          />
+          <TextField
+            icon="lock-closed-outline"
+            placeholder="Password (minimal 8 karakter)"
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={password}
+            onChangeText={setPassword}
+            testID="register-password"
+            trailing={
+              <IconButton
+                icon={passwordShown ? 'eye-outline' : 'eye-off-outline'}
+                size={20}
+                color={colors.inkMuted}
+                onPress={() => setPasswordShown((shown) => !shown)}
+                accessibilityLabel={passwordShown ? 'Sembunyikan password' : 'Tampilkan password'}
+                testID="register-password-toggle"
+              />
+            }
+          />
+          <Button title="Daftar" onPress={() => void handleRegister()} testID="register-submit" />
+          <Button
+            title="Daftar dengan Google"
+            variant="outlined"
+            icon="logo-google"
+            onPress={() => void loginWithGoogle()}
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.canvas },
+  content: { padding: space.lg, alignItems: 'center' },
+  intro: { alignItems: 'center', gap: space.sm, marginVertical: space.lg },
+  lead: { fontSize: type.body, color: colors.inkMuted, textAlign: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    padding: space.lg,
+    gap: space.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    ...shadow.card,
+  },
+});

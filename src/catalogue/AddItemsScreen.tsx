@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function AddItemsScreen() {
+  return <PlaceholderScreen title="Tambah Item" pushed={true} />;
+}
