@@ -23,6 +23,8 @@ export type BottomSheetProps = {
   /** Called on a tap above the sheet or the Android back button, only when `dismissOnBackdrop`. */
   onDismiss?: () => void;
   dismissOnBackdrop?: boolean;
+  /** Side padding of 16 around the children; turn off for full-width list rows. */
+  padded?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -36,6 +38,7 @@ export function BottomSheet({
   children,
   onDismiss,
   dismissOnBackdrop = true,
+  padded = true,
   testID,
   style,
 }: BottomSheetProps) {
@@ -73,10 +76,11 @@ export function BottomSheet({
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           disabled={!dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          accessibilityElementsHidden={!dismiss}
-          importantForAccessibility={dismiss ? 'auto' : 'no-hide-descendants'}
+          // Screen readers and keyboards close through the back button or Escape instead.
+          accessible={false}
+          focusable={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
         />
         <Animated.View
@@ -93,7 +97,7 @@ export function BottomSheet({
               {title}
             </Text>
           ) : null}
-          {children}
+          <View style={padded ? styles.padded : null}>{children}</View>
         </Animated.View>
       </View>
     </Modal>
@@ -114,7 +118,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.dialog,
     borderTopRightRadius: radius.dialog,
-    paddingHorizontal: space.xl,
     paddingTop: space.sm,
     ...shadow.raised,
   },
@@ -126,10 +129,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.line,
     marginBottom: space.lg,
   },
+  padded: { paddingHorizontal: space.lg },
   title: {
     fontSize: typeScale.title,
     fontWeight: typeScale.weight.bold,
     color: colors.ink,
-    marginBottom: space.lg,
+    marginBottom: space.md,
+    paddingHorizontal: space.lg,
   },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, sizes, space, type as typeScale, type IoniconName } from './theme';
+import { colors, focusRing, radius, sizes, space, type as typeScale, type IoniconName } from './theme';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 export type ButtonTone = 'accent' | 'danger';
@@ -82,6 +82,7 @@ export function Button({
                 };
         return [
           styles.base,
+          focusRing,
           variant === 'text' && styles.textBase,
           frame,
           disabled && styles.disabled,

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, shadow, space } from './theme';
+import { colors, focusRing, radius, shadow, space } from './theme';
 
 export type CardProps = {
   children?: ReactNode;
@@ -63,6 +63,7 @@ export function Card({
       testID={testID}
       style={({ pressed }) => [
         frame,
+        focusRing,
         pressed && styles.pressed,
         disabled && styles.disabled,
         style,

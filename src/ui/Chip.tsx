@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, space, touchTarget, type as typeScale, type IoniconName } from './theme';
+import { colors, focusRing, radius, space, touchTarget, type as typeScale, type IoniconName } from './theme';
 
 export type ChipProps = {
   label: string;
@@ -56,7 +56,7 @@ export function Chip({
       }}
       testID={testID}
       // The outer box is the 48-high touch target; the pill inside stays slimmer.
-      style={[styles.target, disabled && styles.disabled, style]}
+      style={[styles.target, focusRing, disabled && styles.disabled, style]}
     >
       {({ pressed }) => (
         <View
@@ -90,7 +90,7 @@ export function Chip({
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: touchTarget, justifyContent: 'center' },
+  target: { minHeight: touchTarget, justifyContent: 'center', borderRadius: radius.field },
   pill: {
     minHeight: 36,
     flexDirection: 'row',

@@ -76,10 +76,11 @@ export function Dialog({
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           disabled={!dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          accessibilityElementsHidden={!dismiss}
-          importantForAccessibility={dismiss ? 'auto' : 'no-hide-descendants'}
+          // Screen readers and keyboards close through the back button or Escape instead.
+          accessible={false}
+          focusable={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
         />
         <View style={[styles.card, style]} accessibilityViewIsModal>
@@ -132,6 +133,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: sizes.dialogMaxWidth,
+    maxHeight: '100%',
     backgroundColor: colors.surface,
     borderRadius: radius.dialog,
     padding: space.xl,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Badge } from './Badge';
-import { colors, radius, sizes, touchTarget, type IoniconName } from './theme';
+import { colors, focusRing, radius, sizes, touchTarget, type IoniconName } from './theme';
 
 export type IconButtonProps = {
   icon: IoniconName;
@@ -40,6 +40,7 @@ export function IconButton({
       testID={testID}
       style={({ pressed }) => [
         styles.base,
+        focusRing,
         pressed && styles.pressed,
         disabled && styles.disabled,
         style,

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, space, type as typeScale, type IoniconName } from './theme';
+import { colors, focusRing, radius, space, type as typeScale, type IoniconName } from './theme';
 
 export type ListRowProps = {
   title: string;
@@ -106,6 +106,7 @@ export function ListRow({
       testID={testID}
       style={({ pressed }) => [
         styles.row,
+        focusRing,
         pressed && styles.pressed,
         disabled && styles.disabled,
         style,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, space, touchTarget, type as typeScale } from './theme';
+import { colors, focusRing, radius, space, touchTarget, type as typeScale } from './theme';
 
 export type SectionTitleProps = {
   title: string;
@@ -22,7 +22,7 @@ export function SectionTitle({ title, actionTitle, onAction, testID, style }: Se
           onPress={onAction}
           accessibilityRole="button"
           accessibilityLabel={actionTitle}
-          style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+          style={({ pressed }) => [styles.action, focusRing, pressed && styles.actionPressed]}
         >
           {({ pressed }) => (
             <Text style={[styles.actionText, pressed && { color: colors.accentPressed }]}>

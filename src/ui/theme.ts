@@ -109,6 +109,9 @@ export const shadow = {
   raised: raisedShadow,
 } as const;
 
+/** Keyboard focus ring on the web in the accent colour instead of the browser's default black. */
+export const focusRing: ViewStyle = Platform.OS === 'web' ? { outlineColor: colors.accent } : {};
+
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export const theme = { colors, space, radius, type, shadow, sizes, touchTarget } as const;
