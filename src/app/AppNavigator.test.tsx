@@ -1,0 +1,72 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fakeBackend } from '../testing/backend';
+import { shownAlerts } from '../testing/doubles/alerts';
+import { locationState, requestLocationPermission } from '../testing/doubles/location';
+import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { goBack, goTo, navigationRef } from './navigation';
+
+const LOCATION_ALERT = {
+  title: 'Izin Lokasi Dibutuhkan',
+  message: 'Aplikasi Sarvelo Ice Solution wajib mengaktifkan GPS/Lokasi untuk keperluan pengiriman.',
+  buttons: [{ text: 'OK' }],
+};
+
+function catalogue() {
+  return fakeBackend({
+    'GET /products': { json: { data: [] } },
+    'GET /regions': { json: { data: [] } },
+    'GET /banners': { json: { data: [] } },
+    'GET /notifications': { json: { unread_count: 0 } },
+  });
+}
+
+test('refused location shows its alert once per start and the app goes on', async () => {
+  catalogue();
+  locationState.granted = false;
+  await AsyncStorage.setItem('@isLoggedIn', 'true');
+  await renderApp();
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  expect(shownAlerts.filter((a) => a.title === LOCATION_ALERT.title)).toEqual([LOCATION_ALERT]);
+});
+
+test('granted location shows no alert', async () => {
+  catalogue();
+  await renderApp();
+  await waitFor(() => expect(requestLocationPermission).toHaveBeenCalled());
+  expect(shownAlerts).toEqual([]);
+});
+
+test('go to returns to a route already on the stack and merges its parameters', async () => {
+  catalogue();
+  await AsyncStorage.setItem('@isLoggedIn', 'true');
+  await renderApp();
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+
+  const product = { id: 1, name: 'Es Kristal 5 kg' };
+  const region = { id: 2, name: 'Metro' };
+  act(() => goTo('ProductDetail', { product, selectedRegion: region }));
+  act(() => goTo('AddItems'));
+  expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail', 'AddItems']);
+
+  const added = { id: 3, name: 'Es Balok' };
+  act(() => goTo('ProductDetail', { addedProduct: added }));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    product,
+    selectedRegion: region,
+    addedProduct: added,
+  });
+
+  act(() => goTo('MainTabs', { screen: 'Transaksi' }));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Transaksi'));
+  act(() => goTo('MainTabs', { screen: 'Home' }));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+
+  act(() => goTo('Notification'));
+  expect((await screen.findAllByText('Notifikasi')).length).toBeGreaterThan(0);
+  act(() => goBack());
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+});
