@@ -1,0 +1,179 @@
+// The SQLite schema. Each migration runs once, in order; `user_version` records how far a
+// database file has come, so an old file is brought up to date at start.
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    phone TEXT,
+    role TEXT NOT NULL DEFAULT 'user',
+    points INTEGER NOT NULL DEFAULT 0,
+    profile_picture TEXT,
+    is_premium INTEGER NOT NULL DEFAULT 0,
+    password_hash TEXT NOT NULL,
+    google_sub TEXT UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    last_used_at TEXT NOT NULL
+  );
+  CREATE TABLE regions (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    unit TEXT NOT NULL DEFAULT 'pack',
+    description TEXT,
+    image TEXT,
+    price INTEGER NOT NULL,
+    price_retail INTEGER,
+    price_agent INTEGER,
+    stock INTEGER NOT NULL CHECK (stock >= 0),
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE product_regions (
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    region_id INTEGER NOT NULL REFERENCES regions(id) ON DELETE CASCADE,
+    PRIMARY KEY (product_id, region_id)
+  );
+  -- Agreed prices are kept as entered, as decimal text.
+  CREATE TABLE customer_prices (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    price TEXT NOT NULL,
+    UNIQUE (product_id, user_id)
+  );
+  CREATE TABLE banners (
+    id INTEGER PRIMARY KEY,
+    title TEXT,
+    image TEXT,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE settings (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    name TEXT,
+    company_name TEXT,
+    company_address TEXT,
+    company_phone TEXT,
+    receipt_footer TEXT,
+    bank_account_info TEXT,
+    bank_account_number TEXT,
+    qris_image TEXT,
+    admin_phone TEXT
+  );
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    full_address TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    latitude TEXT,
+    longitude TEXT,
+    is_primary INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX addresses_one_primary ON addresses(user_id) WHERE is_primary = 1;
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    order_number TEXT UNIQUE,
+    invoice_number TEXT UNIQUE,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    placed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    courier_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    region_id INTEGER REFERENCES regions(id) ON DELETE SET NULL,
+    address TEXT NOT NULL,
+    recipient_name TEXT,
+    phone TEXT,
+    latitude TEXT,
+    longitude TEXT,
+    customer_name TEXT,
+    is_routine INTEGER NOT NULL DEFAULT 0,
+    po_number TEXT,
+    notes TEXT,
+    customer_type TEXT NOT NULL,
+    payment_type TEXT NOT NULL,
+    payment_method TEXT NOT NULL,
+    due_date TEXT,
+    payment_status TEXT NOT NULL,
+    order_status TEXT NOT NULL,
+    confirm_status TEXT,
+    proof_of_payment TEXT,
+    total_price INTEGER NOT NULL,
+    source_order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX orders_user ON orders(user_id);
+  CREATE TABLE order_items (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    product_id INTEGER REFERENCES products(id) ON DELETE SET NULL,
+    product_name TEXT NOT NULL,
+    unit TEXT,
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    price INTEGER NOT NULL,
+    subtotal INTEGER NOT NULL
+  );
+  CREATE INDEX order_items_order ON order_items(order_id);
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    order_id INTEGER REFERENCES orders(id) ON DELETE CASCADE,
+    read_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id);
+  CREATE TABLE printer_jobs (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    data BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+/** Drops every table, for a reseed with --reset. */
+export function wipe(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .all() as { name: string }[];
+  db.transaction(() => {
+    for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name}"`);
+    db.pragma('user_version = 0');
+  })();
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+}

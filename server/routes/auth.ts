@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../app';
+import { issueToken } from '../auth';
+import { HttpError } from '../errors';
+import { verifyGoogleIdToken } from '../google';
+import { userRecord, type UserRow } from '../records';
+import { hashPassword, unusablePasswordHash, verifyPassword } from '../security';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function authRoutes(api: FastifyInstance, { db, config, throttle }: Context): void {
+  const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+
+  api.post<{ Body: { email: string; password: string } }>(
+    '/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: {
+            email: { type: 'string', minLength: 1, maxLength: 254 },
+            password: { type: 'string', minLength: 1, maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const email = request.body.email.trim().toLowerCase();
+      const key = `${email}|${request.ip}`;
+      const wait = throttle.retryAfter(key);
+      if (wait > 0) {
+        const minutes = Math.ceil(wait / 60_000);
+        throw new HttpError(429, `Terlalu banyak percobaan login. Coba lagi dalam ${minutes} menit.`, {
+          'Retry-After': String(Math.ceil(wait / 1000)),
+        });
+      }
+      const user = findByEmail.get(email) as UserRow | undefined;
+      const ok = await verifyPassword(request.body.password, user?.password_hash ?? null);
+      if (!user || !ok) {
+        throttle.fail(key);
+        throw new HttpError(401, 'Email atau password salah!');
+      }
+      throttle.succeed(key);
+      return { message: 'Login berhasil.', access_token: issueToken(db, user.id), token_type: 'Bearer', data: userRecord(user) };
+    },
+  );
+
+  api.post<{ Body: { id_token: string } }>(
+    '/login/google',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id_token'],
+          properties: { id_token: { type: 'string', minLength: 1, maxLength: 4096 } },
+        },
+      },
+    },
+    async (request) => {
+      if (!config.googleClientId) {
+        throw new HttpError(503, 'Login dengan Google belum diaktifkan di server ini.');
+      }
+      let identity;
+      try {
+        identity = await verifyGoogleIdToken(request.body.id_token, config.googleClientId, config.googleCertsUrl);
+      } catch {
+        throw new HttpError(503, 'Tidak dapat memeriksa akun Google saat ini. Coba lagi nanti.');
+      }
+      if (!identity) throw new HttpError(401, 'Token Google tidak valid.');
+      let user = (db.prepare('SELECT * FROM users WHERE google_sub = ?').get(identity.sub) ??
+        findByEmail.get(identity.email)) as UserRow | undefined;
+      if (!user) {
+        const result = db
+          .prepare(
+            `INSERT INTO users (name, email, role, password_hash, google_sub, created_at)
+             VALUES (?, ?, 'user', ?, ?, ?)`,
+          )
+          .run(identity.name || identity.email.split('@')[0], identity.email, unusablePasswordHash(), identity.sub, new Date().toISOString());
+        user = db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+      } else if (!user.google_sub) {
+        db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(identity.sub, user.id);
+      }
+      return { message: 'Login berhasil.', access_token: issueToken(db, user.id), token_type: 'Bearer', data: userRecord(user) };
+    },
+  );
+
+  api.post<{ Body: { name: string; email: string; password: string } }>(
+    '/register',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'email', 'password'],
+          properties: {
+            name: { type: 'string', maxLength: 100 },
+            email: { type: 'string', maxLength: 254 },
+            password: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const name = request.body.name.trim();
+      const email = request.body.email.trim().toLowerCase();
+      if (name === '') throw new HttpError(422, 'Nama lengkap wajib diisi.');
+      if (!EMAIL.test(email)) throw new HttpError(422, 'Format email tidak valid.');
+      if (request.body.password.length < 8) throw new HttpError(422, 'Password minimal 8 karakter.');
+      if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
+      const hash = await hashPassword(request.body.password);
+      const result = db
+        .prepare(`INSERT INTO users (name, email, role, password_hash, created_at) VALUES (?, ?, 'user', ?, ?)`)
+        .run(name, email, hash, new Date().toISOString());
+      const user = db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+      return reply.code(201).send({ message: 'Pendaftaran berhasil. Silakan login.', data: userRecord(user) });
+    },
+  );
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../app';
+import { requireUser, staffOnly } from '../auth';
+import { productRecords } from '../records';
+
+export function catalogueRoutes(api: FastifyInstance, { db }: Context): void {
+  api.get('/products', async () => ({ data: productRecords(db) }));
+
+  api.get('/regions', async () => ({ data: db.prepare('SELECT id, name FROM regions ORDER BY id').all() }));
+
+  api.get('/banners', async () => ({
+    data: db.prepare('SELECT id, title, image FROM banners ORDER BY sort, id').all(),
+  }));
+
+  api.get('/settings', async () => {
+    const row = db.prepare('SELECT * FROM settings WHERE id = 1').get() as Record<string, unknown> | undefined;
+    if (!row) return { data: {} };
+    const { id: _id, ...settings } = row;
+    return { data: settings };
+  });
+
+  api.get('/customers', { onRequest: requireUser(db) }, async (request) => {
+    staffOnly(request);
+    const customers = db
+      .prepare(
+        `SELECT u.id, u.name, u.email, u.phone, a.full_address AS address
+         FROM users u
+         LEFT JOIN addresses a ON a.user_id = u.id AND a.is_primary = 1
+         WHERE u.role NOT IN ('kurir', 'admin')
+         ORDER BY u.name COLLATE NOCASE`,
+      )
+      .all();
+    return { data: customers };
+  });
+}

@@ -1,0 +1,135 @@
+// Pages opened in the phone's browser: an order's invoice and the privacy policy.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../app';
+import { formatRupiah } from '../orders';
+import { canSeeOrder, orderById, type UserRow } from '../records';
+import { verifyPassword } from '../security';
+
+export const escapeHtml = (text: unknown): string =>
+  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+function longDate(iso: string | null): string {
+  if (!iso) return '-';
+  const d = new Date(iso.length === 10 ? `${iso}T00:00:00+08:00` : iso);
+  if (Number.isNaN(d.getTime())) return escapeHtml(iso);
+  const local = new Date(d.getTime() + 8 * 3_600_000); // Makassar time
+  return `${local.getUTCDate()} ${MONTHS[local.getUTCMonth()]} ${local.getUTCFullYear()}`;
+}
+
+const multiline = (text: unknown) => escapeHtml(text).replace(/\r?\n/g, '<br>');
+
+function page(title: string, body: string, status = ''): string {
+  return `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#1f2937;margin:0;background:#f3f7fa}
+main{max-width:760px;margin:0 auto;background:#fff;padding:24px 20px 40px}
+h1{color:#00AEEF;font-size:22px;margin:0 0 4px}h2{font-size:17px;margin:24px 0 8px}
+table{width:100%;border-collapse:collapse;margin-top:12px}th,td{padding:8px 6px;border-bottom:1px solid #e5e7eb;text-align:left;font-size:14px}
+th{background:#f0faff}td.n,th.n{text-align:right}.muted{color:#6b7280;font-size:13px}.total td{font-weight:700;font-size:16px}
+.head{display:flex;justify-content:space-between;gap:16px;flex-wrap:wrap;border-bottom:3px solid #00AEEF;padding-bottom:12px}
+.badge{display:inline-block;border:1px solid #ccc;border-radius:12px;padding:2px 10px;font-size:12px;margin-right:4px}
+button{background:#00AEEF;color:#fff;border:0;border-radius:8px;padding:10px 18px;font-size:15px;margin-top:20px}
+@media print{button{display:none}body{background:#fff}main{padding:0}}
+</style></head><body><main>${status}${body}</main></body></html>`;
+}
+
+function invoiceHtml(order: NonNullable<ReturnType<typeof orderById>>, settings: Record<string, string | null>): string {
+  const rows = order.items
+    .map(
+      (i, n) =>
+        `<tr><td>${n + 1}</td><td>${escapeHtml(i.product_name)}</td><td class="n">${i.quantity} ${escapeHtml(i.product.unit ?? '')}</td><td class="n">${formatRupiah(i.price)}</td><td class="n">${formatRupiah(i.subtotal)}</td></tr>`,
+    )
+    .join('');
+  const tempo = order.payment_type === 'Tempo' && order.due_date ? `<p><strong>Jatuh Tempo:</strong> ${longDate(order.due_date)}</p>` : '';
+  return page(
+    `Invoice ${order.invoice_number}`,
+    `<div class="head"><div><h1>${multiline(settings.company_name || settings.name || 'Sarvelo Ice Solution')}</h1>
+<div class="muted">${multiline(settings.company_address)}<br>${escapeHtml(settings.company_phone)}</div></div>
+<div><h2 style="margin:0">INVOICE</h2><div>No. ${escapeHtml(order.invoice_number)}</div><div>ID Pesanan: ${escapeHtml(order.order_number)}</div>
+<div>Tanggal: ${longDate(order.created_at)}</div></div></div>
+<h2>Ditagihkan kepada</h2>
+<p><strong>${escapeHtml(order.customer_name || order.user?.name || 'Umum')}</strong><br>${escapeHtml(order.address)}${order.phone ? `<br>${escapeHtml(order.phone)}` : ''}</p>
+<p><span class="badge">Status: ${escapeHtml(order.order_status)}</span><span class="badge">Pembayaran: ${escapeHtml(order.payment_status === 'paid' ? 'Lunas' : order.payment_status)}</span><span class="badge">${escapeHtml(order.payment_type)} · ${escapeHtml(order.payment_method)}</span><span class="badge">${escapeHtml(order.customer_type.toUpperCase())}</span></p>
+${tempo}
+<table><thead><tr><th>No</th><th>Produk</th><th class="n">Qty</th><th class="n">Harga</th><th class="n">Subtotal</th></tr></thead>
+<tbody>${rows}</tbody><tfoot><tr class="total"><td colspan="4">Total</td><td class="n">${formatRupiah(order.total_price)}</td></tr></tfoot></table>
+${order.notes ? `<p><strong>Keterangan:</strong> ${escapeHtml(order.notes)}</p>` : ''}
+<h2>Cara pembayaran</h2>
+<p>Transfer ke ${escapeHtml(settings.bank_account_info || '-')}${settings.admin_phone ? `<br>Konfirmasi pembayaran ke ${escapeHtml(settings.admin_phone)}` : ''}</p>
+<p class="muted">${multiline(settings.receipt_footer)}</p>
+<button onclick="window.print()">Cetak / Simpan PDF</button>`,
+  );
+}
+
+function parseBasic(request: FastifyRequest): { email: string; password: string } | null {
+  const m = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(request.headers.authorization ?? '');
+  if (!m) return null;
+  const text = Buffer.from(m[1], 'base64').toString('utf8');
+  const colon = text.indexOf(':');
+  if (colon < 0) return null;
+  return { email: text.slice(0, colon).trim().toLowerCase(), password: text.slice(colon + 1) };
+}
+
+function ask(reply: FastifyReply, message: string, status = 401) {
+  if (status === 401) reply.header('WWW-Authenticate', 'Basic realm="Invoice Sarvelo", charset="UTF-8"');
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(page('Invoice', `<h1>Invoice</h1><p>${escapeHtml(message)}</p>`));
+}
+
+export function pageRoutes(api: FastifyInstance, { db, throttle }: Context): void {
+  // The phone's browser opens this address without the app's token, so the reader signs in
+  // with the account's e-mail and password (HTTP Basic); only the owner and staff see it.
+  api.get<{ Params: { id: string } }>(
+    '/orders/:id/invoice',
+    { schema: { params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } } },
+    async (request, reply) => {
+      const credentials = parseBasic(request);
+      if (!credentials) return ask(reply, 'Masuk dengan email dan password akun Sarvelo Anda untuk melihat invoice.');
+      const key = `${credentials.email}|${request.ip}`;
+      if (throttle.retryAfter(key) > 0) return ask(reply, 'Terlalu banyak percobaan login. Coba lagi nanti.', 429);
+      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(credentials.email) as UserRow | undefined;
+      if (!(await verifyPassword(credentials.password, user?.password_hash ?? null)) || !user) {
+        throttle.fail(key);
+        return ask(reply, 'Email atau password salah.');
+      }
+      throttle.succeed(key);
+      const order = orderById(db, Number(request.params.id));
+      if (!order || !canSeeOrder(user, order)) return ask(reply, 'Invoice tidak ditemukan untuk akun ini.', 404);
+      const settings = (db.prepare('SELECT * FROM settings WHERE id = 1').get() ?? {}) as Record<string, string | null>;
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'private, no-store').send(invoiceHtml(order, settings));
+    },
+  );
+}
+
+export function sitePageRoutes(app: FastifyInstance, { db }: Context): void {
+  app.get('/privacy-policy', async (_request, reply) => {
+    const s = (db.prepare('SELECT * FROM settings WHERE id = 1').get() ?? {}) as Record<string, string | null>;
+    const company = escapeHtml(s.name || 'Sarvelo Ice Solution');
+    return reply.type('text/html; charset=utf-8').send(
+      page(
+        `Kebijakan Privasi ${s.name || 'Sarvelo Ice Solution'}`,
+        `<h1>Kebijakan Privasi</h1><p class="muted">${company} · berlaku sejak 1 Januari 2025</p>
+<p>${company} ("kami") menghormati privasi pelanggan. Halaman ini menjelaskan data apa yang kami kumpulkan melalui aplikasi pemesanan es kristal kami, untuk apa data itu dipakai, dan hak Anda atas data tersebut.</p>
+<h2>1. Data yang kami kumpulkan</h2>
+<ul><li>Data akun: nama lengkap, alamat email, nomor WhatsApp dan foto profil yang Anda unggah.</li>
+<li>Alamat pengiriman beserta titik lokasi (GPS atau titik yang Anda pilih di peta).</li>
+<li>Data pesanan: produk, jumlah, harga, metode dan status pembayaran, serta foto bukti pembayaran.</li>
+<li>Jika Anda masuk dengan Google, kami menerima nama dan email dari akun Google Anda.</li></ul>
+<h2>2. Penggunaan data</h2>
+<ul><li>Memproses dan mengantar pesanan ke lokasi Anda.</li><li>Memvalidasi pembayaran dan membuat invoice.</li>
+<li>Mengirim pemberitahuan tentang status pesanan.</li><li>Menghubungi Anda bila ada kendala pengiriman.</li></ul>
+<p>Kami tidak menjual data Anda dan tidak membagikannya kepada pihak lain, kecuali kepada kurir yang mengantar pesanan Anda atau bila diwajibkan oleh hukum.</p>
+<h2>3. Lokasi</h2><p>Aplikasi meminta izin lokasi hanya untuk menentukan titik pengiriman. Lokasi tidak dilacak di latar belakang.</p>
+<h2>4. Penyimpanan dan keamanan</h2><p>Password disimpan dalam bentuk hash dan tidak dapat dibaca oleh siapa pun, termasuk kami. Akses ke data pesanan dibatasi untuk pemilik akun, kurir dan admin.</p>
+<h2>5. Hak Anda</h2><p>Anda dapat mengubah nama, nomor WhatsApp dan foto profil kapan saja di menu Profil. Anda juga dapat menghapus akun melalui menu <strong>Hapus Akun</strong>; seluruh data pesanan, alamat dan riwayat Anda akan dihapus secara permanen.</p>
+<h2>6. Kontak</h2><p>Pertanyaan tentang kebijakan ini dapat disampaikan ke ${escapeHtml(s.admin_phone || 'admin kami')}${s.company_address ? `, atau datang langsung ke ${escapeHtml(s.company_address)}` : ''}.</p>`,
+      ),
+    );
+  });
+}
