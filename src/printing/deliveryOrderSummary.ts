@@ -1,0 +1,59 @@
+import { formatDayMonthYear, formatHourMinute } from '../core/format';
+import { textOf } from '../core/presence';
+import { padRight, twoCol, type PaperWidth } from './escpos';
+import { numberOf, Printout } from './layout';
+import { printerText } from './safeText';
+
+/** A product name or bonus name with its quantity. */
+export type NamedQuantity = [name: string | null | undefined, quantity: number | string | null | undefined];
+
+export type DeliveryOrderSummary = {
+  orderCount?: number | null;
+  products?: NamedQuantity[] | null;
+  bonuses?: NamedQuantity[] | null;
+  salesName?: string | null;
+};
+
+function quantityText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  return value === null || value === undefined ? '0' : printerText(value);
+}
+
+function sum(pairs: NamedQuantity[]): number {
+  return pairs.reduce((total, [, quantity]) => total + numberOf(quantity), 0);
+}
+
+/** The day's delivery-order summary with the warehouse and sales signature fields. */
+export function buildDOSummary(summary: DeliveryOrderSummary, width: PaperWidth, now: Date): string {
+  const out = new Printout(width);
+  const date = formatDayMonthYear(now);
+  const time = formatHourMinute(now);
+  const products = Array.isArray(summary.products) ? summary.products : [];
+  const bonuses = Array.isArray(summary.bonuses) ? summary.bonuses : [];
+
+  out.command('INIT', 'ALIGN_CENTER', 'BOLD_ON', 'DOUBLE_HEIGHT');
+  out.line('NOTA PESANAN HARIAN');
+  out.command('NORMAL_SIZE', 'BOLD_OFF').doubleRule();
+  out.command('ALIGN_LEFT');
+  out.line(twoCol(`Tanggal : ${date}`, `PO : ${textOf([summary.orderCount], '0')}`, width));
+  out.rule();
+  for (const [name, quantity] of products) {
+    out.line(twoCol(printerText(textOf([name], '-')), quantityText(quantity), width));
+  }
+  out.rule();
+  // Totals go in as text so that a sum of 0 prints "0" rather than nothing.
+  out.command('BOLD_ON').line(twoCol('TOTAL ITEM', String(sum(products)), width)).command('BOLD_OFF');
+  if (bonuses.length > 0) out.line(twoCol('TOTAL BONUS', String(sum(bonuses)), width));
+  out.doubleRule().line();
+
+  const half = width / 2 - 2;
+  const gap = '    ';
+  const salesName = printerText(textOf([summary.salesName], '________'));
+  out.line(padRight('Gudang', half) + gap + padRight('Sales DO', half));
+  out.line().line();
+  out.line(padRight('(          )', half) + gap + padRight(`( ${salesName} )`, half));
+  out.rule();
+  out.command('ALIGN_CENTER').line(`Dicetak: ${date} ${time}`);
+  out.command('CUT_PAPER');
+  return out.text();
+}
