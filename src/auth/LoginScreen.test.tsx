@@ -84,7 +84,9 @@ describe('password login', () => {
         key: '@token',
         at: secureStore.setItem.mock.invocationCallOrder[i],
       })),
-    ].sort((a, b) => a.at - b.at);
+    ]
+      .filter((w) => !w.key.startsWith('@cached'))
+      .sort((a, b) => a.at - b.at);
     expect(writes.map((w) => w.key)).toEqual(['@isLoggedIn', '@isGuest', '@token', '@user']);
     expect(await AsyncStorage.getItem('@user')).toBe(JSON.stringify(customer));
     expect(session.user).toEqual(customer);

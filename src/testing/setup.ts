@@ -35,3 +35,4 @@ beforeEach(async () => {
   pickerState.next = { uri: 'file:///gallery/bukti.jpg', name: 'bukti.jpg', type: 'image/jpeg' };
   jest.clearAllMocks();
 });
+

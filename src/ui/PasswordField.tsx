@@ -19,7 +19,7 @@ export function PasswordField({ icon = 'lock-closed-outline', testID, ...props }
       secureTextEntry={!shown}
       trailing={
         <IconButton
-          icon={shown ? 'eye-off-outline' : 'eye-outline'}
+          icon={shown ? 'eye-outline' : 'eye-off-outline'}
           color={colors.inkMuted}
           size={20}
           onPress={() => setShown((value) => !value)}

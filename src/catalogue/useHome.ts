@@ -1,0 +1,131 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { goTo } from '../app/navigation';
+import { request } from '../core/api';
+import { logError } from '../core/log';
+import { session } from '../core/session';
+import { clearStore, readKey, readToken, writeKey } from '../core/store';
+import { requestLocationPermission } from '../platform/location';
+import {
+  CACHE_ORDER,
+  CATALOGUE,
+  listOfAnswer,
+  readCacheEntries,
+  regionAfterAnswer,
+  type Banner,
+  type ListName,
+  type Product,
+  type Region,
+} from './catalogue';
+
+/** The home screen's state: the catalogue with its caches, the chosen region and the unread count. */
+export function useHome() {
+  const [products, setProducts] = useState<Product[]>([]);
+  const [regions, setRegions] = useState<Region[]>([]);
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [chosenRegion, setChosenRegion] = useState<Region | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [unreadCount, setUnreadCount] = useState(0);
+
+  const fetchList = useCallback(async (name: ListName) => {
+    const { path, cacheKey, logPrefix } = CATALOGUE[name];
+    try {
+      const reply = await request(path);
+      const list = listOfAnswer(reply.body);
+      if (!list) return;
+      if (name === 'products') setProducts(list as Product[]);
+      if (name === 'banners') setBanners(list as Banner[]);
+      if (name === 'regions') {
+        setRegions(list as Region[]);
+        setChosenRegion((chosen) => regionAfterAnswer(chosen, list as Region[]));
+      }
+      await writeKey(cacheKey, JSON.stringify(list));
+    } catch (error) {
+      logError(logPrefix, error);
+    }
+  }, []);
+
+  const fetchProducts = useCallback(() => fetchList('products'), [fetchList]);
+  const fetchRegions = useCallback(() => fetchList('regions'), [fetchList]);
+  const fetchBanners = useCallback(() => fetchList('banners'), [fetchList]);
+  const fetchCatalogue = useCallback(
+    () => Promise.all([fetchProducts(), fetchRegions(), fetchBanners()]),
+    [fetchProducts, fetchRegions, fetchBanners],
+  );
+
+  const loadCachedData = useCallback(async () => {
+    try {
+      const entries: Partial<Record<ListName, string | null>> = {};
+      for (const name of CACHE_ORDER) entries[name] = await readKey(CATALOGUE[name].cacheKey);
+      const load = readCacheEntries(entries);
+      if (load.lists.products) setProducts(load.lists.products);
+      if (load.lists.regions) setRegions(load.lists.regions);
+      if (load.firstRegion) setChosenRegion(load.firstRegion);
+      if (load.lists.banners) setBanners(load.lists.banners);
+      if (load.failed) logError('Cache load error');
+      else if (load.endsLoading) setLoading(false);
+    } catch (error) {
+      logError('Cache load error', error);
+    }
+  }, []);
+
+  const fetchUnreadCount = useCallback(async () => {
+    try {
+      const token = await readToken();
+      if (!token) return;
+      const reply = await request<{ unread_count?: number }>('/notifications', { auth: true });
+      const count = reply.body?.unread_count;
+      if (count !== undefined && count !== null) setUnreadCount(Number(count) || 0);
+    } catch (error) {
+      logError('Error fetching unread count:', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    // The answer is not needed here; asking early lets the order form find it granted.
+    requestLocationPermission().catch(() => undefined);
+    void (async () => {
+      await loadCachedData();
+      await fetchCatalogue();
+      setLoading(false);
+    })();
+  }, [loadCachedData, fetchCatalogue]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!session.isGuest) void fetchUnreadCount();
+    }, [fetchUnreadCount]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchCatalogue();
+    if (!session.isGuest) await fetchUnreadCount();
+    setRefreshing(false);
+  }, [fetchCatalogue, fetchUnreadCount]);
+
+  return {
+    products,
+    regions,
+    banners,
+    chosenRegion,
+    setChosenRegion,
+    loading,
+    refreshing,
+    unreadCount,
+    onRefresh,
+  };
+}
+
+/** A guest's way to sign in: forget everything stored, then show the login route. */
+export async function leaveGuestForLogin(): Promise<void> {
+  session.setGuest(false);
+  try {
+    await clearStore();
+  } catch (error) {
+    logError('Error clearing storage:', error);
+  }
+  goTo('Login');
+}
