@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each one must be
 // read by its full literal name; the defaults point at the demo backend on this computer.
 function setting(value: string | undefined, fallback: string): string {
@@ -39,8 +41,11 @@ export const config = {
     'Hubungi admin Sarvelo di 0812-0000-0000',
   ),
   placeholderEmail: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'email@contoh.com'),
-  /** The web build's Bluetooth adapter offers a virtual printer that logs to the demo backend. */
-  virtualPrinter: flag(process.env.EXPO_PUBLIC_VIRTUAL_PRINTER, false),
+  /**
+   * The web build's Bluetooth adapter offers a virtual printer that logs to the demo backend:
+   * on by default in the browser, where no real printer can be reached, off on phones.
+   */
+  virtualPrinter: flag(process.env.EXPO_PUBLIC_VIRTUAL_PRINTER, Platform.OS === 'web'),
   /** Where the virtual printer sends its jobs. */
   printerJobsUrl: `${SITE_URL}/dev/printer/jobs`,
 } as const;
