@@ -26,7 +26,6 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: 'gray',
-        tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
         tabBarStyle: { borderTopColor: colors.line },
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons

@@ -74,12 +74,10 @@ export function HomeScreen() {
       >
         <View style={[styles.column, { width: contentWidth }]}>
           <View style={styles.greeting}>
-            <View style={styles.greetingText}>
-              <Text style={styles.hello} numberOfLines={1}>
-                Halo, {isSet(user?.name) ? user?.name : 'Customer'}
-              </Text>
-              <Text style={styles.helloSub}>Mau pesan es kristal hari ini?</Text>
-            </View>
+            <Text style={styles.hello} numberOfLines={2}>
+              Halo, {isSet(user?.name) ? user?.name : 'Customer'}
+            </Text>
+            <Text style={styles.helloSub}>Mau pesan es kristal hari ini?</Text>
             <View style={styles.points} accessibilityLabel={`${pointsOf(user)} SarveloPoin`}>
               <Ionicons name="star" size={16} color={colors.gold} />
               <Text style={styles.pointsText}>{pointsOf(user)} SarveloPoin</Text>
@@ -88,41 +86,45 @@ export function HomeScreen() {
 
           <BannerStrip banners={home.banners} width={contentWidth} />
 
-          <SectionTitle title="Pilih Region" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Pilih Region: ${home.chosenRegion?.name ?? 'Memuat...'}`}
-            onPress={() => setRegionDialogShown(true)}
-            style={({ pressed }) => [styles.regionField, pressed && styles.pressed]}
-            testID="region-field"
-          >
-            <Ionicons name="location-outline" size={20} color={colors.accent} />
-            <Text style={styles.regionText} numberOfLines={1}>
-              {home.chosenRegion ? (home.chosenRegion.name ?? '') : 'Memuat...'}
-            </Text>
-            <Ionicons name="chevron-down" size={20} color={colors.inkMuted} />
-          </Pressable>
+          <View>
+            <SectionTitle title="Pilih Region" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Pilih Region: ${home.chosenRegion?.name ?? 'Memuat...'}`}
+              onPress={() => setRegionDialogShown(true)}
+              style={({ pressed }) => [styles.regionField, pressed && styles.pressed]}
+              testID="region-field"
+            >
+              <Ionicons name="location-outline" size={20} color={colors.accent} />
+              <Text style={styles.regionText} numberOfLines={1}>
+                {home.chosenRegion ? (home.chosenRegion.name ?? '') : 'Memuat...'}
+              </Text>
+              <Ionicons name="chevron-down" size={20} color={colors.inkMuted} />
+            </Pressable>
+          </View>
 
-          <SectionTitle title="Katalog Produk" />
-          {home.loading ? (
-            <Spinner size="large" style={styles.spinner} testID="catalogue-spinner" />
-          ) : shown.length > 0 ? (
-            <View style={styles.grid}>
-              {shown.map((product, index) => (
-                <ProductCard
-                  key={String(product.id ?? `i${index}`)}
-                  product={product}
-                  width={(contentWidth - space.md) / 2}
-                  onPress={() => openProduct(product)}
-                />
-              ))}
-            </View>
-          ) : (
-            <View style={styles.empty}>
-              <Ionicons name="cube-outline" size={48} color={colors.inkFaint} />
-              <Text style={styles.emptyText}>Belum ada produk.</Text>
-            </View>
-          )}
+          <View>
+            <SectionTitle title="Katalog Produk" />
+            {home.loading ? (
+              <Spinner size="large" style={styles.spinner} testID="catalogue-spinner" />
+            ) : shown.length > 0 ? (
+              <View style={styles.grid}>
+                {shown.map((product, index) => (
+                  <ProductCard
+                    key={String(product.id ?? `i${index}`)}
+                    product={product}
+                    width={(contentWidth - space.md) / 2}
+                    onPress={() => openProduct(product)}
+                  />
+                ))}
+              </View>
+            ) : (
+              <View style={styles.empty}>
+                <Ionicons name="cube-outline" size={48} color={colors.inkFaint} />
+                <Text style={styles.emptyText}>Belum ada produk.</Text>
+              </View>
+            )}
+          </View>
         </View>
       </ScrollView>
 
@@ -146,7 +148,12 @@ export function HomeScreen() {
             <Text style={styles.promptText}>
               Silahkan melakukan login aplikasi terlebih dahulu untuk bisa melakukan pesanan
             </Text>
-            <Button title="Login" icon="log-in-outline" onPress={handleLogin} style={styles.promptButton} />
+            <Button
+              title="Login"
+              icon="log-in-outline"
+              onPress={handleLogin}
+              style={styles.promptButton}
+            />
           </View>
         </View>
       </Modal>
@@ -158,7 +165,10 @@ function BannerStrip({ banners, width }: { banners: Banner[]; width: number }) {
   const [page, setPage] = useState(0);
   if (banners.length === 0) {
     return (
-      <View style={[styles.banner, styles.bannerPlaceholder, { width }]} testID="banner-placeholder">
+      <View
+        style={[styles.banner, styles.bannerPlaceholder, { width }]}
+        testID="banner-placeholder"
+      >
         <Text style={styles.bannerWord}>SARVELO</Text>
       </View>
     );
@@ -201,7 +211,15 @@ function BannerStrip({ banners, width }: { banners: Banner[]; width: number }) {
   );
 }
 
-function ProductCard({ product, width, onPress }: { product: Product; width: number; onPress: () => void }) {
+function ProductCard({
+  product,
+  width,
+  onPress,
+}: {
+  product: Product;
+  width: number;
+  onPress: () => void;
+}) {
   const uri = productPicture(product.image);
   const soldOut = typeof product.stock === 'number' && product.stock <= 0;
   const name = product.name ?? '';
@@ -215,9 +233,19 @@ function ProductCard({ product, width, onPress }: { product: Product; width: num
     >
       <View style={styles.picture}>
         {uri ? (
-          <Image source={{ uri }} style={styles.pictureImage} resizeMode="cover" accessibilityLabel={name} />
+          <Image
+            source={{ uri }}
+            style={styles.pictureImage}
+            resizeMode="cover"
+            accessibilityLabel={name}
+          />
         ) : (
-          <Ionicons name="cube-outline" size={48} color={colors.accent} testID="product-placeholder" />
+          <Ionicons
+            name="cube-outline"
+            size={48}
+            color={colors.accent}
+            testID="product-placeholder"
+          />
         )}
         {soldOut ? (
           <View style={styles.soldOut}>
@@ -252,7 +280,12 @@ function RegionDialog({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       {/* Any tap that misses a region row closes the dialog unchanged. */}
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Tutup" testID="region-dialog-backdrop">
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityLabel="Tutup"
+        testID="region-dialog-backdrop"
+      >
         <Pressable style={styles.regionDialog} onPress={onClose} testID="region-dialog">
           <Text style={styles.dialogTitle}>Pilih Region</Text>
           <ScrollView style={styles.regionList}>
@@ -265,10 +298,18 @@ function RegionDialog({
                   accessibilityState={{ selected }}
                   accessibilityLabel={region.name ?? ''}
                   onPress={() => onChoose(region)}
-                  style={({ pressed }) => [styles.regionRow, selected && styles.regionRowChosen, pressed && styles.pressed]}
+                  style={({ pressed }) => [
+                    styles.regionRow,
+                    selected && styles.regionRowChosen,
+                    pressed && styles.pressed,
+                  ]}
                 >
-                  <Text style={[styles.regionName, selected && styles.regionNameChosen]}>{region.name}</Text>
-                  {selected ? <Ionicons name="checkmark-circle" size={22} color={colors.accent} /> : null}
+                  <Text style={[styles.regionName, selected && styles.regionNameChosen]}>
+                    {region.name}
+                  </Text>
+                  {selected ? (
+                    <Ionicons name="checkmark-circle" size={22} color={colors.accent} />
+                  ) : null}
                 </Pressable>
               );
             })}
@@ -282,20 +323,18 @@ function RegionDialog({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.canvas },
   scroll: { alignItems: 'center', paddingBottom: space.xl },
-  column: { paddingTop: space.lg, gap: space.md },
+  column: { paddingTop: space.lg, gap: space.lg },
   greeting: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
     padding: space.lg,
     borderRadius: radius.card,
     backgroundColor: colors.surface,
     ...shadow.card,
   },
-  greetingText: { flex: 1 },
   hello: { fontSize: type.title, fontWeight: '700', color: colors.ink },
   helloSub: { fontSize: type.body, color: colors.inkMuted, marginTop: 2 },
   points: {
+    alignSelf: 'flex-start',
+    marginTop: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
@@ -305,8 +344,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentSoft,
   },
   pointsText: { fontSize: type.caption, fontWeight: '600', color: colors.ink, ...tabularNums },
-  banner: { height: 160, borderRadius: radius.card, overflow: 'hidden', backgroundColor: colors.surface },
-  bannerPlaceholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
+  banner: {
+    height: 160,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  bannerPlaceholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
   bannerWord: { fontSize: 32, fontWeight: '700', color: colors.white, letterSpacing: 8 },
   bannerPage: { height: 160, alignItems: 'center', justifyContent: 'center' },
   bannerImage: { width: '100%', height: '100%' },
@@ -328,7 +376,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   spinner: { paddingVertical: space.xxl },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, overflow: 'hidden', ...shadow.card },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    ...shadow.card,
+  },
   cardPressed: { opacity: 0.85 },
   picture: {
     aspectRatio: 1,
@@ -348,9 +401,15 @@ const styles = StyleSheet.create({
   },
   soldOutText: { fontSize: type.caption, fontWeight: '600', color: colors.white },
   cardBody: { padding: space.md, gap: 2 },
-  cardName: { fontSize: type.body, fontWeight: '600', color: colors.ink, minHeight: 36 },
+  cardName: { fontSize: type.body, fontWeight: '600', color: colors.ink },
   cardUnit: { fontSize: type.caption, color: colors.inkMuted },
-  cardPrice: { fontSize: type.emphasis, fontWeight: '700', color: colors.accentPressed, marginTop: space.xs, ...tabularNums },
+  cardPrice: {
+    fontSize: type.emphasis,
+    fontWeight: '700',
+    color: colors.accentPressed,
+    marginTop: space.xs,
+    ...tabularNums,
+  },
   empty: { alignItems: 'center', paddingVertical: space.xxl, gap: space.sm },
   emptyText: { fontSize: type.body, color: colors.inkMuted },
   scrim: {
@@ -369,7 +428,13 @@ const styles = StyleSheet.create({
     paddingVertical: space.xl,
     paddingHorizontal: space.lg,
   },
-  dialogTitle: { fontSize: type.title, fontWeight: '700', color: colors.ink, marginBottom: space.md, paddingHorizontal: space.sm },
+  dialogTitle: {
+    fontSize: type.title,
+    fontWeight: '700',
+    color: colors.ink,
+    marginBottom: space.md,
+    paddingHorizontal: space.sm,
+  },
   regionList: { flexGrow: 0 },
   regionRow: {
     flexDirection: 'row',
