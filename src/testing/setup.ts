@@ -8,6 +8,8 @@ import { googleState } from './doubles/googleSignIn';
 import { pickerState } from './doubles/imagePicker';
 import { locationState } from './doubles/location';
 import { secureEntries } from './doubles/secureStore';
+import './doubles/bluetooth';
+import './doubles/permissions';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
