@@ -118,7 +118,8 @@ export async function buildServer(config: Config): Promise<Server> {
     logger: false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-    ajv: { customOptions: { allErrors: false } },
+    // No type coercion: a field sent in the wrong form is refused, not reinterpreted.
+    ajv: { customOptions: { allErrors: false, coerceTypes: false } },
   });
   app.decorateRequest('user', null);
 

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { call, EMAILS, login, PASSWORDS, startServer, type TestServer } from './helpers';
+
+describe('login and registration', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ loginMaxFailures: 3 });
+  });
+  after(() => s.close());
+
+  test('each demo account signs in and gets a token and its User record', async () => {
+    for (const [email, password, role] of [
+      [EMAILS.customer, PASSWORDS.customer, 'user'],
+      [EMAILS.courier, PASSWORDS.courier, 'kurir'],
+      [EMAILS.admin, PASSWORDS.admin, 'admin'],
+    ]) {
+      const r = await call(s.base, 'POST', '/api/login', { json: { email: email.toUpperCase(), password } });
+      assert.equal(r.status, 200);
+      assert.match(r.body.access_token, /^[A-Za-z0-9_-]{40,}$/);
+      assert.deepEqual(Object.keys(r.body.data).sort(), ['email', 'id', 'is_premium', 'name', 'phone', 'points', 'profile_picture', 'role']);
+      assert.equal(r.body.data.role, role);
+      const orders = await call(s.base, 'GET', '/api/orders', { token: r.body.access_token });
+      assert.equal(orders.status, 200);
+    }
+  });
+
+  test('tokens are stored only as hashes', async () => {
+    const token = await login(s.base, EMAILS.customer, PASSWORDS.customer);
+    const rows = s.ctx.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
+    assert.ok(rows.every((r) => r.token_hash !== token));
+    assert.ok(rows.some((r) => r.token_hash === crypto.createHash('sha256').update(token).digest('hex')));
+    const users = s.ctx.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
+    assert.ok(users.every((u) => u.password_hash.startsWith('scrypt$') && !u.password_hash.includes(PASSWORDS.customer)));
+  });
+
+  test('refusals', async () => {
+    const cases: [string, unknown, number][] = [
+      ['wrong password', { email: EMAILS.courier, password: 'salah-sekali' }, 401],
+      ['unknown e-mail', { email: 'tidak.ada@sarvelo.id', password: PASSWORDS.customer }, 401],
+      ['missing password', { email: EMAILS.courier }, 422],
+      ['password not text', { email: EMAILS.courier, password: ['x'] }, 422],
+    ];
+    for (const [name, body, status] of cases) {
+      const r = await call(s.base, 'POST', '/api/login', { json: body });
+      assert.equal(r.status, status, name);
+      assert.equal(typeof r.body.message, 'string', name);
+      assert.equal(r.body.access_token, undefined, name);
+    }
+  });
+
+  test('repeated failures for one e-mail are throttled, even with the right password', async () => {
+    const email = EMAILS.otherCustomer;
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await call(s.base, 'POST', '/api/login', { json: { email, password: 'tebak-tebak' } })).status, 401);
+    }
+    const r = await call(s.base, 'POST', '/api/login', { json: { email, password: PASSWORDS.customer } });
+    assert.equal(r.status, 429);
+    assert.match(r.body.message, /Terlalu banyak percobaan/);
+    assert.ok(Number(r.headers.get('retry-after')) > 0);
+    // Other accounts are not affected.
+    assert.equal((await call(s.base, 'POST', '/api/login', { json: { email: EMAILS.customer, password: PASSWORDS.customer } })).status, 200);
+  });
+
+  test('bad or missing tokens are refused', async () => {
+    for (const header of [undefined, 'Bearer salah', 'Basic abc', `Bearer ${'a'.repeat(43)}`]) {
+      const r = await call(s.base, 'GET', '/api/orders', { headers: header ? { Authorization: header } : {} });
+      assert.equal(r.status, 401, String(header));
+      assert.equal(typeof r.body.message, 'string');
+    }
+  });
+
+  test('registration creates a customer who can then log in', async () => {
+    const r = await call(s.base, 'POST', '/api/register', {
+      json: { name: 'Nurul Fadilah', email: 'Nurul.Fadilah@contoh.id', password: 'rahasia123' },
+    });
+    assert.equal(r.status, 201);
+    assert.equal(r.body.data.role, 'user');
+    assert.equal(r.body.data.email, 'nurul.fadilah@contoh.id');
+    await login(s.base, 'nurul.fadilah@contoh.id', 'rahasia123');
+  });
+
+  test('registration refusals answer 422 with an Indonesian message', async () => {
+    const cases: [unknown, RegExp][] = [
+      [{ name: 'A', email: 'bukan-email', password: 'rahasia123' }, /email tidak valid/i],
+      [{ name: 'A', email: 'a@contoh.id', password: '1234567' }, /minimal 8 karakter/],
+      [{ name: '  ', email: 'a@contoh.id', password: 'rahasia123' }, /Nama lengkap wajib/],
+      [{ name: 'B', email: EMAILS.customer, password: 'rahasia123' }, /sudah terdaftar/],
+      [{ email: 'c@contoh.id', password: 'rahasia123' }, /name wajib diisi/],
+    ];
+    for (const [body, message] of cases) {
+      const r = await call(s.base, 'POST', '/api/register', { json: body });
+      assert.equal(r.status, 422, JSON.stringify(body));
+      assert.match(r.body.message, message);
+    }
+  });
+
+  test('Google sign-in is unavailable without a configured client id', async () => {
+    const r = await call(s.base, 'POST', '/api/login/google', { json: { id_token: 'a.b.c' } });
+    assert.equal(r.status, 503);
+    assert.match(r.body.message, /Google/);
+  });
+});
+
+describe('Google sign-in with a client id', () => {
+  const clientId = 'demo-client.apps.googleusercontent.com';
+  const { privateKey, publicKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const other = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  let certs: http.Server;
+  let s: TestServer;
+
+  before(async () => {
+    const jwk = { ...publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' };
+    certs = http.createServer((_req, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ keys: [jwk] }));
+    });
+    await new Promise<void>((resolve) => certs.listen(0, '127.0.0.1', resolve));
+    const port = (certs.address() as AddressInfo).port;
+    s = await startServer({ googleClientId: clientId, googleCertsUrl: `http://127.0.0.1:${port}/certs` });
+  });
+  after(async () => {
+    await s.close();
+    certs.close();
+  });
+
+  const sign = (claims: Record<string, unknown>, key = privateKey, kid = 'k1') => {
+    const enc = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const head = `${enc({ alg: 'RS256', kid, typ: 'JWT' })}.${enc(claims)}`;
+    return `${head}.${crypto.sign('RSA-SHA256', Buffer.from(head), key).toString('base64url')}`;
+  };
+  const good = () => ({
+    iss: 'https://accounts.google.com',
+    aud: clientId,
+    sub: '1098765',
+    email: 'sari.wulandari@gmail.com',
+    email_verified: true,
+    name: 'Sari Wulandari',
+    exp: Math.floor(Date.now() / 1000) + 600,
+  });
+
+  test('a valid token signs in, creating the customer once', async () => {
+    const first = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign(good()) } });
+    assert.equal(first.status, 200);
+    assert.equal(first.body.data.name, 'Sari Wulandari');
+    assert.equal(first.body.data.role, 'user');
+    const again = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign(good()) } });
+    assert.equal(again.body.data.id, first.body.data.id);
+    assert.equal((await call(s.base, 'GET', '/api/addresses', { token: again.body.access_token })).status, 200);
+  });
+
+  test('tokens that do not check out are refused', async () => {
+    const cases: [string, string][] = [
+      ['other audience', sign({ ...good(), aud: 'someone-else' })],
+      ['expired', sign({ ...good(), exp: Math.floor(Date.now() / 1000) - 3600 })],
+      ['other issuer', sign({ ...good(), iss: 'https://evil.example' })],
+      ['unverified e-mail', sign({ ...good(), email_verified: false })],
+      ['signed by another key', sign(good(), other.privateKey)],
+      ['unknown key id', sign(good(), privateKey, 'k9')],
+      ['not a JWT', 'abc'],
+    ];
+    for (const [name, token] of cases) {
+      const r = await call(s.base, 'POST', '/api/login/google', { json: { id_token: token } });
+      assert.equal(r.status, 401, name);
+      assert.equal(r.body.access_token, undefined, name);
+    }
+  });
+});
