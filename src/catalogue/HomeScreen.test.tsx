@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '../app/navigation';
 import { StoreKeys, writeKey } from '../core/store';
-import { fakeBackend, type FakeReply } from '../testing/backend';
+import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { secureEntries } from '../testing/doubles/secureStore';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 
@@ -27,7 +27,7 @@ function heldFailure() {
 
 const CATALOGUE_PATHS = ['/products', '/regions', '/banners'];
 
-function backend(overrides: Record<string, FakeReply> = {}) {
+function backend(overrides: Record<string, Handler> = {}) {
   return fakeBackend({
     'GET /products': { json: { data: [es5, es10, balok] } },
     'GET /regions': { json: { data: [lampung, metro, pringsewu] } },

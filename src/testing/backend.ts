@@ -15,7 +15,7 @@ export type FakeReply =
   | { networkError: true }
   | { hang: true };
 
-type Handler = FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>);
+export type Handler = FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>);
 
 export type FakeBackend = {
   requests: SentRequest[];
