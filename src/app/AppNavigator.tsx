@@ -12,7 +12,7 @@ import { NotificationScreen } from '../orders/NotificationScreen';
 import { OrderDetailScreen } from '../orders/OrderDetailScreen';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PrinterSettingsScreen } from '../printing/PrinterSettingsScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './routes';
 
@@ -51,9 +51,7 @@ export function AppNavigator() {
       <Stack.Screen name="AddItems" component={AddItemsScreen} />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       <Stack.Screen name="Notification" component={NotificationScreen} />
-      <Stack.Screen name="PrinterSettings">
-        {() => <PlaceholderScreen title="Pengaturan Printer" />}
-      </Stack.Screen>
+      <Stack.Screen name="PrinterSettings" component={PrinterSettingsScreen} />
     </Stack.Navigator>
   );
 }

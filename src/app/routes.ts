@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Banner, Product, Region } from '../catalogue/catalogue';
 import type { Address } from '../core/address';
+import type { Order } from '../orders/order';
 
 export type { Banner };
 
@@ -22,7 +23,7 @@ export type RootStackParamList = {
     selectedRegion?: Region | null;
     addedProduct?: Product;
   };
-  OrderDetail: { order: Record<string, unknown> };
+  OrderDetail: { order: Order };
   Address: undefined;
   AddAddress: { editAddress?: Address } | undefined;
   AddItems: undefined;
