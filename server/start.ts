@@ -6,6 +6,7 @@
 // DEMO_PASSWORD_COURIER, DEMO_PASSWORD_ADMIN. `--reset` reloads the demo data.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from './app';
 import { loadConfig, ROOT_DIR, type Config } from './config';
@@ -31,13 +32,25 @@ export function webBuildSettings(siteBase: string, env: NodeJS.ProcessEnv = proc
   };
 }
 
+// Metro's transform cache (under the temporary directory) does not notice a changed
+// EXPO_PUBLIC_* value: a module built once for another address would come back from the cache.
+// Each export therefore gets a cache of its own, which costs a few seconds.
 export function buildWeb(outputDir: string, settings: Record<string, string>): void {
-  const result = spawnSync(
-    path.join(ROOT_DIR, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
-    { cwd: ROOT_DIR, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings } },
-  );
-  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-metro-'));
+  try {
+    const result = spawnSync(
+      path.join(ROOT_DIR, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', outputDir],
+      {
+        cwd: ROOT_DIR,
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir, ...settings },
+      },
+    );
+    if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  } finally {
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+  }
   fs.writeFileSync(path.join(outputDir, STAMP), JSON.stringify(settings));
 }
 

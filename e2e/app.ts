@@ -1,0 +1,41 @@
+// What the tests do with the app, in the app's words.
+import { expect } from './expect';
+import type { Page } from 'playwright-core';
+
+export const TAB_NAMES = ['Home', 'Transaksi', 'Profile'] as const;
+
+/** The bottom tab bar's tabs, in order. */
+export async function visibleTabs(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor();
+  const names: string[] = [];
+  for (const tab of await tabs.all()) {
+    // The label is the tab's last line of text; the icon glyph comes before it.
+    const lines = (await tab.innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+    if (await tab.isVisible()) names.push(lines[lines.length - 1] ?? '');
+  }
+  return names;
+}
+
+export async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await page.getByPlaceholder('email', { exact: true }).waitFor();
+}
+
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('email', { exact: true }).fill(email);
+  await page.getByPlaceholder('password', { exact: true }).fill(password);
+  await page.getByText('Login', { exact: true }).click();
+}
+
+/** The in-app dialog that the web build shows for alerts. */
+export function alertDialog(page: Page) {
+  return page.getByTestId('alert-dialog');
+}
+
+export async function expectTabs(page: Page, wanted: readonly string[]): Promise<void> {
+  await expect(async () => {
+    const tabs = await visibleTabs(page);
+    if (JSON.stringify(tabs) !== JSON.stringify(wanted)) throw new Error(`tabs are ${JSON.stringify(tabs)}, expected ${JSON.stringify(wanted)}`);
+  });
+}
