@@ -2,8 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 // Google Sign-In's config plugin needs an iOS URL scheme even for an Android-only build;
 // the Android side needs nothing at build time beyond the web client id read at run time.
-const iosUrlScheme =
-  process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.sarvelo-demo';
+const iosUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.sarvelo-demo';
 
 const config: ExpoConfig = {
   name: 'Sarvelo Ice Solution',

@@ -10,7 +10,8 @@ const root = path.join(__dirname, '..');
 
 function files(dir, ext) {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true })
+  return fs
+    .readdirSync(dir, { recursive: true })
     .map((f) => path.join(dir, String(f)))
     .filter((f) => f.endsWith(ext) && fs.statSync(f).isFile());
 }
@@ -34,7 +35,9 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const web = measure(files(path.join(root, 'dist', '_expo', 'static', 'js', 'web'), '.js'));
-const android = measure(files(path.join(root, 'dist-android', '_expo', 'static', 'js', 'android'), '.hbc'));
+const android = measure(
+  files(path.join(root, 'dist-android', '_expo', 'static', 'js', 'android'), '.hbc'),
+);
 const fonts = files(path.join(root, 'dist', 'assets'), '.ttf').length;
 
 console.log(`web JavaScript      ${kb(web.raw)} raw, ${kb(web.gzip)} gzip`);

@@ -10,7 +10,12 @@ const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 (async () => {
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const times = [];
   for (let i = 0; i < runs; i++) {
@@ -24,5 +29,7 @@ const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   }
   await browser.close();
   times.sort((a, b) => a - b);
-  console.log(`first screen: median ${times[Math.floor(times.length / 2)]} ms over ${runs} cold loads (min ${times[0]}, max ${times[times.length - 1]})`);
+  console.log(
+    `first screen: median ${times[Math.floor(times.length / 2)]} ms over ${runs} cold loads (min ${times[0]}, max ${times[times.length - 1]})`,
+  );
 })();

@@ -18,7 +18,9 @@ function withBluetoothPermissions(config) {
     const manifest = cfg.modResults.manifest;
     manifest.$ = { 'xmlns:tools': 'http://schemas.android.com/tools', ...manifest.$ };
     const names = new Set(entries.map((e) => e.name));
-    const kept = (manifest['uses-permission'] ?? []).filter((p) => !names.has(p.$?.['android:name']));
+    const kept = (manifest['uses-permission'] ?? []).filter(
+      (p) => !names.has(p.$?.['android:name']),
+    );
     for (const { name, attrs } of entries) {
       const replaced = Object.keys(attrs);
       const $ = { 'android:name': name, ...attrs };

@@ -9,7 +9,8 @@ import { goBack, goTo, navigationRef } from './navigation';
 
 const LOCATION_ALERT = {
   title: 'Izin Lokasi Dibutuhkan',
-  message: 'Aplikasi Sarvelo Ice Solution wajib mengaktifkan GPS/Lokasi untuk keperluan pengiriman.',
+  message:
+    'Aplikasi Sarvelo Ice Solution wajib mengaktifkan GPS/Lokasi untuk keperluan pengiriman.',
   buttons: [{ text: 'OK' }],
 };
 

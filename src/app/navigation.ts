@@ -29,7 +29,9 @@ export function replaceWith<R extends RouteName>(route: R, params?: ParamsOf<R>)
 export function goTo<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
   const present = stackRoutes().some((r) => r.name === route);
   if (present) {
-    navigationRef.dispatch(StackActions.popTo(route, params as object | undefined, { merge: true }));
+    navigationRef.dispatch(
+      StackActions.popTo(route, params as object | undefined, { merge: true }),
+    );
   } else {
     navigationRef.dispatch(StackActions.push(route, params as object | undefined));
   }

@@ -8,7 +8,13 @@ import { secureEntries, secureStore } from '../testing/doubles/secureStore';
 import { fakeBackend } from '../testing/backend';
 import { renderApp, stackRouteNames, tabLabels } from '../testing/renderApp';
 
-const customer = { id: 7, name: 'Sari Dewi', email: 'sari@contoh.id', role: 'customer', points: 40 };
+const customer = {
+  id: 7,
+  name: 'Sari Dewi',
+  email: 'sari@contoh.id',
+  role: 'customer',
+  points: 40,
+};
 
 // The tabs' own screens ask the backend for things; these tests only look at sign-in.
 function backend(extra: Parameters<typeof fakeBackend>[0] = {}) {
@@ -79,7 +85,10 @@ describe('password login', () => {
     expect(api.sent('POST', '/login')[0].headers.Authorization).toBeUndefined();
 
     const writes = [
-      ...setItem.mock.calls.map((call, i) => ({ key: call[0], at: setItem.mock.invocationCallOrder[i] })),
+      ...setItem.mock.calls.map((call, i) => ({
+        key: call[0],
+        at: setItem.mock.invocationCallOrder[i],
+      })),
       ...secureStore.setItem.mock.calls.map((_call, i) => ({
         key: '@token',
         at: secureStore.setItem.mock.invocationCallOrder[i],
@@ -95,7 +104,11 @@ describe('password login', () => {
 
   test('the token goes to the secure store only, and into no log line', async () => {
     backend({ 'POST /login': { json: { access_token: 'tok-secret-9', data: customer } } });
-    const logs = [jest.spyOn(console, 'log'), jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+    const logs = [
+      jest.spyOn(console, 'log'),
+      jest.spyOn(console, 'error'),
+      jest.spyOn(console, 'warn'),
+    ];
     await renderApp();
     await typeLogin('sari@contoh.id', 'rahasia123');
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
@@ -108,7 +121,12 @@ describe('password login', () => {
 
   test.each([
     ['no message', { status: 401, json: {} }, 'Login Gagal', 'Email atau password salah!'],
-    ['its message', { status: 401, json: { message: 'Akun diblokir' } }, 'Login Gagal', 'Akun diblokir'],
+    [
+      'its message',
+      { status: 401, json: { message: 'Akun diblokir' } },
+      'Login Gagal',
+      'Akun diblokir',
+    ],
     [
       'a success status with a body that is not JSON',
       { status: 200, text: '<html>oops</html>' },
@@ -189,7 +207,9 @@ describe('Google login', () => {
   });
 
   test('a token is sent and an accepted reply signs in', async () => {
-    const api = backend({ 'POST /login/google': { json: { access_token: 'g-tok', data: customer } } });
+    const api = backend({
+      'POST /login/google': { json: { access_token: 'g-tok', data: customer } },
+    });
     await renderApp();
     fireEvent.press(await screen.findByText('Login dengan Google'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));

@@ -50,7 +50,12 @@ export function LoginScreen() {
         <Text style={styles.subtitle}>Es Batu yang Higenis dan Bebas Bakteri</Text>
 
         <View style={styles.card}>
-          <Button title="Masuk sebagai tamu" variant="outlined" icon="walk-outline" onPress={handleGuest} />
+          <Button
+            title="Masuk sebagai tamu"
+            variant="outlined"
+            icon="walk-outline"
+            onPress={handleGuest}
+          />
           <Text style={styles.or}>Atau login akun untuk dapat pesan produk</Text>
           <View style={styles.fields}>
             <TextField

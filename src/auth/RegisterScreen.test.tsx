@@ -32,7 +32,9 @@ test.each([
   await openRegister();
   fill(n, e, p);
   fireEvent.press(screen.getByText('Daftar'));
-  expect(shownAlerts).toEqual([{ title: 'Gagal', message: 'Semua kolom harus diisi!', buttons: undefined }]);
+  expect(shownAlerts).toEqual([
+    { title: 'Gagal', message: 'Semua kolom harus diisi!', buttons: undefined },
+  ]);
   expect(api.requests.filter((r) => r.path === '/register')).toHaveLength(0);
 });
 
@@ -53,17 +55,24 @@ test('success sends the fields as typed, shows "Sukses" and goes back', async ()
 
 test.each([
   [{ status: 422, json: {} }, 'Pendaftaran Gagal', 'Email mungkin sudah digunakan.'],
-  [{ status: 422, json: { message: 'Password minimal 8 karakter' } }, 'Pendaftaran Gagal', 'Password minimal 8 karakter'],
+  [
+    { status: 422, json: { message: 'Password minimal 8 karakter' } },
+    'Pendaftaran Gagal',
+    'Password minimal 8 karakter',
+  ],
   [{ status: 200, text: 'not json' }, 'Error', 'Gagal terhubung ke server database.'],
-])('a failed registration keeps the typed values and says why (%#)', async (reply, title, message) => {
-  fakeBackend({ 'POST /register': reply });
-  await openRegister();
-  fill('Budi', 'budi@contoh.id', 'pendek');
-  fireEvent.press(screen.getByText('Daftar'));
-  await waitFor(() => expect(shownAlerts).toEqual([{ title, message, buttons: undefined }]));
-  expect(screen.getByPlaceholderText('Nama Lengkap').props.value).toBe('Budi');
-  expect(stackRouteNames()).toEqual(['Login', 'Register']);
-});
+])(
+  'a failed registration keeps the typed values and says why (%#)',
+  async (reply, title, message) => {
+    fakeBackend({ 'POST /register': reply });
+    await openRegister();
+    fill('Budi', 'budi@contoh.id', 'pendek');
+    fireEvent.press(screen.getByText('Daftar'));
+    await waitFor(() => expect(shownAlerts).toEqual([{ title, message, buttons: undefined }]));
+    expect(screen.getByPlaceholderText('Nama Lengkap').props.value).toBe('Budi');
+    expect(stackRouteNames()).toEqual(['Login', 'Register']);
+  },
+);
 
 test('the eye icon only switches the masking; the typed value stays', async () => {
   fakeBackend();

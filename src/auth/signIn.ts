@@ -94,7 +94,10 @@ export async function loginWithGoogle(): Promise<void> {
     if (reply.ok) await acceptLogin(reply.body);
     else showAlert('Login Google Gagal', messageOf(reply.body, 'Terjadi kesalahan di server'));
   } catch (error) {
-    showAlert('Error', `Terjadi kesalahan: ${error instanceof Error ? error.message : String(error)}`);
+    showAlert(
+      'Error',
+      `Terjadi kesalahan: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 

@@ -10,8 +10,21 @@ import { renderApp, stackRouteNames } from '../testing/renderApp';
 const lampung = { id: 1, name: 'Bandar Lampung' };
 const metro = { id: 2, name: 'Metro' };
 const pringsewu = { id: 3, name: 'Pringsewu' };
-const es5 = { id: 10, name: 'Es Kristal 5 kg', unit: 'pack', price_retail: 14000, image: 'products/es5.png', regions: [lampung] };
-const es10 = { id: 11, name: 'Es Kristal 10 kg', unit: '', price_retail: 25000, regions: [lampung, metro] };
+const es5 = {
+  id: 10,
+  name: 'Es Kristal 5 kg',
+  unit: 'pack',
+  price_retail: 14000,
+  image: 'products/es5.png',
+  regions: [lampung],
+};
+const es10 = {
+  id: 11,
+  name: 'Es Kristal 10 kg',
+  unit: '',
+  price_retail: 25000,
+  regions: [lampung, metro],
+};
 const balok = { id: 12, name: 'Es Balok', price_retail: 1234567, regions: [metro] };
 
 /** A reply held back until released: lets a test look at the screen while requests run. */
@@ -92,7 +105,11 @@ describe('first showing', () => {
     await screen.findByText('Es Kristal 5 kg');
     await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
 
-    expect(catalogueRequests(api).map((r) => r.path).sort()).toEqual([...CATALOGUE_PATHS].sort());
+    expect(
+      catalogueRequests(api)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([...CATALOGUE_PATHS].sort());
     for (const r of catalogueRequests(api)) expect(r.headers).toEqual({});
     expect(api.sent('GET', '/notifications')).toHaveLength(1);
     expect(api.sent('GET', '/notifications')[0].headers).toEqual({ Authorization: 'Bearer tok-7' });
@@ -112,7 +129,11 @@ describe('first showing', () => {
     expect(within(screen.getByTestId('product-11')).getByText('pack')).toBeTruthy();
     expect(screen.queryByText('Es Balok')).toBeNull();
     // the answers replaced the caches
-    expect(JSON.parse((await AsyncStorage.getItem('@cachedRegions')) ?? '')).toEqual([lampung, metro, pringsewu]);
+    expect(JSON.parse((await AsyncStorage.getItem('@cachedRegions')) ?? '')).toEqual([
+      lampung,
+      metro,
+      pringsewu,
+    ]);
   });
 
   test('no cache and no connection: spinner until all fail, then the empty states', async () => {
@@ -134,7 +155,11 @@ describe('first showing', () => {
     expect(screen.getByText('SARVELO')).toBeTruthy();
     const prefixes = logged.mock.calls.map((c) => c[0]);
     expect(prefixes).toEqual(
-      expect.arrayContaining(['Error fetching products:', 'Error fetching regions:', 'Error fetching banners:']),
+      expect.arrayContaining([
+        'Error fetching products:',
+        'Error fetching regions:',
+        'Error fetching banners:',
+      ]),
     );
   });
 
@@ -147,7 +172,11 @@ describe('first showing', () => {
       ['@cachedBanners', JSON.stringify([{ image: 'banners/promo.png' }])],
     ]);
     const held = heldFailure();
-    backend({ 'GET /products': held.reply, 'GET /regions': held.reply, 'GET /banners': held.reply });
+    backend({
+      'GET /products': held.reply,
+      'GET /regions': held.reply,
+      'GET /banners': held.reply,
+    });
     await homeShown();
     expect(await screen.findByText('Es Balok')).toBeTruthy();
     expect(screen.getByText('Metro')).toBeTruthy();
@@ -231,7 +260,10 @@ describe('product cards', () => {
     await homeShown();
     fireEvent.press(await screen.findByText('Es Kristal 5 kg'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ product: es5, selectedRegion: lampung });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      product: es5,
+      selectedRegion: lampung,
+    });
   });
 
   test('a guest gets the login prompt; its "Login" clears the whole store and opens the login route', async () => {
@@ -246,7 +278,9 @@ describe('product cards', () => {
     await homeShown();
     fireEvent.press(await screen.findByText('Es Kristal 5 kg'));
     expect(
-      screen.getByText('Silahkan melakukan login aplikasi terlebih dahulu untuk bisa melakukan pesanan'),
+      screen.getByText(
+        'Silahkan melakukan login aplikasi terlebih dahulu untuk bisa melakukan pesanan',
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Login'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Login']));

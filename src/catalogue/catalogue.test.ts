@@ -74,7 +74,12 @@ describe('region choice after an answer', () => {
     ['none chosen, a new list', null, [metro, lampung], metro],
     ['none chosen, an empty list', null, [], null],
     ['a chosen region stays', lampung, [metro], lampung],
-    ['a chosen region stays when missing from the new list', { id: 9, name: 'Lama' }, [metro], { id: 9, name: 'Lama' }],
+    [
+      'a chosen region stays when missing from the new list',
+      { id: 9, name: 'Lama' },
+      [metro],
+      { id: 9, name: 'Lama' },
+    ],
   ])('%s', (_name, chosen, list, expected) => {
     expect(regionAfterAnswer(chosen, list)).toEqual(expected);
   });

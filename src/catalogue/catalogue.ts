@@ -2,7 +2,11 @@
 export type Region = { id?: number; name?: string; [field: string]: unknown };
 
 /** A price agreed with one customer; both members may arrive as text. */
-export type CustomerPrice = { user_id?: number | string; price?: number | string; [field: string]: unknown };
+export type CustomerPrice = {
+  user_id?: number | string;
+  price?: number | string;
+  [field: string]: unknown;
+};
 
 /** A product as the backend sends it; kept and passed on whole. */
 export type Product = {
@@ -28,7 +32,11 @@ export type ListName = keyof CatalogueLists;
 
 /** Each list's request path, cache key and the prefix its failures are logged with. */
 export const CATALOGUE = {
-  products: { path: '/products', cacheKey: '@cachedProducts', logPrefix: 'Error fetching products:' },
+  products: {
+    path: '/products',
+    cacheKey: '@cachedProducts',
+    logPrefix: 'Error fetching products:',
+  },
   regions: { path: '/regions', cacheKey: '@cachedRegions', logPrefix: 'Error fetching regions:' },
   banners: { path: '/banners', cacheKey: '@cachedBanners', logPrefix: 'Error fetching banners:' },
 } as const;
@@ -81,7 +89,10 @@ export function readCacheEntries(entries: Partial<Record<ListName, string | null
 }
 
 /** A region already chosen stays; otherwise the first of a non-empty new list is chosen. */
-export function regionAfterAnswer(chosen: Region | null, regions: readonly Region[]): Region | null {
+export function regionAfterAnswer(
+  chosen: Region | null,
+  regions: readonly Region[],
+): Region | null {
   if (chosen) return chosen;
   return regions[0] ?? null;
 }
@@ -101,7 +112,11 @@ export function customerPriceFor(product: Product, customerId: unknown): number 
   if (customerId === undefined || customerId === null || customerId === '') return null;
   const wanted = Number(customerId);
   const entry = product.customer_prices?.find(
-    (cp) => cp?.user_id !== undefined && cp.user_id !== null && cp.user_id !== '' && Number(cp.user_id) === wanted,
+    (cp) =>
+      cp?.user_id !== undefined &&
+      cp.user_id !== null &&
+      cp.user_id !== '' &&
+      Number(cp.user_id) === wanted,
   );
   if (!entry) return null;
   const price = Number.parseFloat(String(entry.price));

@@ -29,8 +29,14 @@ describe('default address', () => {
 
 describe('pin position', () => {
   test.each([
-    [{ latitude: '-5.351389', longitude: '105.2545' }, { latitude: -5.351389, longitude: 105.2545 }],
-    [{ latitude: -5.1, longitude: 105.2 }, { latitude: -5.1, longitude: 105.2 }],
+    [
+      { latitude: '-5.351389', longitude: '105.2545' },
+      { latitude: -5.351389, longitude: 105.2545 },
+    ],
+    [
+      { latitude: -5.1, longitude: 105.2 },
+      { latitude: -5.1, longitude: 105.2 },
+    ],
     [{ latitude: '-5.35', longitude: '' }, null],
     [{ latitude: null, longitude: '105.2' }, null],
     [{ latitude: 'utara', longitude: '105.2' }, null],
@@ -47,7 +53,10 @@ describe('pin position', () => {
 describe('settings', () => {
   test('a public read without headers; its data is the record', async () => {
     const api = fakeBackend({ 'GET /settings': { json: { data: { company_name: 'Sarvelo' } } } });
-    await expect(fetchSettings()).resolves.toEqual({ hasData: true, settings: { company_name: 'Sarvelo' } });
+    await expect(fetchSettings()).resolves.toEqual({
+      hasData: true,
+      settings: { company_name: 'Sarvelo' },
+    });
     expect(api.requests[0].headers).toEqual({});
   });
 

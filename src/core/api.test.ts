@@ -19,7 +19,11 @@ describe('request headers', () => {
     [
       'a multipart form',
       { accept: true, auth: true, method: 'POST' as const, body: new FormData() },
-      { Accept: 'application/json', Authorization: 'Bearer tok-1', 'Content-Type': 'multipart/form-data' },
+      {
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-1',
+        'Content-Type': 'multipart/form-data',
+      },
     ],
   ])('%s sends exactly its headers', async (_name, options, headers) => {
     const api = fakeBackend({ 'GET /x': { json: {} }, 'POST /x': { json: {} } });

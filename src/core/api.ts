@@ -54,7 +54,10 @@ async function headersFor(options: RequestOptions): Promise<Record<string, strin
  * Sends one request to the backend and reads its JSON reply. Nothing is retried; every way
  * of getting no usable reply ends in one ConnectionError.
  */
-export async function request<T = any>(path: string, options: RequestOptions = {}): Promise<Reply<T>> {
+export async function request<T = any>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<Reply<T>> {
   const headers = await headersFor(options);
   const body =
     options.body === undefined

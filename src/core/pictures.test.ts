@@ -1,4 +1,10 @@
-import { invoiceAddress, privacyPolicyAddress, productPicture, profilePicture, storagePicture } from './pictures';
+import {
+  invoiceAddress,
+  privacyPolicyAddress,
+  productPicture,
+  profilePicture,
+  storagePicture,
+} from './pictures';
 
 const SITE = 'http://127.0.0.1:8000';
 

@@ -45,7 +45,9 @@ test('a build without the native module has no client', () => {
 test('connects with the delimiter option and writes Latin-1 through the device', async () => {
   const client = loadAdapter(true)!;
   const link = (await client.connectToDevice(mockDevice.address, { delimiter: '\r\n' }))!;
-  expect(mockLibrary.connectToDevice).toHaveBeenCalledWith(mockDevice.address, { delimiter: '\r\n' });
+  expect(mockLibrary.connectToDevice).toHaveBeenCalledWith(mockDevice.address, {
+    delimiter: '\r\n',
+  });
   expect(link).toMatchObject({ id: 'dev-1', name: 'RPP02N', address: mockDevice.address });
 
   await link.write('\x1b@halo\n', 'latin1');

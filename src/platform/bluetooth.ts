@@ -65,8 +65,7 @@ function createClient(): BluetoothClient | null {
     },
     pairDevice: (address) => bt.pairDevice(address),
     getConnectedDevice: async (address) => linkOf(await bt.getConnectedDevice(address)),
-    connectToDevice: async (address, options) =>
-      linkOf(await bt.connectToDevice(address, options)),
+    connectToDevice: async (address, options) => linkOf(await bt.connectToDevice(address, options)),
   };
 }
 

@@ -41,7 +41,9 @@ describe('web virtual printer', () => {
     const body = JSON.parse(init.body);
     expect(body).toEqual({ name: 'Printer Virtual 58mm', data: expect.any(String) });
     expect(Buffer.from(body.data, 'base64')).toEqual(
-      Buffer.from([0x1b, 0x40, 0x1b, 0x61, 0x01, 0x43, 0x61, 0x66, 0xe9, 0x20, 0xbd, 0x0a, 0x1d, 0x56, 0x01]),
+      Buffer.from([
+        0x1b, 0x40, 0x1b, 0x61, 0x01, 0x43, 0x61, 0x66, 0xe9, 0x20, 0xbd, 0x0a, 0x1d, 0x56, 0x01,
+      ]),
     );
   });
 
@@ -70,7 +72,10 @@ describe('web virtual printer', () => {
     const pairing = client.pairDevice(VIRTUAL_PRINTER_80.address);
     await jest.advanceTimersByTimeAsync(1000);
     await pairing;
-    await expect(client.getBondedDevices()).resolves.toEqual([VIRTUAL_PRINTER_58, VIRTUAL_PRINTER_80]);
+    await expect(client.getBondedDevices()).resolves.toEqual([
+      VIRTUAL_PRINTER_58,
+      VIRTUAL_PRINTER_80,
+    ]);
     const connecting = client.connectToDevice(VIRTUAL_PRINTER_80.address, { delimiter: '\r\n' });
     await jest.advanceTimersByTimeAsync(1000);
     await expect(connecting).resolves.toMatchObject({ name: 'Printer Virtual 80mm' });

@@ -1,5 +1,10 @@
 import { config } from '../core/config';
-import type { BluetoothClient, BluetoothDeviceInfo, BluetoothLink, ConnectOptions } from './bluetooth';
+import type {
+  BluetoothClient,
+  BluetoothDeviceInfo,
+  BluetoothLink,
+  ConnectOptions,
+} from './bluetooth';
 
 export type { BluetoothClient, BluetoothDeviceInfo, BluetoothLink, ConnectOptions };
 

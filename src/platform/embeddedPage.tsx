@@ -15,23 +15,24 @@ export type EmbeddedPageProps = {
   testID?: string;
 };
 
-export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(
-  function EmbeddedPage({ html, onMessage, style, testID }, ref) {
-    const view = useRef<WebView>(null);
-    useImperativeHandle(ref, () => ({
-      runScript: (script) => view.current?.injectJavaScript(`${script};true;`),
-    }));
-    return (
-      <WebView
-        ref={view}
-        testID={testID}
-        style={style}
-        originWhitelist={['*']}
-        source={{ html }}
-        javaScriptEnabled
-        domStorageEnabled
-        onMessage={(event) => onMessage?.(event.nativeEvent.data)}
-      />
-    );
-  },
-);
+export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(function EmbeddedPage(
+  { html, onMessage, style, testID },
+  ref,
+) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({
+    runScript: (script) => view.current?.injectJavaScript(`${script};true;`),
+  }));
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      style={style}
+      originWhitelist={['*']}
+      source={{ html }}
+      javaScriptEnabled
+      domStorageEnabled
+      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+    />
+  );
+});

@@ -37,7 +37,9 @@ export async function requestPermissions(
     for (const p of permissions) granted[p] = true;
     return granted;
   }
-  const results = await PermissionsAndroid.requestMultiple(permissions.map((p) => ANDROID_NAMES[p]));
+  const results = await PermissionsAndroid.requestMultiple(
+    permissions.map((p) => ANDROID_NAMES[p]),
+  );
   for (const p of permissions) {
     granted[p] = results[ANDROID_NAMES[p]] === PermissionsAndroid.RESULTS.GRANTED;
   }

@@ -194,7 +194,10 @@ describe('connecting', () => {
 
     fireEvent.press(screen.getByText('Test Print'));
     await waitFor(() =>
-      expect(lastAlert()).toMatchObject({ title: 'Berhasil!', message: 'Test print terkirim ke printer.' }),
+      expect(lastAlert()).toMatchObject({
+        title: 'Berhasil!',
+        message: 'Test print terkirim ke printer.',
+      }),
     );
     const link = fakeBluetooth.held.get(PRINTER.address) as FakeLink;
     expect(link.bytes().includes(Buffer.from('TES PRINTER\n'))).toBe(true);
@@ -204,7 +207,7 @@ describe('connecting', () => {
     expect(screen.getByText('Hapus')).toBeTruthy();
   });
 
-  test('a test page on a dropped link that cannot reconnect fails with the service\'s message', async () => {
+  test("a test page on a dropped link that cannot reconnect fails with the service's message", async () => {
     fakeBluetooth.addBonded(PRINTER);
     await shown();
     fireEvent.press(screen.getByText('Hubungkan'));
@@ -231,7 +234,10 @@ describe('forgetting the printer', () => {
     expect(screen.getByText('○ Terputus')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Hapus'));
-    expect(lastAlert()).toMatchObject({ title: 'Hapus Printer?', message: 'Printer tersimpan akan dihapus.' });
+    expect(lastAlert()).toMatchObject({
+      title: 'Hapus Printer?',
+      message: 'Printer tersimpan akan dihapus.',
+    });
     expect(lastAlert()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Batal', 'cancel'],
       ['Hapus', 'destructive'],

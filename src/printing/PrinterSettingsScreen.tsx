@@ -2,7 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, colors, focusRing, Header, radius, Screen, space, Spinner, touchTarget, typography } from '../ui';
+import {
+  Button,
+  Card,
+  colors,
+  focusRing,
+  Header,
+  radius,
+  Screen,
+  space,
+  Spinner,
+  touchTarget,
+  typography,
+} from '../ui';
 import { printerService, type BluetoothPrinterService, type PrinterDevice } from './printerService';
 import { usePrinterSettings } from './usePrinterSettings';
 
@@ -43,7 +55,9 @@ function CardHeader({
     <View style={[styles.cardHeader, filled && { backgroundColor: color }]}>
       <MaterialIcons name={icon} size={24} color={fg} />
       <View style={styles.cardHeaderText}>
-        <Text style={[styles.cardTitle, { color: filled ? colors.white : colors.ink }]}>{title}</Text>
+        <Text style={[styles.cardTitle, { color: filled ? colors.white : colors.ink }]}>
+          {title}
+        </Text>
         {subtitle ? (
           <Text style={[styles.cardSubtitle, filled && styles.onColour]}>{subtitle}</Text>
         ) : null}
@@ -52,9 +66,24 @@ function CardHeader({
   );
 }
 
-function Banner({ icon, title, subtitle, color, soft }: { icon: IconName; title: string; subtitle: string; color: string; soft: string }) {
+function Banner({
+  icon,
+  title,
+  subtitle,
+  color,
+  soft,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  color: string;
+  soft: string;
+}) {
   return (
-    <View style={[styles.banner, { backgroundColor: soft, borderColor: color }]} accessibilityRole="alert">
+    <View
+      style={[styles.banner, { backgroundColor: soft, borderColor: color }]}
+      accessibilityRole="alert"
+    >
       <MaterialIcons name={icon} size={28} color={color} />
       <View style={styles.cardHeaderText}>
         <Text style={[styles.cardTitle, { color }]}>{title}</Text>
@@ -87,7 +116,13 @@ function RowChip({
       style={[styles.chipTarget, focusRing, disabled && styles.disabled]}
     >
       {({ pressed }) => (
-        <View style={[styles.chip, { borderColor: color }, pressed && { backgroundColor: colors.pressedOverlay }]}>
+        <View
+          style={[
+            styles.chip,
+            { borderColor: color },
+            pressed && { backgroundColor: colors.pressedOverlay },
+          ]}
+        >
           <MaterialIcons name={icon} size={16} color={color} />
           <Text style={[styles.chipText, { color }]}>{label}</Text>
         </View>
@@ -124,9 +159,18 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
     const dot = connected ? tint.green : isNew ? tint.violet : tint.grey;
     let action: ReactNode;
     if (device.address === s.connectingAddress) {
-      action = <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Menghubungkan" />;
+      action = (
+        <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Menghubungkan" />
+      );
     } else if (connected) {
-      action = <RowChip label="Putus" icon="link-off" color={tint.red} onPress={() => void s.handleDisconnect()} />;
+      action = (
+        <RowChip
+          label="Putus"
+          icon="link-off"
+          color={tint.red}
+          onPress={() => void s.handleDisconnect()}
+        />
+      );
     } else if (isNew) {
       action = (
         <RowChip
@@ -152,7 +196,10 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
       <View key={device.address} style={[styles.deviceRow, connected && styles.deviceRowConnected]}>
         <Dot color={dot} />
         <View style={styles.deviceText}>
-          <Text style={[styles.deviceName, connected && { color: tint.greenDark }]} numberOfLines={1}>
+          <Text
+            style={[styles.deviceName, connected && { color: tint.greenDark }]}
+            numberOfLines={1}
+          >
             {device.name}
           </Text>
           <Text style={[styles.address, mono]}>{device.address}</Text>
@@ -185,7 +232,13 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
   }
 
   return (
-    <Screen header={header} scroll refreshing={s.refreshing} onRefresh={s.onRefresh} contentStyle={styles.content}>
+    <Screen
+      header={header}
+      scroll
+      refreshing={s.refreshing}
+      onRefresh={s.onRefresh}
+      contentStyle={styles.content}
+    >
       {!s.bluetoothEnabled ? (
         <Banner
           icon="bluetooth-disabled"
@@ -230,8 +283,15 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
                   </Text>
                   <Text style={[styles.address, mono]}>{saved.address}</Text>
                 </View>
-                <View style={[styles.badge, { borderColor: savedConnected ? tint.green : tint.grey }]}>
-                  <Text style={[styles.badgeText, { color: savedConnected ? tint.green : tint.greyText }]}>
+                <View
+                  style={[styles.badge, { borderColor: savedConnected ? tint.green : tint.grey }]}
+                >
+                  <Text
+                    style={[
+                      styles.badgeText,
+                      { color: savedConnected ? tint.green : tint.greyText },
+                    ]}
+                  >
                     {savedConnected ? '● Terhubung' : '○ Terputus'}
                   </Text>
                 </View>
@@ -241,7 +301,9 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
                   <>
                     <Button
                       title={s.testPrinting ? 'Cetak...' : 'Test Print'}
-                      leading={s.testPrinting ? smallSpinner(colors.white) : icon('receipt', colors.white)}
+                      leading={
+                        s.testPrinting ? smallSpinner(colors.white) : icon('receipt', colors.white)
+                      }
                       disabled={s.testPrinting}
                       onPress={() => void s.handleTestPrint()}
                       style={styles.half}
@@ -295,7 +357,9 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
           {s.pairedDevices.length === 0 ? (
             <View style={styles.empty}>
               <MaterialIcons name="bluetooth-disabled" size={40} color={colors.inkFaint} />
-              <Text style={styles.emptyText}>Tidak ada perangkat. Pair di Pengaturan Bluetooth HP.</Text>
+              <Text style={styles.emptyText}>
+                Tidak ada perangkat. Pair di Pengaturan Bluetooth HP.
+              </Text>
             </View>
           ) : (
             s.pairedDevices.map((device) => renderDeviceItem(device))
@@ -323,7 +387,9 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
           />
           {s.discoveredDevices.length > 0 ? (
             <>
-              <Text style={styles.foundLine}>Ditemukan {s.discoveredDevices.length} perangkat:</Text>
+              <Text style={styles.foundLine}>
+                Ditemukan {s.discoveredDevices.length} perangkat:
+              </Text>
               {s.discoveredDevices.map((device) => renderDeviceItem(device, true))}
             </>
           ) : null}
@@ -336,8 +402,8 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
           <View style={styles.tip}>
             <MaterialIcons name="lightbulb" size={20} color={colors.warningInk} />
             <Text style={styles.tipText}>
-              Pastikan printer sudah dinyalakan dan dalam jangkauan. Untuk printer baru, aktifkan mode
-              pairing terlebih dahulu sebelum memindai.
+              Pastikan printer sudah dinyalakan dan dalam jangkauan. Untuk printer baru, aktifkan
+              mode pairing terlebih dahulu sebelum memindai.
             </Text>
           </View>
         </View>
@@ -392,9 +458,18 @@ const styles = StyleSheet.create({
   },
   deviceRowConnected: { backgroundColor: tint.greenSoft },
   deviceText: { flex: 1 },
-  deviceName: { fontSize: typography.body, fontWeight: typography.weight.semibold, color: colors.ink },
+  deviceName: {
+    fontSize: typography.body,
+    fontWeight: typography.weight.semibold,
+    color: colors.ink,
+  },
   address: { fontSize: typography.caption, color: colors.inkMuted, marginTop: 2 },
-  newLabel: { fontSize: typography.caption, color: tint.violet, marginTop: 2, fontWeight: typography.weight.semibold },
+  newLabel: {
+    fontSize: typography.caption,
+    color: tint.violet,
+    marginTop: 2,
+    fontWeight: typography.weight.semibold,
+  },
   badge: {
     borderWidth: 1,
     borderRadius: radius.full,
@@ -416,7 +491,11 @@ const styles = StyleSheet.create({
   countLabel: { fontSize: typography.body, color: colors.inkMuted },
   count: { fontSize: typography.body, fontWeight: typography.weight.bold, color: colors.ink },
   hint: { fontSize: typography.body, color: colors.inkMuted },
-  foundLine: { fontSize: typography.body, fontWeight: typography.weight.semibold, color: colors.ink },
+  foundLine: {
+    fontSize: typography.body,
+    fontWeight: typography.weight.semibold,
+    color: colors.ink,
+  },
   tip: {
     flexDirection: 'row',
     gap: space.sm,

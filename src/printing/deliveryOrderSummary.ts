@@ -5,7 +5,10 @@ import { numberOf, Printout } from './layout';
 import { printerText } from './safeText';
 
 /** A product name or bonus name with its quantity. */
-export type NamedQuantity = [name: string | null | undefined, quantity: number | string | null | undefined];
+export type NamedQuantity = [
+  name: string | null | undefined,
+  quantity: number | string | null | undefined,
+];
 
 export type DeliveryOrderSummary = {
   orderCount?: number | null;
@@ -24,7 +27,11 @@ function sum(pairs: NamedQuantity[]): number {
 }
 
 /** The day's delivery-order summary with the warehouse and sales signature fields. */
-export function buildDOSummary(summary: DeliveryOrderSummary, width: PaperWidth, now: Date): string {
+export function buildDOSummary(
+  summary: DeliveryOrderSummary,
+  width: PaperWidth,
+  now: Date,
+): string {
   const out = new Printout(width);
   const date = formatDayMonthYear(now);
   const time = formatHourMinute(now);
@@ -42,7 +49,10 @@ export function buildDOSummary(summary: DeliveryOrderSummary, width: PaperWidth,
   }
   out.rule();
   // Totals go in as text so that a sum of 0 prints "0" rather than nothing.
-  out.command('BOLD_ON').line(twoCol('TOTAL ITEM', String(sum(products)), width)).command('BOLD_OFF');
+  out
+    .command('BOLD_ON')
+    .line(twoCol('TOTAL ITEM', String(sum(products)), width))
+    .command('BOLD_OFF');
   if (bonuses.length > 0) out.line(twoCol('TOTAL BONUS', String(sum(bonuses)), width));
   out.doubleRule().line();
 

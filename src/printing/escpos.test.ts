@@ -79,8 +79,20 @@ describe('twoCol', () => {
   test.each([
     ['fits with a gap', 'Items', 'Subtotal', 32, `Items${sp(19)}Subtotal`],
     ['left cut to touch the right', 'x'.repeat(30), 'Rp 5.000', 32, `${'x'.repeat(24)}Rp 5.000`],
-    ['a pair that fills the line touches', 'a'.repeat(16), 'b'.repeat(16), 32, 'a'.repeat(16) + 'b'.repeat(16)],
-    ['a gap of one space', 'a'.repeat(15), 'b'.repeat(16), 32, `${'a'.repeat(15)} ${'b'.repeat(16)}`],
+    [
+      'a pair that fills the line touches',
+      'a'.repeat(16),
+      'b'.repeat(16),
+      32,
+      'a'.repeat(16) + 'b'.repeat(16),
+    ],
+    [
+      'a gap of one space',
+      'a'.repeat(15),
+      'b'.repeat(16),
+      32,
+      `${'a'.repeat(15)} ${'b'.repeat(16)}`,
+    ],
     ['empty right fills the line', 'abc', '', 32, `abc${sp(29)}`],
     ['left too long with empty right is cut', 'y'.repeat(40), '', 32, 'y'.repeat(32)],
     ['right as long as the line comes alone', 'left', 'r'.repeat(32), 32, 'r'.repeat(32)],
@@ -133,13 +145,19 @@ describe('wrapText', () => {
     ['a lone CR and a tab stay inside a word', 'a\rb c\td', 10, ['a\rb c\td']],
     ['two words fit exactly', 'abcd efghi', 10, ['abcd efghi']],
     ['one more character wraps', 'abcde efghi', 10, ['abcde', 'efghi']],
-    ['a long word after text starts its own line', 'ab ' + 'z'.repeat(12), 10, ['ab', 'z'.repeat(10)]],
+    [
+      'a long word after text starts its own line',
+      'ab ' + 'z'.repeat(12),
+      10,
+      ['ab', 'z'.repeat(10)],
+    ],
   ])('%s', (_case, text, width, expected) => {
     expect(wrapText(text, width)).toEqual(expected);
   });
 
   test('no line is longer than the width', () => {
-    const text = 'Jl. Raya Pabrik Es Kristal No. 12 RT 03 RW 05 Kelurahan Sukamaju Kecamatan Sukarame';
+    const text =
+      'Jl. Raya Pabrik Es Kristal No. 12 RT 03 RW 05 Kelurahan Sukamaju Kecamatan Sukarame';
     for (const width of [10, 32, 48]) {
       for (const line of wrapText(text, width)) expect(line.length).toBeLessThanOrEqual(width);
     }

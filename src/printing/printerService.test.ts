@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeBluetooth, FakeLink } from '../testing/doubles/bluetooth';
-import { permissionState, requestPermission, requestPermissions } from '../testing/doubles/permissions';
+import {
+  permissionState,
+  requestPermission,
+  requestPermissions,
+} from '../testing/doubles/permissions';
 import { expectGolden } from './__fixtures__/golden';
 import { BluetoothPrinterService } from './printerService';
 
@@ -113,11 +117,7 @@ describe('isBluetoothEnabled', () => {
 
 describe('getPairedDevices', () => {
   test('turns each bonded device into an entry, in the module order', async () => {
-    fakeBluetooth.bonded = [
-      PRINTER,
-      { address: 'AA:BB' },
-      { id: 'only-id', name: '' },
-    ];
+    fakeBluetooth.bonded = [PRINTER, { address: 'AA:BB' }, { id: 'only-id', name: '' }];
     await expect(service.getPairedDevices()).resolves.toEqual([
       PRINTER,
       { id: 'AA:BB', name: 'Unknown Device', address: 'AA:BB' },
@@ -255,7 +255,9 @@ describe('connect', () => {
 
   test('a printer that cannot be saved raises, and the link stays held', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(service.connect(PRINTER.address)).rejects.toThrow('Gagal menghubungkan: disk full');
+    await expect(service.connect(PRINTER.address)).rejects.toThrow(
+      'Gagal menghubungkan: disk full',
+    );
     expect(service.connectedDevice).not.toBeNull();
   });
 });

@@ -12,7 +12,11 @@ import { androidApiLevel, requestPermission, requestPermissions } from '../platf
 import { buildDOSummary, type DeliveryOrderSummary } from './deliveryOrderSummary';
 import * as columns from './escpos';
 import { EscPosCommands, type ColumnValue, type Paper, type PaperWidth } from './escpos';
-import { buildProductionReceipt, type ProductionCompany, type ProductionRecord } from './productionReceipt';
+import {
+  buildProductionReceipt,
+  type ProductionCompany,
+  type ProductionRecord,
+} from './productionReceipt';
 import { buildReceipt, type ReceiptSettings } from './receipt';
 import { buildReport, type SalesReport } from './report';
 import { buildTestPage } from './testPage';
@@ -36,8 +40,7 @@ export class PrinterError extends Error {
 export const PrinterMessages = {
   unavailable: 'Bluetooth tidak tersedia',
   busy: 'Sedang menghubungkan...',
-  timeout:
-    'Koneksi timeout (10 detik). Pastikan printer sudah DINYALAKAN dan dalam jangkauan.',
+  timeout: 'Koneksi timeout (10 detik). Pastikan printer sudah DINYALAKAN dan dalam jangkauan.',
   printerOff: 'Printer tidak aktif. Pastikan printer sudah DINYALAKAN, lalu coba lagi.',
   linkFailed:
     'Koneksi gagal. Kemungkinan penyebab:\n• Printer dipakai HP lain\n• Bluetooth HP perlu di-restart\nCoba: matikan Bluetooth → nyalakan lagi → hubungkan ulang.',
@@ -151,7 +154,11 @@ export class BluetoothPrinterService {
     const client = this.client;
     if (!client) return false;
     try {
-      const answer = await withinLimit(client.isBluetoothEnabled(), ADAPTER_CHECK_LIMIT_MS, () => false);
+      const answer = await withinLimit(
+        client.isBluetoothEnabled(),
+        ADAPTER_CHECK_LIMIT_MS,
+        () => false,
+      );
       return answer === true;
     } catch {
       return false;
@@ -222,7 +229,8 @@ export class BluetoothPrinterService {
     const message = messageOf(error);
     if (message === CONNECT_TIMEOUT) throw new PrinterError(PrinterMessages.timeout);
     const has = (...parts: string[]) => parts.some((part) => message.includes(part));
-    if (has('NullPointer', 'null object reference')) throw new PrinterError(PrinterMessages.printerOff);
+    if (has('NullPointer', 'null object reference'))
+      throw new PrinterError(PrinterMessages.printerOff);
     if (has('IOException', 'Connection', 'refused', 'socket', 'closed')) {
       throw new PrinterError(PrinterMessages.linkFailed);
     }
@@ -340,7 +348,11 @@ export class BluetoothPrinterService {
     await this.write(buildTestPage(new Date()));
   }
 
-  async printReceipt(order: Order, settings: ReceiptSettings = {}, paper: Paper = '58mm'): Promise<void> {
+  async printReceipt(
+    order: Order,
+    settings: ReceiptSettings = {},
+    paper: Paper = '58mm',
+  ): Promise<void> {
     this.setPaperWidth(paper);
     await this.write(buildReceipt(order, settings ?? {}, this.paperWidth, new Date()));
   }
@@ -361,7 +373,9 @@ export class BluetoothPrinterService {
     paper: Paper = '58mm',
   ): Promise<void> {
     this.setPaperWidth(paper);
-    await this.write(buildProductionReceipt(production, company ?? {}, this.paperWidth, new Date()));
+    await this.write(
+      buildProductionReceipt(production, company ?? {}, this.paperWidth, new Date()),
+    );
   }
 }
 

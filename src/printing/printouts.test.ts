@@ -62,8 +62,16 @@ describe('sales report', () => {
   });
 
   test.each([
-    ['a whole sales line', { sales_name: 'Andi (Kurir)', warehouse_name: 'WH1' }, ['SalesDO : Andi (WH1)']],
-    ['the delivery-order name is printed whole', { sales_name: 'Andi', sales_do_name: 'Andi DO', warehouse_name: 'WH1' }, ['SalesDO : Andi DO']],
+    [
+      'a whole sales line',
+      { sales_name: 'Andi (Kurir)', warehouse_name: 'WH1' },
+      ['SalesDO : Andi (WH1)'],
+    ],
+    [
+      'the delivery-order name is printed whole',
+      { sales_name: 'Andi', sales_do_name: 'Andi DO', warehouse_name: 'WH1' },
+      ['SalesDO : Andi DO'],
+    ],
     ['"-" is no warehouse', { sales_name: 'Andi', warehouse_name: '-' }, ['SalesDO : Andi']],
     ['nobody', {}, ['SalesDO : -']],
   ] as [string, SalesReport, string[]][])('%s', (_case, report, expected) => {
@@ -73,14 +81,22 @@ describe('sales report', () => {
 
   test('"transfer" without any bank prints the transfer total', () => {
     const lines = printedLines(
-      buildReport({ payment_filter: 'transfer', transfer_banks: {}, total_transfer: 5000 }, 32, NOW),
+      buildReport(
+        { payment_filter: 'transfer', transfer_banks: {}, total_transfer: 5000 },
+        32,
+        NOW,
+      ),
     );
     expect(lines).toContain('- TRANSFER' + ' '.repeat(17) + '5.000');
   });
 
-  test('the report\'s own amounts win over its summary', () => {
+  test("the report's own amounts win over its summary", () => {
     const lines = printedLines(
-      buildReport({ payment_filter: 'cash', total_cash: 7000, summary: { total_cash: 9000 } }, 32, NOW),
+      buildReport(
+        { payment_filter: 'cash', total_cash: 7000, summary: { total_cash: 9000 } },
+        32,
+        NOW,
+      ),
     );
     expect(lines).toContain('- CASH' + ' '.repeat(21) + '7.000');
   });
@@ -119,8 +135,20 @@ describe('delivery-order summary', () => {
   });
 
   test.each([
-    [32, ['Gudang' + ' '.repeat(8) + '    ' + 'Sales DO' + ' '.repeat(6), '(          )  ' + '    ' + '( ________ )  ']],
-    [48, ['Gudang' + ' '.repeat(16) + '    ' + 'Sales DO' + ' '.repeat(14), '(          )' + ' '.repeat(10) + '    ' + '( ________ )' + ' '.repeat(10)]],
+    [
+      32,
+      [
+        'Gudang' + ' '.repeat(8) + '    ' + 'Sales DO' + ' '.repeat(6),
+        '(          )  ' + '    ' + '( ________ )  ',
+      ],
+    ],
+    [
+      48,
+      [
+        'Gudang' + ' '.repeat(16) + '    ' + 'Sales DO' + ' '.repeat(14),
+        '(          )' + ' '.repeat(10) + '    ' + '( ________ )' + ' '.repeat(10),
+      ],
+    ],
   ])('signature block at %i columns', (width, expected) => {
     const lines = printedLines(buildDOSummary({}, width as 32 | 48, NOW));
     for (const line of expected) {
@@ -156,7 +184,18 @@ describe('production printout', () => {
 
   test.each([
     ['production-58.bin', PRODUCTION, 32],
-    ['production-80-in-progress.bin', { ...PRODUCTION, status: 'draft', created_at: null, created_by_name: null, warehouse: null, warehouse_name: 'Gudang Kedaton' }, 48],
+    [
+      'production-80-in-progress.bin',
+      {
+        ...PRODUCTION,
+        status: 'draft',
+        created_at: null,
+        created_by_name: null,
+        warehouse: null,
+        warehouse_name: 'Gudang Kedaton',
+      },
+      48,
+    ],
   ] as [string, ProductionRecord, 32 | 48][])('%s', (file, production, width) => {
     expectGolden(file, buildProductionReceipt(production, { name: 'Sarvelo Ice' }, width, NOW));
   });

@@ -57,14 +57,19 @@ export function buildProductionReceipt(
 
   out.command('INIT', 'ALIGN_CENTER').doubleRule();
   out.command('BOLD_ON', 'DOUBLE_HEIGHT').line('STRUK HASIL PRODUKSI');
-  out.command('NORMAL_SIZE', 'DOUBLE_WIDTH').line(printerText(textOf([company.name], 'ORVENTA MART')));
+  out
+    .command('NORMAL_SIZE', 'DOUBLE_WIDTH')
+    .line(printerText(textOf([company.name], 'ORVENTA MART')));
   out.command('NORMAL_SIZE', 'BOLD_OFF').doubleRule();
   out.command('ALIGN_LEFT');
   out.line(`${padRight('Tgl', labelWidth)}: ${printedDay}`);
   out.line(`${padRight('Kode', labelWidth)}: ${printerText(textOf([production.code], '-'))}`);
   out.rule();
   const recipe = printerText(textOf([production.recipe?.name], 'Rakitan'));
-  out.command('BOLD_ON').line(twoCol(recipe, printerText(warehouse), width)).command('BOLD_OFF');
+  out
+    .command('BOLD_ON')
+    .line(twoCol(recipe, printerText(warehouse), width))
+    .command('BOLD_OFF');
   out.rule();
   for (const item of Array.isArray(production.items) ? production.items : []) {
     const q = productionNumber(item?.qty_used);
@@ -78,7 +83,11 @@ export function buildProductionReceipt(
   out.line(twoCol(`HASIL: ${productionNumber(production.qty_produced)} ${unit}`, state, width));
   out.command('BOLD_OFF').rule();
   out.line(
-    twoCol(`Prd: ${dayOf(production.production_date)}`, `Exp: ${dayOf(production.expired_date)}`, width),
+    twoCol(
+      `Prd: ${dayOf(production.production_date)}`,
+      `Exp: ${dayOf(production.expired_date)}`,
+      width,
+    ),
   );
   out.line();
   const pic = textOf(

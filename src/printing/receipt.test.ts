@@ -17,7 +17,8 @@ const SETTINGS: ReceiptSettings = {
   company_name: 'Sarvelo Ice Solution',
   company_address: 'Jl. Soekarno Hatta No. 88, Way Halim, Bandar Lampung 35132',
   company_phone: 'Telp/WA: 0812-7788-9900',
-  receipt_footer: 'Terima kasih atas pesanan Anda\r\nBarang yang sudah dibeli tidak dapat dikembalikan',
+  receipt_footer:
+    'Terima kasih atas pesanan Anda\r\nBarang yang sudah dibeli tidak dapat dikembalikan',
 };
 
 const FULL_ORDER: Order = {
@@ -34,7 +35,12 @@ const FULL_ORDER: Order = {
   payment_method: 'Transfer',
   payment_type: 'Lunas',
   items: [
-    { product: { name: 'Es Kristal 5 kg', unit: 'Karung' }, quantity: 10, price: 15000, subtotal: 150000 },
+    {
+      product: { name: 'Es Kristal 5 kg', unit: 'Karung' },
+      quantity: 10,
+      price: 15000,
+      subtotal: 150000,
+    },
     { product_name: 'Es Kristal Premium Tabung Besar 20 kg Spesial', quantity: '3', price: '2500' },
   ],
   total_amount: '157500.00',
@@ -46,9 +52,7 @@ const receipt = (order: Order, settings: ReceiptSettings = SETTINGS, width: 32 |
 
 /** The printed lines without command bytes. */
 const printedLines = (text: string) =>
-  text
-    .replace(/\x1b[@]|\x1b[aE!M\-d][\x00-\xff]|\x1dV[\x00-\xff]/g, '')
-    .split('\n');
+  text.replace(/\x1b[@]|\x1b[aE!M\-d][\x00-\xff]|\x1dV[\x00-\xff]/g, '').split('\n');
 
 describe('sales receipt fixtures', () => {
   test.each([
@@ -57,11 +61,22 @@ describe('sales receipt fixtures', () => {
     ['receipt-no-items.bin', { id: 57, total_price: 0 }, SETTINGS, 32],
     [
       'receipt-tempo.bin',
-      { order_number: 'SRV-T-1', payment_type: 'Tempo', due_date: '2026-04-13', created_at: '2026-03-14T08:00:00', total_price: 45000 },
+      {
+        order_number: 'SRV-T-1',
+        payment_type: 'Tempo',
+        due_date: '2026-04-13',
+        created_at: '2026-03-14T08:00:00',
+        total_price: 45000,
+      },
       SETTINGS,
       32,
     ],
-    ['receipt-pending.bin', { order_number: 'SRV-P-1', status: 'pending', total_price: 30000 }, SETTINGS, 32],
+    [
+      'receipt-pending.bin',
+      { order_number: 'SRV-P-1', status: 'pending', total_price: 30000 },
+      SETTINGS,
+      32,
+    ],
     [
       'receipt-two-line-name.bin',
       { order_number: 'SRV-N-1' },
@@ -83,7 +98,8 @@ describe('sales receipt fixtures', () => {
     };
     const text = receipt(order);
     const start = text.indexOf(EscPosCommands.BOLD_ON + 'Items');
-    const end = text.indexOf('Rp 480.000\n') + 'Rp 480.000\n'.length + EscPosCommands.BOLD_OFF.length;
+    const end =
+      text.indexOf('Rp 480.000\n') + 'Rp 480.000\n'.length + EscPosCommands.BOLD_OFF.length;
     const block = text.slice(start, end);
     expectGolden('receipt-item-block-32.bin', block);
     expect(printedLines(block)).toEqual([
@@ -111,13 +127,33 @@ describe('receipt fields', () => {
     ['id from invoice_number', { order_number: '', invoice_number: 'I-1', id: 5 }, 'ID: I-1'],
     ['id from the key', { id: 57 }, 'ID: ORD-57'],
     ['no PO number', {}, 'No. PO: -'],
-    ['sales person when no courier', { courier: { name: null }, sales_person: { name: 'Dewi' } }, 'Kasir/Kurir: Dewi'],
+    [
+      'sales person when no courier',
+      { courier: { name: null }, sales_person: { name: 'Dewi' } },
+      'Kasir/Kurir: Dewi',
+    ],
     ['nobody at the till', {}, 'Kasir/Kurir: Admin / Kasir'],
-    ['order date falls to the delivery date', { transaction_date: '', delivery_date: '2026-03-01T07:30:00' }, 'Tgl. Order: 01/03/2026 07:30'],
-    ['an unreadable date prints as it is', { created_at: 'kemarin sore' }, 'Tgl. Order: kemarin sore'],
+    [
+      'order date falls to the delivery date',
+      { transaction_date: '', delivery_date: '2026-03-01T07:30:00' },
+      'Tgl. Order: 01/03/2026 07:30',
+    ],
+    [
+      'an unreadable date prints as it is',
+      { created_at: 'kemarin sore' },
+      'Tgl. Order: kemarin sore',
+    ],
     ['no date', {}, 'Tgl. Order: -'],
-    ['recipient from the user', { user: { name: 'Rina' }, recipient_name: 'Joko' }, 'Penerima: Rina'],
-    ['recipient from customer_name', { customer: {}, customer_name: 'Warung Bu Tini' }, 'Penerima: Warung Bu Tini'],
+    [
+      'recipient from the user',
+      { user: { name: 'Rina' }, recipient_name: 'Joko' },
+      'Penerima: Rina',
+    ],
+    [
+      'recipient from customer_name',
+      { customer: {}, customer_name: 'Warung Bu Tini' },
+      'Penerima: Warung Bu Tini',
+    ],
     ['no recipient', {}, 'Penerima: Pelanggan Umum'],
     ['customer type in capitals', { customer_type: 'eceran' }, 'Jenis: ECERAN'],
     ['default customer type', {}, 'Jenis: ECERAN'],
@@ -138,8 +174,16 @@ describe('receipt fields', () => {
   });
 
   test.each([
-    ['tempo payment type', { payment_type: 'Tempo', due_date: '2026-04-13' }, 'Jatuh Tempo: 13/04/2026'],
-    ['tempo payment method in any case', { payment_method: 'TEMPO', due_date: '2026-04-13T17:00:00' }, 'Jatuh Tempo: 13/04/2026'],
+    [
+      'tempo payment type',
+      { payment_type: 'Tempo', due_date: '2026-04-13' },
+      'Jatuh Tempo: 13/04/2026',
+    ],
+    [
+      'tempo payment method in any case',
+      { payment_method: 'TEMPO', due_date: '2026-04-13T17:00:00' },
+      'Jatuh Tempo: 13/04/2026',
+    ],
   ] as [string, Order, string][])('due date for %s', (_case, order, line) => {
     expect(linesOf(order)).toContain(line);
   });
@@ -168,11 +212,19 @@ describe('receipt fields', () => {
 
   test('a footer of blank lines prints no footer line, then the empty line and the cut', () => {
     const text = receipt({}, { ...SETTINGS, receipt_footer: ' \r\n\n  ' });
-    expect(text.endsWith('-'.repeat(32) + '\n' + EscPosCommands.ALIGN_CENTER + '\n' + EscPosCommands.CUT_PAPER)).toBe(true);
+    expect(
+      text.endsWith(
+        '-'.repeat(32) + '\n' + EscPosCommands.ALIGN_CENTER + '\n' + EscPosCommands.CUT_PAPER,
+      ),
+    ).toBe(true);
   });
 
   test('at 80 mm every rule and two-column line is 48 wide and names are cut to 47', () => {
-    const lines = linesOf({ items: [{ name: 'n'.repeat(60), quantity: 1, price: 1 }] }, SETTINGS, 48);
+    const lines = linesOf(
+      { items: [{ name: 'n'.repeat(60), quantity: 1, price: 1 }] },
+      SETTINGS,
+      48,
+    );
     expect(lines).toContain('-'.repeat(48));
     expect(lines).toContain('= '.repeat(24));
     expect(lines).toContain('n'.repeat(47));
@@ -185,10 +237,29 @@ describe('text from the backend never carries printer commands', () => {
 
   test.each([
     ['customer name', { customer: { name: hostile } }, {}],
-    ['product name and unit', { items: [{ name: hostile, product: { unit: hostile }, quantity: hostile }] }, {}],
+    [
+      'product name and unit',
+      { items: [{ name: hostile, product: { unit: hostile }, quantity: hostile }] },
+      {},
+    ],
     ['footer', {}, { receipt_footer: `${hostile}\r\n${hostile}` }],
-    ['company name, address and phone', {}, { company_name: hostile, company_address: hostile, company_phone: hostile }],
-    ['identifiers and people', { order_number: hostile, po_number: hostile, courier: { name: hostile }, customer_type: hostile, payment_method: hostile, payment_type: hostile }, {}],
+    [
+      'company name, address and phone',
+      {},
+      { company_name: hostile, company_address: hostile, company_phone: hostile },
+    ],
+    [
+      'identifiers and people',
+      {
+        order_number: hostile,
+        po_number: hostile,
+        courier: { name: hostile },
+        customer_type: hostile,
+        payment_method: hostile,
+        payment_type: hostile,
+      },
+      {},
+    ],
   ] as [string, Order, ReceiptSettings][])('%s', (_case, order, settings) => {
     const text = receipt(order, settings);
     // Take out our own command entries; what remains may hold only printable bytes and LF.

@@ -61,7 +61,10 @@ function itemLines(out: Printout, item: OrderItem): void {
   const subtotal = isSet(item.subtotal)
     ? amountOf(item.subtotal)
     : numberOf(quantity) * numberOf(price);
-  out.command('BOLD_ON').line(cut(name, width - 1)).command('BOLD_OFF');
+  out
+    .command('BOLD_ON')
+    .line(cut(name, width - 1))
+    .command('BOLD_OFF');
   const priceText = formatRp(amountOf(price));
   out.line(twoCol(`${quantityText(quantity)} ${unit} x Rp ${priceText}`, '', width));
   out.line(twoCol('-', `Rp ${formatRp(subtotal)}`, width));
@@ -126,7 +129,10 @@ export function buildReceipt(
   }
   out.rule();
 
-  out.command('BOLD_ON').line(twoCol('Items', 'Subtotal', width)).command('BOLD_OFF');
+  out
+    .command('BOLD_ON')
+    .line(twoCol('Items', 'Subtotal', width))
+    .command('BOLD_OFF');
   out.line(spacedRule);
   const items = firstSet([order.items, order.order_items], []);
   for (const item of Array.isArray(items) ? (items as OrderItem[]) : []) {
@@ -134,7 +140,10 @@ export function buildReceipt(
   }
   out.line(spacedRule);
   const total = totalOf(firstSet([order.total_amount, order.total_price], 0));
-  out.command('BOLD_ON').line(twoCol('***Total:', `Rp ${formatRp(total)}`, width)).command('BOLD_OFF');
+  out
+    .command('BOLD_ON')
+    .line(twoCol('***Total:', `Rp ${formatRp(total)}`, width))
+    .command('BOLD_OFF');
   out.rule();
 
   out.command('ALIGN_CENTER');

@@ -86,8 +86,7 @@ function salesLines(report: SalesReport, width: number): string[] {
   const base = bracket < 0 ? named : named.slice(0, bracket);
   const warehouse = printerText(textOf([report.warehouse_name], ''));
   const wh = warehouse !== '' && warehouse !== '-' ? ` (${warehouse})` : '';
-  const full =
-    key + (isSet(report.sales_do_name) ? printerText(report.sales_do_name) : base + wh);
+  const full = key + (isSet(report.sales_do_name) ? printerText(report.sales_do_name) : base + wh);
   if (textLength(full) <= width) return [full];
   return [key + base, ' '.repeat(10) + wh.slice(1)];
 }

@@ -116,7 +116,10 @@ export function usePrinterSettings(service: BluetoothPrinterService) {
       const fresh = found.filter((d) => !pairedAtStart.some((p) => p.address === d.address));
       setDiscoveredDevices(fresh);
       if (fresh.length === 0) {
-        showAlert('Pindai Selesai', 'Tidak ditemukan perangkat baru. Pastikan printer dalam mode pairing.');
+        showAlert(
+          'Pindai Selesai',
+          'Tidak ditemukan perangkat baru. Pastikan printer dalam mode pairing.',
+        );
       }
     } catch (error) {
       showAlert('Error', `Gagal memindai: ${messageOf(error)}`);
@@ -207,7 +210,10 @@ export function usePrinterSettings(service: BluetoothPrinterService) {
         logError('Pair and connect error:', error);
         showAlert(
           'Gagal',
-          shownMessage(error, 'Tidak dapat menghubungkan perangkat. Pastikan printer sudah dinyalakan.'),
+          shownMessage(
+            error,
+            'Tidak dapat menghubungkan perangkat. Pastikan printer sudah dinyalakan.',
+          ),
         );
       }
     } finally {

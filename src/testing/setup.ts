@@ -14,7 +14,10 @@ import './doubles/permissions';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/secureStore', () => require('./doubles/secureStore'));
 jest.mock('../platform/alerts', () => require('./doubles/alerts'));
@@ -37,4 +40,3 @@ beforeEach(async () => {
   pickerState.next = { uri: 'file:///gallery/bukti.jpg', name: 'bukti.jpg', type: 'image/jpeg' };
   jest.clearAllMocks();
 });
-

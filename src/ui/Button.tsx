@@ -10,7 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, focusRing, radius, sizes, space, type as typeScale, type IoniconName } from './theme';
+import {
+  colors,
+  focusRing,
+  radius,
+  sizes,
+  space,
+  type as typeScale,
+  type IoniconName,
+} from './theme';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 export type ButtonTone = 'accent' | 'danger';

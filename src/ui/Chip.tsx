@@ -10,7 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, focusRing, radius, space, touchTarget, type as typeScale, type IoniconName } from './theme';
+import {
+  colors,
+  focusRing,
+  radius,
+  space,
+  touchTarget,
+  type as typeScale,
+  type IoniconName,
+} from './theme';
 
 export type ChipProps = {
   label: string;
@@ -51,7 +59,8 @@ export function Chip({
       accessibilityLabel={accessibilityLabel ?? (description ? `${label}, ${description}` : label)}
       accessibilityState={{
         selected,
-        checked: accessibilityRole === 'radio' || accessibilityRole === 'checkbox' ? selected : undefined,
+        checked:
+          accessibilityRole === 'radio' || accessibilityRole === 'checkbox' ? selected : undefined,
         disabled,
       }}
       testID={testID}
@@ -70,7 +79,12 @@ export function Chip({
           {selected && !icon ? (
             <Ionicons name="checkmark" size={16} color={fg} style={styles.icon} />
           ) : icon ? (
-            <Ionicons name={icon} size={16} color={selected ? fg : colors.inkMuted} style={styles.icon} />
+            <Ionicons
+              name={icon}
+              size={16}
+              color={selected ? fg : colors.inkMuted}
+              style={styles.icon}
+            />
           ) : null}
           <View style={description ? styles.textBlock : null}>
             <Text style={[styles.label, { color: fg }]} numberOfLines={1}>

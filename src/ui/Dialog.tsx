@@ -85,12 +85,7 @@ export function Dialog({
         />
         <View style={[styles.card, style]} accessibilityViewIsModal>
           {icon ? (
-            <Ionicons
-              name={icon}
-              size={sizes.dialogIcon}
-              color={iconColor}
-              style={styles.icon}
-            />
+            <Ionicons name={icon} size={sizes.dialogIcon} color={iconColor} style={styles.icon} />
           ) : null}
           {title ? (
             <Text style={styles.title} accessibilityRole="header">

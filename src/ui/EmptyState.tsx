@@ -29,12 +29,7 @@ export function EmptyState({
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {actionTitle && onAction ? (
-        <Button
-          title={actionTitle}
-          onPress={onAction}
-          variant="outlined"
-          style={styles.action}
-        />
+        <Button title={actionTitle} onPress={onAction} variant="outlined" style={styles.action} />
       ) : null}
     </View>
   );

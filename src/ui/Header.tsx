@@ -29,10 +29,7 @@ export function Header({
 }: HeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={testID}
-      style={[styles.root, { paddingTop: safeArea ? insets.top : 0 }, style]}
-    >
+    <View testID={testID} style={[styles.root, { paddingTop: safeArea ? insets.top : 0 }, style]}>
       <View style={styles.bar}>
         {onBack ? (
           <IconButton

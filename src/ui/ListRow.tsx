@@ -82,7 +82,12 @@ export function ListRow({
         </View>
         {right ? <View style={styles.right}>{right}</View> : null}
         {showChevron ? (
-          <Ionicons name="chevron-forward" size={20} color={colors.inkFaint} style={styles.chevron} />
+          <Ionicons
+            name="chevron-forward"
+            size={20}
+            color={colors.inkFaint}
+            style={styles.chevron}
+          />
         ) : null}
       </View>
     </>

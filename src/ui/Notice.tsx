@@ -25,7 +25,15 @@ const tones: Record<NoticeTone, { bg: string; fg: string; icon: IoniconName }> =
 };
 
 /** A tinted box for info, due-date warnings, confirmations and errors. */
-export function Notice({ tone = 'info', title, message, icon, children, testID, style }: NoticeProps) {
+export function Notice({
+  tone = 'info',
+  title,
+  message,
+  icon,
+  children,
+  testID,
+  style,
+}: NoticeProps) {
   const look = tones[tone];
   const iconColor = tone === 'info' ? colors.accent : look.fg;
   return (
@@ -38,7 +46,9 @@ export function Notice({ tone = 'info', title, message, icon, children, testID, 
       <View style={styles.texts}>
         {title ? <Text style={[styles.title, { color: look.fg }]}>{title}</Text> : null}
         {message ? (
-          <Text style={[styles.message, { color: look.fg }, title ? styles.messageAfterTitle : null]}>
+          <Text
+            style={[styles.message, { color: look.fg }, title ? styles.messageAfterTitle : null]}
+          >
             {message}
           </Text>
         ) : null}

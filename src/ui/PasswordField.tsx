@@ -7,7 +7,11 @@ import { colors } from './theme';
 export type PasswordFieldProps = Omit<TextFieldProps, 'secureTextEntry' | 'trailing'>;
 
 /** A TextField that hides its text, with an eye button to show it. */
-export function PasswordField({ icon = 'lock-closed-outline', testID, ...props }: PasswordFieldProps) {
+export function PasswordField({
+  icon = 'lock-closed-outline',
+  testID,
+  ...props
+}: PasswordFieldProps) {
   const [shown, setShown] = useState(false);
   return (
     <TextField

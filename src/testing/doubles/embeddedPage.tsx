@@ -10,15 +10,16 @@ export const embeddedPageState: {
   post: ((data: string) => void) | null;
 } = { html: null, scripts: [], post: null };
 
-export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(
-  function EmbeddedPage({ html, onMessage, testID }, ref) {
-    embeddedPageState.html = html;
-    embeddedPageState.post = (data) => onMessage?.(data);
-    useImperativeHandle(ref, () => ({
-      runScript: (script) => {
-        embeddedPageState.scripts.push(script);
-      },
-    }));
-    return <View testID={testID ?? 'embedded-page'} />;
-  },
-);
+export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(function EmbeddedPage(
+  { html, onMessage, testID },
+  ref,
+) {
+  embeddedPageState.html = html;
+  embeddedPageState.post = (data) => onMessage?.(data);
+  useImperativeHandle(ref, () => ({
+    runScript: (script) => {
+      embeddedPageState.scripts.push(script);
+    },
+  }));
+  return <View testID={testID ?? 'embedded-page'} />;
+});
