@@ -84,7 +84,7 @@ export function HomeScreen() {
             </View>
           </View>
 
-          <BannerStrip banners={home.banners} width={contentWidth} />
+          <BannerStrip banners={home.banners} width={contentWidth} placeholder={home.cacheRead} />
 
           <View>
             <SectionTitle title="Pilih Region" />
@@ -105,7 +105,9 @@ export function HomeScreen() {
 
           <View>
             <SectionTitle title="Katalog Produk" />
-            {home.loading ? (
+            {!home.cacheRead ? (
+              <View style={styles.spinner} />
+            ) : home.loading ? (
               <Spinner size="large" style={styles.spinner} testID="catalogue-spinner" />
             ) : shown.length > 0 ? (
               <View style={styles.grid}>
@@ -161,9 +163,18 @@ export function HomeScreen() {
   );
 }
 
-function BannerStrip({ banners, width }: { banners: Banner[]; width: number }) {
+function BannerStrip({
+  banners,
+  width,
+  placeholder,
+}: {
+  banners: Banner[];
+  width: number;
+  placeholder: boolean;
+}) {
   const [page, setPage] = useState(0);
   if (banners.length === 0) {
+    if (!placeholder) return <View style={[styles.banner, { width }]} />;
     return (
       <View
         style={[styles.banner, styles.bannerPlaceholder, { width }]}

@@ -26,6 +26,9 @@ export function useHome() {
   const [banners, setBanners] = useState<Banner[]>([]);
   const [chosenRegion, setChosenRegion] = useState<Region | null>(null);
   const [loading, setLoading] = useState(true);
+  // The store answers within moments; until it has, nothing is drawn in place of the catalogue,
+  // so a cached catalogue appears without a spinner or placeholder flashing first.
+  const [cacheRead, setCacheRead] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [unreadCount, setUnreadCount] = useState(0);
 
@@ -68,6 +71,8 @@ export function useHome() {
       else if (load.endsLoading) setLoading(false);
     } catch (error) {
       logError('Cache load error', error);
+    } finally {
+      setCacheRead(true);
     }
   }, []);
 
@@ -113,6 +118,7 @@ export function useHome() {
     chosenRegion,
     setChosenRegion,
     loading,
+    cacheRead,
     refreshing,
     unreadCount,
     onRefresh,

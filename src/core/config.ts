@@ -32,9 +32,9 @@ export const config = {
   ),
   fallbackCompanyAddress: setting(
     process.env.EXPO_PUBLIC_FALLBACK_COMPANY_ADDRESS,
-    'Jl. Pabrik Es No. 1, Bandar Lampung',
+    'Jl. Poros Bulukumba, Sulawesi Selatan',
   ),
-  fallbackOfficePhone: setting(process.env.EXPO_PUBLIC_FALLBACK_OFFICE_PHONE, '(0721) 000000'),
+  fallbackOfficePhone: setting(process.env.EXPO_PUBLIC_FALLBACK_OFFICE_PHONE, '(0413) 000000'),
   fallbackMobilePhone: setting(process.env.EXPO_PUBLIC_FALLBACK_MOBILE_PHONE, '0812-0000-0000'),
   fallbackAdminContact: setting(
     process.env.EXPO_PUBLIC_FALLBACK_ADMIN_CONTACT,

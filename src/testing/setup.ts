@@ -35,7 +35,7 @@ beforeEach(async () => {
   shownAlerts.length = 0;
   session.reset();
   locationState.granted = true;
-  locationState.position = { latitude: -5.429, longitude: 105.262 };
+  locationState.position = { latitude: -5.5535, longitude: 120.1958 };
   googleState.outcome = { kind: 'token', idToken: 'google-id-token' };
   pickerState.next = { uri: 'file:///gallery/bukti.jpg', name: 'bukti.jpg', type: 'image/jpeg' };
   jest.clearAllMocks();

@@ -2,7 +2,7 @@ import type { Position } from '../../platform/location';
 
 export const locationState: { granted: boolean; position: Position | null } = {
   granted: true,
-  position: { latitude: -5.429, longitude: 105.262 },
+  position: { latitude: -5.5535, longitude: 120.1958 },
 };
 
 export const requestLocationPermission = jest.fn(async () => locationState.granted);
