@@ -24,7 +24,11 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.BLUETOOTH_CONNECT',
     ],
-    blockedPermissions: [],
+    // The gallery picker never records; nothing here draws over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -46,6 +50,8 @@ const config: ExpoConfig = {
       'expo-image-picker',
       {
         photosPermission: 'Sarvelo Ice Solution memakai galeri untuk bukti bayar dan foto profil.',
+        cameraPermission: false,
+        microphonePermission: false,
       },
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme }],
