@@ -203,6 +203,19 @@ describe('unread badge', () => {
     else expect(within(bell).queryByText(/\d/)).toBeNull();
   });
 
+  test('each return to the home tab asks for the count again', async () => {
+    await signedIn();
+    const api = backend();
+    await homeShown();
+    await waitFor(() => expect(api.sent('GET', '/notifications')).toHaveLength(1));
+    api.route('GET /notifications', { json: { unread_count: 5 } });
+    fireEvent.press(screen.getByTestId('home-bell'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Notification']));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(api.sent('GET', '/notifications')).toHaveLength(2));
+    await waitFor(() => expect(within(screen.getByTestId('home-bell')).getByText('5')).toBeTruthy());
+  });
+
   test('a guest sends no unread-count request and sees no badge; the bell still opens notifications', async () => {
     await asGuest();
     const api = backend();
