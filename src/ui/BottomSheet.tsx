@@ -5,7 +5,6 @@ import {
   Easing,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Backdrop } from './Backdrop';
 import { colors, radius, shadow, space, type as typeScale } from './theme';
 
 export type BottomSheetProps = {
@@ -72,17 +72,7 @@ export function BottomSheet({
       testID={testID}
     >
       <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          disabled={!dismiss}
-          // Screen readers and keyboards close through the back button or Escape instead.
-          accessible={false}
-          focusable={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
-        />
+        <Backdrop onPress={dismiss} testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'} />
         <Animated.View
           accessibilityViewIsModal
           style={[

@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import { Button, type ButtonTone, type ButtonVariant } from './Button';
 import { colors, radius, shadow, sizes, space, type as typeScale, type IoniconName } from './theme';
 
@@ -72,17 +72,7 @@ export function Dialog({
         style={styles.scrim}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          disabled={!dismiss}
-          // Screen readers and keyboards close through the back button or Escape instead.
-          accessible={false}
-          focusable={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
-        />
+        <Backdrop onPress={dismiss} testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'} />
         <View style={[styles.card, style]} accessibilityViewIsModal>
           {icon ? (
             <Ionicons name={icon} size={sizes.dialogIcon} color={iconColor} style={styles.icon} />

@@ -1,4 +1,5 @@
 export * from './theme';
+export * from './Backdrop';
 export * from './Badge';
 export * from './BottomSheet';
 export * from './Button';
