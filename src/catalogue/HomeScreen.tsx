@@ -19,7 +19,7 @@ import { productPicture, storagePicture } from '../core/pictures';
 import { isSet } from '../core/presence';
 import { useSession } from '../core/session';
 import { pointsOf } from '../core/user';
-import { Button, Header, IconButton, SectionTitle, Spinner } from '../ui';
+import { Button, Dialog, Header, IconButton, SectionTitle, Spinner } from '../ui';
 import { colors, radius, shadow, space, tabularNums, type } from '../ui/theme';
 import { productsShown, type Banner, type Product, type Region } from './catalogue';
 import { leaveGuestForLogin, useHome } from './useHome';
@@ -141,24 +141,19 @@ export function HomeScreen() {
         onClose={() => setRegionDialogShown(false)}
       />
 
-      <Modal visible={loginPromptShown} transparent animationType="fade" onRequestClose={() => {}}>
-        <View style={styles.scrim}>
-          <View style={styles.prompt} testID="login-prompt">
-            <View style={styles.promptIcon}>
-              <Ionicons name="person-outline" size={40} color={colors.accent} />
-            </View>
-            <Text style={styles.promptText}>
-              Silahkan melakukan login aplikasi terlebih dahulu untuk bisa melakukan pesanan
-            </Text>
-            <Button
-              title="Login"
-              icon="log-in-outline"
-              onPress={handleLogin}
-              style={styles.promptButton}
-            />
-          </View>
-        </View>
-      </Modal>
+      <Dialog
+        visible={loginPromptShown}
+        icon="person-outline"
+        message="Silahkan melakukan login aplikasi terlebih dahulu untuk bisa melakukan pesanan"
+        testID="login-prompt"
+      >
+        <Button
+          title="Login"
+          icon="log-in-outline"
+          onPress={handleLogin}
+          style={styles.promptButton}
+        />
+      </Dialog>
     </View>
   );
 }
@@ -458,23 +453,5 @@ const styles = StyleSheet.create({
   regionRowChosen: { backgroundColor: colors.accentSoft },
   regionName: { fontSize: type.emphasis, color: colors.ink },
   regionNameChosen: { fontWeight: '700', color: colors.accent },
-  prompt: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.surface,
-    borderRadius: radius.dialog,
-    padding: space.xl,
-    alignItems: 'center',
-    gap: space.lg,
-  },
-  promptIcon: {
-    width: 72,
-    height: 72,
-    borderRadius: radius.full,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  promptText: { fontSize: type.body, color: colors.inkMuted, textAlign: 'center', lineHeight: 20 },
-  promptButton: { alignSelf: 'stretch' },
+  promptButton: { alignSelf: 'stretch', marginTop: space.lg },
 });
