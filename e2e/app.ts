@@ -11,7 +11,10 @@ export async function visibleTabs(page: Page): Promise<string[]> {
   const names: string[] = [];
   for (const tab of await tabs.all()) {
     // The label is the tab's last line of text; the icon glyph comes before it.
-    const lines = (await tab.innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+    const lines = (await tab.innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean);
     if (await tab.isVisible()) names.push(lines[lines.length - 1] ?? '');
   }
   return names;
@@ -36,6 +39,7 @@ export function alertDialog(page: Page) {
 export async function expectTabs(page: Page, wanted: readonly string[]): Promise<void> {
   await expect(async () => {
     const tabs = await visibleTabs(page);
-    if (JSON.stringify(tabs) !== JSON.stringify(wanted)) throw new Error(`tabs are ${JSON.stringify(tabs)}, expected ${JSON.stringify(wanted)}`);
+    if (JSON.stringify(tabs) !== JSON.stringify(wanted))
+      throw new Error(`tabs are ${JSON.stringify(tabs)}, expected ${JSON.stringify(wanted)}`);
   });
 }

@@ -35,7 +35,10 @@ export function test(name: string, fn: (ctx: TestContext) => Promise<void>): voi
   registry.push({ file: currentFile, name, fn });
 }
 
-export function accountsFrom(passwords: DemoPasswords, emails: Record<keyof Accounts, { email: string; name: string }>): Accounts {
+export function accountsFrom(
+  passwords: DemoPasswords,
+  emails: Record<keyof Accounts, { email: string; name: string }>,
+): Accounts {
   return {
     customer: { ...emails.customer, password: passwords.customer },
     courier: { ...emails.courier, password: passwords.courier },

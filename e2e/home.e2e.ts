@@ -2,7 +2,10 @@ import { expectTabs, logIn, openApp } from './app';
 import { expect } from './expect';
 import { test } from './harness';
 
-test('a guest browses the catalogue by region; a region without products says so', async ({ page, baseUrl }) => {
+test('a guest browses the catalogue by region; a region without products says so', async ({
+  page,
+  baseUrl,
+}) => {
   await openApp(page, baseUrl);
   await page.getByText('Masuk sebagai tamu', { exact: true }).click();
   await expectTabs(page, ['Home', 'Profile']);
@@ -15,7 +18,8 @@ test('a guest browses the catalogue by region; a region without products says so
   await page.getByText('Bira - Bontobahari', { exact: true }).waitFor({ state: 'hidden' });
   await page.getByText('Belum ada produk.', { exact: true }).waitFor();
   await expect(async () => {
-    if (await page.getByText('Es Kristal 5 kg', { exact: true }).isVisible()) throw new Error('products of another region still show');
+    if (await page.getByText('Es Kristal 5 kg', { exact: true }).isVisible())
+      throw new Error('products of another region still show');
   });
 });
 
@@ -29,7 +33,11 @@ async function loadedProductPictures(page: import('playwright-core').Page): Prom
   );
 }
 
-test('a customer sees the first region with pictures and prices, then switches region', async ({ page, baseUrl, accounts }) => {
+test('a customer sees the first region with pictures and prices, then switches region', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
   await openApp(page, baseUrl);
   await logIn(page, accounts.customer.email, accounts.customer.password);
   await expectTabs(page, ['Home', 'Transaksi', 'Profile']);
@@ -52,26 +60,39 @@ test('a customer sees the first region with pictures and prices, then switches r
   await page.getByText('Belum ada produk.', { exact: true }).waitFor();
 });
 
-test('a guest who taps a product is asked to log in; "Login" leads to the login screen with the store cleared', async ({ page, baseUrl }) => {
+test('a guest who taps a product is asked to log in; "Login" leads to the login screen with the store cleared', async ({
+  page,
+  baseUrl,
+}) => {
   await openApp(page, baseUrl);
   await page.getByText('Masuk sebagai tamu', { exact: true }).click();
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().click();
   await page
-    .getByText('Silahkan melakukan login aplikasi terlebih dahulu untuk bisa melakukan pesanan', { exact: true })
+    .getByText('Silahkan melakukan login aplikasi terlebih dahulu untuk bisa melakukan pesanan', {
+      exact: true,
+    })
     .waitFor();
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByPlaceholder('email', { exact: true }).waitFor();
-  const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('@')));
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('@')),
+  );
   if (stored.length !== 0) throw new Error(`store still holds ${stored.join(', ')}`);
 });
 
-test('after a first visit, a reload without the backend shows the cached catalogue at once', async ({ page, baseUrl, accounts }) => {
+test('after a first visit, a reload without the backend shows the cached catalogue at once', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
   await openApp(page, baseUrl);
   await logIn(page, accounts.customer.email, accounts.customer.password);
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().waitFor();
   await page.getByTestId('banner-0').waitFor();
   await expect(async () => {
-    const cached = await page.evaluate(() => ['@cachedProducts', '@cachedRegions', '@cachedBanners'].every((k) => localStorage.getItem(k)));
+    const cached = await page.evaluate(() =>
+      ['@cachedProducts', '@cachedRegions', '@cachedBanners'].every((k) => localStorage.getItem(k)),
+    );
     if (!cached) throw new Error('the catalogue was not cached');
   });
 
@@ -90,7 +111,10 @@ test('after a first visit, a reload without the backend shows the cached catalog
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().waitFor();
   await page.getByLabel('Pilih Region: Bulukumba Kota').waitFor();
   await page.getByTestId('banner-0').waitFor();
-  if (await page.getByText('SARVELO', { exact: true }).isVisible()) throw new Error('banner placeholder instead of the cached banners');
-  const spinnerSeen = await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen);
+  if (await page.getByText('SARVELO', { exact: true }).isVisible())
+    throw new Error('banner placeholder instead of the cached banners');
+  const spinnerSeen = await page.evaluate(
+    () => (window as unknown as { spinnerSeen: boolean }).spinnerSeen,
+  );
   if (spinnerSeen) throw new Error('the catalogue spinner showed although the cache was there');
 });

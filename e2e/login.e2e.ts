@@ -10,7 +10,11 @@ test('a guest sees only Home and Profile', async ({ page, baseUrl }) => {
 });
 
 for (const role of ['customer', 'courier'] as const) {
-  test(`a ${role} logs in, gets three tabs and stays signed in after a reload`, async ({ page, baseUrl, accounts }) => {
+  test(`a ${role} logs in, gets three tabs and stays signed in after a reload`, async ({
+    page,
+    baseUrl,
+    accounts,
+  }) => {
     await openApp(page, baseUrl);
     await logIn(page, accounts[role].email, accounts[role].password);
     await expectTabs(page, ['Home', 'Transaksi', 'Profile']);
@@ -21,7 +25,11 @@ for (const role of ['customer', 'courier'] as const) {
   });
 }
 
-test('a wrong password shows "Login Gagal" and stays on the login screen', async ({ page, baseUrl, accounts }) => {
+test('a wrong password shows "Login Gagal" and stays on the login screen', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
   await openApp(page, baseUrl);
   await logIn(page, accounts.customer.email, 'bukan-password-ini');
   const dialog = alertDialog(page);
@@ -29,6 +37,9 @@ test('a wrong password shows "Login Gagal" and stays on the login screen', async
   await dialog.getByText('Email atau password salah!').waitFor();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
-  assert.equal(await page.getByPlaceholder('email', { exact: true }).inputValue(), accounts.customer.email);
+  assert.equal(
+    await page.getByPlaceholder('email', { exact: true }).inputValue(),
+    accounts.customer.email,
+  );
   assert.equal(await page.getByRole('tab').count(), 0);
 });

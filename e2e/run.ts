@@ -24,14 +24,22 @@ const E2E_DIR = path.join(ROOT_DIR, 'e2e');
 const SCREENSHOTS = path.join(E2E_DIR, 'screenshots');
 const TEST_TIMEOUT_MS = 90_000;
 
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout;
   return Promise.race([
     promise.finally(() => clearTimeout(timer)),
     new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms / 1000} s`)), ms);
+      timer = setTimeout(
+        () => reject(new Error(`${what} did not finish within ${ms / 1000} s`)),
+        ms,
+      );
     }),
   ]);
 }
@@ -39,8 +47,16 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 async function main(): Promise<number> {
   const filter = process.argv[2] ?? '';
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-e2e-'));
-  const webDir = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(tmp, 'dist');
-  const config = { ...loadConfig(process.env), host: '127.0.0.1', port: Number(process.env.E2E_PORT || 0), dataDir: path.join(tmp, 'data'), webDir };
+  const webDir = process.env.E2E_WEB_DIR
+    ? path.resolve(process.env.E2E_WEB_DIR)
+    : path.join(tmp, 'dist');
+  const config = {
+    ...loadConfig(process.env),
+    host: '127.0.0.1',
+    port: Number(process.env.E2E_PORT || 0),
+    dataDir: path.join(tmp, 'data'),
+    webDir,
+  };
   let server: Server | null = null;
   let browser: Browser | null = null;
   let failed = 0;
@@ -53,7 +69,10 @@ async function main(): Promise<number> {
       buildWeb(webDir, webBuildSettings(baseUrl, {}));
     }
 
-    for (const file of fs.readdirSync(E2E_DIR).filter((f) => f.endsWith('.e2e.ts')).sort()) {
+    for (const file of fs
+      .readdirSync(E2E_DIR)
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .sort()) {
       setCurrentFile(file.replace(/\.e2e\.ts$/, ''));
       await import(path.join(E2E_DIR, file));
     }
@@ -63,7 +82,13 @@ async function main(): Promise<number> {
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       headless: true,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     });
     fs.mkdirSync(SCREENSHOTS, { recursive: true });
     const accounts = accountsFrom(config.demoPasswords, DEMO_ACCOUNTS);
@@ -93,8 +118,11 @@ async function main(): Promise<number> {
         console.log(`  ✔ ${label}`);
       } catch (error) {
         failed++;
-        console.log(`  ✖ ${label}\n    ${String(error instanceof Error ? (error.stack ?? error.message) : error).replace(/\n/g, '\n    ')}`);
-        if (pageErrors.length) console.log(`    page errors:\n      ${pageErrors.slice(-5).join('\n      ')}`);
+        console.log(
+          `  ✖ ${label}\n    ${String(error instanceof Error ? (error.stack ?? error.message) : error).replace(/\n/g, '\n    ')}`,
+        );
+        if (pageErrors.length)
+          console.log(`    page errors:\n      ${pageErrors.slice(-5).join('\n      ')}`);
       } finally {
         await page
           .screenshot({ path: path.join(SCREENSHOTS, `${slug(t.file)}--${slug(t.name)}.png`) })
