@@ -17,9 +17,17 @@ function stackRoutes() {
   return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
 }
 
-/** The current route gives way to another; nothing is left to go back to. */
+/**
+ * The current route gives way to another and nothing is left to go back to: after a logout
+ * the login route sits above the old tabs, which must not come back with the back button.
+ */
 export function replaceWith<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
-  navigationRef.dispatch(StackActions.replace(route, params as object | undefined));
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: route, params: params as object | undefined }],
+    }),
+  );
 }
 
 /**

@@ -213,7 +213,9 @@ describe('unread badge', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Notification']));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(api.sent('GET', '/notifications')).toHaveLength(2));
-    await waitFor(() => expect(within(screen.getByTestId('home-bell')).getByText('5')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('home-bell')).getByText('5')).toBeTruthy(),
+    );
   });
 
   test('a guest sends no unread-count request and sees no badge; the bell still opens notifications', async () => {
@@ -301,4 +303,20 @@ describe('product cards', () => {
     expect(secureEntries.size).toBe(0);
     expect(screen.queryByTestId('login-prompt')).toBeNull();
   });
+});
+
+test('a guest who logs in from the prompt gets fresh tabs with nothing left to go back to', async () => {
+  await asGuest();
+  backend({ 'POST /login': { json: { access_token: 'tok-9', data: { id: 9, name: 'Sari' } } } });
+  await homeShown();
+  fireEvent.press(await screen.findByText('Es Kristal 5 kg'));
+  fireEvent.press(screen.getByText('Login'));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Login']));
+  fireEvent.changeText(await screen.findByPlaceholderText('email'), 'sari@contoh.id');
+  fireEvent.changeText(screen.getByPlaceholderText('password'), 'rahasia123');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  expect(navigationRef.canGoBack()).toBe(false);
+  expect(await screen.findByText('Halo, Sari')).toBeTruthy();
+  expect(screen.getByText('Transaksi')).toBeTruthy();
 });
