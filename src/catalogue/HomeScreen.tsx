@@ -412,7 +412,7 @@ const styles = StyleSheet.create({
   cardPrice: {
     fontSize: type.emphasis,
     fontWeight: '700',
-    color: colors.accentPressed,
+    color: colors.accentInk,
     marginTop: space.xs,
     ...tabularNums,
   },

@@ -6,6 +6,8 @@ export const colors = {
   accent: '#00AEEF',
   accentPressed: '#0096CE',
   accentSoft: '#E6F7FD',
+  /** Accent for text on white where it must stay readable (about 5:1, WCAG AA). */
+  accentInk: '#00709E',
   ink: '#1F2933',
   inkMuted: '#52606D',
   inkFaint: '#9AA5B1',
