@@ -200,6 +200,17 @@ describe('production printout', () => {
     expectGolden(file, buildProductionReceipt(production, { name: 'Sarvelo Ice' }, width, NOW));
   });
 
+  test.each([
+    ['a warehouse record', { warehouse: { name: 'WH A' }, warehouse_name: 'WH B' }, 'WH A'],
+    ['a warehouse text', { warehouse: 'WH A', warehouse_name: 'WH B' }, 'WH A'],
+    ['an empty warehouse text', { warehouse: '', warehouse_name: 'WH B' }, 'WH B'],
+    ['a record without a name', { warehouse: { name: '' }, warehouse_name: 'WH B' }, 'WH B'],
+    ['no warehouse record', { warehouse: null, warehouse_name: 'WH B' }, 'WH B'],
+  ] as [string, ProductionRecord, string][])('warehouse from %s', (_case, production, shown) => {
+    const lines = printedLines(buildProductionReceipt(production, {}, 32, NOW));
+    expect(lines).toContain('Rakitan' + ' '.repeat(32 - 7 - shown.length) + shown);
+  });
+
   test('missing fields fall back', () => {
     const lines = printedLines(buildProductionReceipt({}, {}, 32, NOW));
     expect(lines).toEqual(

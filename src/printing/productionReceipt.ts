@@ -50,10 +50,11 @@ export function buildProductionReceipt(
   const out = new Printout(width);
   const labelWidth = width === 48 ? 12 : 10;
   const printedDay = dayOf(textOf([production.created_at, production.production_date], ''));
-  const warehouse =
-    typeof production.warehouse === 'string'
-      ? production.warehouse
-      : textOf([production.warehouse?.name, production.warehouse_name], '');
+  const { warehouse: place } = production;
+  const warehouse = textOf(
+    [typeof place === 'string' ? place : place?.name, production.warehouse_name],
+    '',
+  );
 
   out.command('INIT', 'ALIGN_CENTER').doubleRule();
   out.command('BOLD_ON', 'DOUBLE_HEIGHT').line('STRUK HASIL PRODUKSI');
