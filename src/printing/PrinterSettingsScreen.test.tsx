@@ -67,6 +67,14 @@ describe('loading devices', () => {
       buttons: undefined,
     });
     expect(screen.queryByText('RPP02N')).toBeNull();
+
+    fakeBluetooth.nearby = [PRINTER];
+    const alertsBefore = shownAlerts.length;
+    fireEvent.press(screen.getByText('Mulai Pindai'));
+    await waitFor(() => expect(screen.getByText('Mulai Pindai')).toBeTruthy());
+    await act(async () => {});
+    expect(fakeBluetooth.startDiscovery).not.toHaveBeenCalled();
+    expect(shownAlerts).toHaveLength(alertsBefore);
   });
 
   test('the adapter off shows "Bluetooth Mati" until a reload finds it on', async () => {
@@ -158,6 +166,32 @@ describe('searching', () => {
     await waitFor(() => expect(lastAlert()?.title).toBe('Gagal Pairing'));
     expect(fakeBluetooth.connectToDevice).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['the module answers no', false, false],
+    ['the device is already bonded', new Error('Device already bonded'), false],
+    ['"Already" in the failure', new Error('Already paired'), false],
+    ['the module cannot pair', new TypeError('bt.pairDevice is not a function'), false],
+    ['pairing fails but the device is bonded after all', new Error('Pairing timed out'), true],
+  ] as [string, boolean | Error, boolean][])(
+    'pairing goes on to connect when %s',
+    async (_case, pairing, bondedMeanwhile) => {
+      fakeBluetooth.nearby = [NEW_PRINTER];
+      fakeBluetooth.pairing = pairing;
+      await shown();
+      fireEvent.press(screen.getByText('Mulai Pindai'));
+      const chip = await screen.findByText('Pair & Hubungkan');
+      if (bondedMeanwhile) fakeBluetooth.addBonded(NEW_PRINTER);
+      fireEvent.press(chip);
+      await waitFor(() =>
+        expect(lastAlert()).toMatchObject({
+          title: 'Berhasil!',
+          message: 'Printer Gudang berhasil dipasangkan dan terhubung!',
+        }),
+      );
+      expect(fakeBluetooth.connectCalls.map((c) => c.address)).toEqual([NEW_PRINTER.address]);
+    },
+  );
 
   test('tapping the running search stops it', async () => {
     fakeBluetooth.discoveryWaitsForCancel = true;

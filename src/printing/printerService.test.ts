@@ -213,6 +213,12 @@ describe('connect', () => {
     ['Connection refused', LINK_FAILED],
     ['bt socket closed', LINK_FAILED],
     ['device is BUSY', 'Gagal menghubungkan: device is BUSY'],
+    ['NullPointer wins over socket closed', PRINTER_OFF],
+    ['Connection lost while Already pairing', LINK_FAILED],
+    ['nullpointer', 'Gagal menghubungkan: nullpointer'],
+    ['SOCKET CLOSED', 'Gagal menghubungkan: SOCKET CLOSED'],
+    ['connection REFUSED', 'Gagal menghubungkan: connection REFUSED'],
+    ['a CONNECT_TIMEOUT from the module', 'Gagal menghubungkan: a CONNECT_TIMEOUT from the module'],
   ])('a failure %j raises %j', async (message, expected) => {
     fakeBluetooth.connectBehaviour = new Error(message);
     await expect(service.connect(PRINTER.address)).rejects.toThrow(expected);
