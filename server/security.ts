@@ -70,6 +70,17 @@ export class LoginThrottle {
     return recent[recent.length - this.maxFailures] + this.windowMs - this.now();
   }
 
+  /**
+   * Starts a login attempt: 0 when the key may try now, else the milliseconds until it may.
+   * An attempt let through counts as a failure at once, until `succeed` clears the key; were
+   * it counted only after the slow password check, simultaneous guesses would all get in.
+   */
+  attempt(key: string): number {
+    const wait = this.retryAfter(key);
+    if (wait === 0) this.fail(key);
+    return wait;
+  }
+
   fail(key: string): void {
     const recent = this.recent(key);
     recent.push(this.now());

@@ -84,12 +84,12 @@ async function main(): Promise<void> {
     console.log('Demo data reloaded.');
   }
   const address = await server.app.listen({ host: config.host, port: config.port });
-  const p = config.demoPasswords;
   console.log(`Sarvelo Ice Solution demo: ${address}  (API ${address}/api, printer ${address}/dev/printer)`);
-  console.log('Demo accounts:');
-  console.log(`  pelanggan  ${DEMO_ACCOUNTS.customer.email}  ${p.customer}`);
-  console.log(`  kurir      ${DEMO_ACCOUNTS.courier.email}  ${p.courier}`);
-  console.log(`  admin      ${DEMO_ACCOUNTS.admin.email}  ${p.admin}`);
+  // The passwords themselves never go to the log: only the setting that holds each one.
+  console.log('Demo accounts (passwords: the settings named here, defaults in server/README.md):');
+  console.log(`  pelanggan  ${DEMO_ACCOUNTS.customer.email}  DEMO_PASSWORD_CUSTOMER`);
+  console.log(`  kurir      ${DEMO_ACCOUNTS.courier.email}  DEMO_PASSWORD_COURIER`);
+  console.log(`  admin      ${DEMO_ACCOUNTS.admin.email}  DEMO_PASSWORD_ADMIN`);
   const stop = () => {
     server.app.close().then(() => process.exit(0));
   };

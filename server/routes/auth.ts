@@ -28,7 +28,7 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
       const key = `${email}|${request.ip}`;
-      const wait = throttle.retryAfter(key);
+      const wait = throttle.attempt(key);
       if (wait > 0) {
         const minutes = Math.ceil(wait / 60_000);
         throw new HttpError(429, `Terlalu banyak percobaan login. Coba lagi dalam ${minutes} menit.`, {
@@ -37,10 +37,7 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
       }
       const user = findByEmail.get(email) as UserRow | undefined;
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? null);
-      if (!user || !ok) {
-        throttle.fail(key);
-        throw new HttpError(401, 'Email atau password salah!');
-      }
+      if (!user || !ok) throw new HttpError(401, 'Email atau password salah!');
       throttle.succeed(key);
       return { message: 'Login berhasil.', access_token: issueToken(db, user.id), token_type: 'Bearer', data: userRecord(user) };
     },
@@ -70,6 +67,11 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
       if (!identity) throw new HttpError(401, 'Token Google tidak valid.');
       let user = (db.prepare('SELECT * FROM users WHERE google_sub = ?').get(identity.sub) ??
         findByEmail.get(identity.email)) as UserRow | undefined;
+      // An account already tied to one Google account is not opened by another that now
+      // carries the same e-mail address: Google's `sub`, not the address, names the person.
+      if (user && user.google_sub !== null && user.google_sub !== identity.sub) {
+        throw new HttpError(409, 'Email ini terhubung dengan akun Google lain.');
+      }
       if (!user) {
         const result = db
           .prepare(
@@ -108,6 +110,8 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
       if (request.body.password.length < 8) throw new HttpError(422, 'Password minimal 8 karakter.');
       if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
       const hash = await hashPassword(request.body.password);
+      // Asked again after the hashing, during which a simultaneous request may have taken it.
+      if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
       const result = db
         .prepare(`INSERT INTO users (name, email, role, password_hash, created_at) VALUES (?, ?, 'user', ?, ?)`)
         .run(name, email, hash, new Date().toISOString());

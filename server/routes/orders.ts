@@ -51,6 +51,9 @@ const orderBody = {
 
 type OrderBody = Record<string, string | undefined> & { proof_of_payment?: unknown };
 
+/** Payment words of an order that is paid already: a new proof would only undo that. */
+const PAID = ['Lunas', 'Terbayar', 'paid'];
+
 const idParams = {
   type: 'object',
   required: ['id'],
@@ -214,7 +217,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       if (!isUploadedFile(request.body.proof_of_payment)) {
         throw new HttpError(422, 'Bukti pembayaran harus berupa file gambar.');
       }
-      if (order.payment_status === 'Lunas' || order.payment_status === 'paid') {
+      if (PAID.includes(order.payment_status)) {
         throw new HttpError(422, 'Pesanan ini sudah lunas.');
       }
       if (['Batal', 'Dikembalikan'].includes(order.order_status)) {

@@ -92,10 +92,9 @@ export function pageRoutes(api: FastifyInstance, { db, throttle }: Context): voi
       const credentials = parseBasic(request);
       if (!credentials) return ask(reply, 'Masuk dengan email dan password akun Sarvelo Anda untuk melihat invoice.');
       const key = `${credentials.email}|${request.ip}`;
-      if (throttle.retryAfter(key) > 0) return ask(reply, 'Terlalu banyak percobaan login. Coba lagi nanti.', 429);
+      if (throttle.attempt(key) > 0) return ask(reply, 'Terlalu banyak percobaan login. Coba lagi nanti.', 429);
       const user = db.prepare('SELECT * FROM users WHERE email = ?').get(credentials.email) as UserRow | undefined;
       if (!(await verifyPassword(credentials.password, user?.password_hash ?? null)) || !user) {
-        throttle.fail(key);
         return ask(reply, 'Email atau password salah.');
       }
       throttle.succeed(key);

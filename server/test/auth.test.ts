@@ -152,6 +152,19 @@ describe('Google sign-in with a client id', () => {
     assert.equal((await call(s.base, 'GET', '/api/addresses', { token: again.body.access_token })).status, 200);
   });
 
+  test('an account tied to one Google account is not opened by another with the same e-mail', async () => {
+    const first = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign({ ...good(), sub: '2000001', email: 'dewi@gmail.com' }) } });
+    assert.equal(first.status, 200);
+    const other = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign({ ...good(), sub: '2000002', email: 'dewi@gmail.com' }) } });
+    assert.equal(other.status, 409);
+    assert.equal(typeof other.body.message, 'string');
+    assert.equal(other.body.access_token, undefined);
+    // The first one still signs in.
+    const again = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign({ ...good(), sub: '2000001', email: 'dewi@gmail.com' }) } });
+    assert.equal(again.status, 200);
+    assert.equal(again.body.data.id, first.body.data.id);
+  });
+
   test('tokens that do not check out are refused', async () => {
     const cases: [string, string][] = [
       ['other audience', sign({ ...good(), aud: 'someone-else' })],
