@@ -66,7 +66,9 @@ function validationMessage(issue: ValidationIssue | undefined): string {
     case 'required':
       return `Kolom ${field} wajib diisi.`;
     case 'minLength':
-      return issue.params.limit === 1 ? `Kolom ${field} wajib diisi.` : `Kolom ${field} minimal ${issue.params.limit} karakter.`;
+      return issue.params.limit === 1
+        ? `Kolom ${field} wajib diisi.`
+        : `Kolom ${field} minimal ${issue.params.limit} karakter.`;
     case 'maxLength':
       return `Kolom ${field} maksimal ${issue.params.limit} karakter.`;
     case 'enum':
@@ -83,7 +85,8 @@ function validationMessage(issue: ValidationIssue | undefined): string {
 
 function safeJsonParse(text: string): unknown {
   return JSON.parse(text, (key, value) => {
-    if (key === '__proto__' || key === 'constructor') throw new HttpError(400, 'Isi permintaan tidak valid.');
+    if (key === '__proto__' || key === 'constructor')
+      throw new HttpError(400, 'Isi permintaan tidak valid.');
     return value;
   });
 }
@@ -151,7 +154,8 @@ export async function buildServer(config: Config): Promise<Server> {
   });
   app.options('/*', async (request, reply) => {
     const origin = request.headers.origin;
-    if (!origin || !config.corsOrigins.includes(origin)) return reply.code(404).send({ message: 'Tidak ditemukan.' });
+    if (!origin || !config.corsOrigins.includes(origin))
+      return reply.code(404).send({ message: 'Tidak ditemukan.' });
     reply
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
       .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
@@ -167,13 +171,16 @@ export async function buildServer(config: Config): Promise<Server> {
     if (fe.validation) {
       return reply.code(422).send({ message: validationMessage(fe.validation[0]) });
     }
-    const status = fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500 ? fe.statusCode : 500;
+    const status =
+      fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500 ? fe.statusCode : 500;
     if (status === 500) {
       // Only the method, the path without query and the error: no headers, no body.
       console.error(`[server] ${request.method} ${request.url.split('?')[0]} failed:`, error);
       return reply.code(500).send({ message: 'Terjadi kesalahan di server.' });
     }
-    return reply.code(status).send({ message: FASTIFY_MESSAGES[fe.code] ?? 'Permintaan tidak valid.' });
+    return reply
+      .code(status)
+      .send({ message: FASTIFY_MESSAGES[fe.code] ?? 'Permintaan tidak valid.' });
   });
 
   await app.register(
@@ -212,7 +219,12 @@ export async function buildServer(config: Config): Promise<Server> {
   const webDir = config.webDir;
   if (webDir) {
     fs.mkdirSync(webDir, { recursive: true });
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'], wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -225,7 +237,9 @@ export async function buildServer(config: Config): Promise<Server> {
       return reply
         .code(503)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><p>Aplikasi web belum dibangun. Jalankan <code>npm run build:web</code>.</p>');
+        .send(
+          '<!doctype html><meta charset="utf-8"><p>Aplikasi web belum dibangun. Jalankan <code>npm run build:web</code>.</p>',
+        );
     }
     return reply.code(404).send({ message: 'Alamat tidak ditemukan.' });
   });

@@ -14,12 +14,9 @@ declare module 'fastify' {
 export function issueToken(db: Db, userId: number): string {
   const token = newToken();
   const now = new Date().toISOString();
-  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    hashToken(token),
-    now,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, hashToken(token), now, now);
   return token;
 }
 
@@ -37,7 +34,10 @@ export function userForToken(db: Db, token: string): UserRow | null {
     db.prepare('DELETE FROM tokens WHERE id = ?').run(row.token_id);
     return null;
   }
-  db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(new Date().toISOString(), row.token_id);
+  db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(
+    new Date().toISOString(),
+    row.token_id,
+  );
   const { token_id: _id, token_used: _used, ...user } = row;
   return user;
 }
@@ -60,6 +60,7 @@ export function signedIn(request: FastifyRequest): UserRow {
 
 export function staffOnly(request: FastifyRequest): UserRow {
   const user = signedIn(request);
-  if (!isStaff(user)) throw new HttpError(403, 'Hanya kurir atau admin yang dapat mengakses data ini.');
+  if (!isStaff(user))
+    throw new HttpError(403, 'Hanya kurir atau admin yang dapat mengakses data ini.');
   return user;
 }

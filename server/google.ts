@@ -17,7 +17,11 @@ async function googleKeys(url: string): Promise<Jwk[]> {
   if (!response.ok) throw new Error(`certs: HTTP ${response.status}`);
   const body = (await response.json()) as { keys: Jwk[] };
   const maxAge = /max-age=(\d+)/.exec(response.headers.get('cache-control') ?? '');
-  cache = { url, keys: body.keys, until: Date.now() + (maxAge ? Number(maxAge[1]) * 1000 : 3_600_000) };
+  cache = {
+    url,
+    keys: body.keys,
+    until: Date.now() + (maxAge ? Number(maxAge[1]) * 1000 : 3_600_000),
+  };
   return body.keys;
 }
 
@@ -30,7 +34,11 @@ export interface GoogleIdentity {
 const decode = (part: string) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
 
 /** The identity in a valid token for `clientId`, or null for any token that does not check out. */
-export async function verifyGoogleIdToken(token: string, clientId: string, certsUrl: string): Promise<GoogleIdentity | null> {
+export async function verifyGoogleIdToken(
+  token: string,
+  clientId: string,
+  certsUrl: string,
+): Promise<GoogleIdentity | null> {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   let header: { alg?: string; kid?: string };
@@ -54,10 +62,15 @@ export async function verifyGoogleIdToken(token: string, clientId: string, certs
   if (!signed) return null;
   const now = Date.now() / 1000;
   const audience = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
-  if (!['accounts.google.com', 'https://accounts.google.com'].includes(String(claims.iss))) return null;
+  if (!['accounts.google.com', 'https://accounts.google.com'].includes(String(claims.iss)))
+    return null;
   if (!audience.includes(clientId)) return null;
   if (typeof claims.exp !== 'number' || claims.exp < now - 60) return null;
   if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') return null;
   if (claims.email_verified !== true && claims.email_verified !== 'true') return null;
-  return { sub: claims.sub, email: claims.email.toLowerCase(), name: typeof claims.name === 'string' ? claims.name : null };
+  return {
+    sub: claims.sub,
+    email: claims.email.toLowerCase(),
+    name: typeof claims.name === 'string' ? claims.name : null,
+  };
 }

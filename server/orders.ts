@@ -61,13 +61,24 @@ function invoiceNumber(id: number, createdAt: string): string {
   return `INV/${createdAt.slice(0, 4)}/${createdAt.slice(5, 7)}/${String(id).padStart(5, '0')}`;
 }
 
-export function notify(db: Db, userId: number, message: string, orderId: number | null, createdAt?: string): void {
+export function notify(
+  db: Db,
+  userId: number,
+  message: string,
+  orderId: number | null,
+  createdAt?: string,
+): void {
   db.prepare(
     'INSERT INTO notifications (user_id, message, order_id, read_at, created_at) VALUES (?, ?, ?, NULL, ?)',
   ).run(userId, message, orderId, createdAt ?? new Date().toISOString());
 }
 
-export function notifyAdmins(db: Db, message: string, orderId: number, except: number | null): void {
+export function notifyAdmins(
+  db: Db,
+  message: string,
+  orderId: number,
+  except: number | null,
+): void {
   const admins = db.prepare(`SELECT id FROM users WHERE role = 'admin'`).all() as { id: number }[];
   for (const a of admins) if (a.id !== except) notify(db, a.id, message, orderId);
 }
@@ -83,16 +94,18 @@ export function createOrder(db: Db, input: NewOrder): number {
     const priceFor = db.prepare(
       'SELECT price FROM customer_prices WHERE product_id = ? AND user_id = ?',
     );
-    const takeStock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?');
+    const takeStock = db.prepare(
+      'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?',
+    );
     const agreedPricesApply = input.userId !== null && isStaff(input.placedBy);
 
     const merged = new Map<number, number>();
-    for (const l of input.lines) merged.set(l.productId, (merged.get(l.productId) ?? 0) + l.quantity);
+    for (const l of input.lines)
+      merged.set(l.productId, (merged.get(l.productId) ?? 0) + l.quantity);
 
     const lines = [...merged].map(([productId, quantity]) => {
       const product = db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as
-        | ProductRow
-        | undefined;
+        ProductRow | undefined;
       if (!product) throw new HttpError(422, `Produk dengan id ${productId} tidak ditemukan.`);
       if (takeStock.run(quantity, productId, quantity).changes === 0) {
         throw new HttpError(
@@ -159,15 +172,33 @@ export function createOrder(db: Db, input: NewOrder): number {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const l of lines) {
-      addItem.run(id, l.product.id, l.product.name, l.product.unit, l.quantity, l.price, l.subtotal);
+      addItem.run(
+        id,
+        l.product.id,
+        l.product.name,
+        l.product.unit,
+        l.quantity,
+        l.price,
+        l.subtotal,
+      );
     }
 
     if (input.notify !== false) {
       if (input.userId !== null) {
-        notify(db, input.userId, `Pesanan ${number} berhasil dibuat. Total ${formatRupiah(total)}.`, id);
+        notify(
+          db,
+          input.userId,
+          `Pesanan ${number} berhasil dibuat. Total ${formatRupiah(total)}.`,
+          id,
+        );
       }
       const who = input.customerName || input.placedBy.name;
-      notifyAdmins(db, `Pesanan baru ${number} dari ${who} (${formatRupiah(total)}).`, id, input.placedBy.id);
+      notifyAdmins(
+        db,
+        `Pesanan baru ${number} dari ${who} (${formatRupiah(total)}).`,
+        id,
+        input.placedBy.id,
+      );
     }
     return id;
   })();
@@ -181,9 +212,12 @@ export function dueDateFromToday(days: number): string {
 /** The input for a new order like an earlier one, placed now by `caller`. */
 export function reorderInput(db: Db, source: OrderRow, caller: UserRow): NewOrder {
   const lines = db
-    .prepare('SELECT product_id, quantity FROM order_items WHERE order_id = ? AND product_id IS NOT NULL ORDER BY id')
+    .prepare(
+      'SELECT product_id, quantity FROM order_items WHERE order_id = ? AND product_id IS NOT NULL ORDER BY id',
+    )
     .all(source.id) as { product_id: number; quantity: number }[];
-  if (lines.length === 0) throw new HttpError(422, 'Pesanan ini tidak memiliki produk yang bisa dipesan ulang.');
+  if (lines.length === 0)
+    throw new HttpError(422, 'Pesanan ini tidak memiliki produk yang bisa dipesan ulang.');
   return {
     userId: source.user_id,
     placedBy: caller,
@@ -199,7 +233,9 @@ export function reorderInput(db: Db, source: OrderRow, caller: UserRow): NewOrde
     notes: source.notes,
     customerType: isStaff(caller) && source.customer_type === 'agen' ? 'agen' : 'eceran',
     paymentType: source.payment_type === 'Tempo' ? 'Tempo' : 'Lunas',
-    paymentMethod: (['Transfer', 'QRIS', 'Cash'] as const).find((m) => m === source.payment_method) ?? 'Transfer',
+    paymentMethod:
+      (['Transfer', 'QRIS', 'Cash'] as const).find((m) => m === source.payment_method) ??
+      'Transfer',
     dueDate: source.payment_type === 'Tempo' ? dueDateFromToday(14) : null,
     proofPath: null,
     lines: lines.map((l) => ({ productId: l.product_id, quantity: l.quantity })),

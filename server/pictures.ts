@@ -62,7 +62,8 @@ export function productPicture(color: Rgb, label: string, kind: 'bag' | 'block' 
       }
     } else {
       for (let row = 0; row < 3; row++) {
-        for (let col = 0; col < 3; col++) cube(c, 140 + col * 60, 145 + row * 60 + (col % 2) * 10, 26);
+        for (let col = 0; col < 3; col++)
+          cube(c, 140 + col * 60, 145 + row * 60 + (col % 2) * 10, 26);
       }
     }
   }
@@ -127,7 +128,14 @@ export function tilePicture(z: number, x: number, y: number): Buffer {
   c.fillRect(0, 0, 2, 256, [170, 165, 155]);
   const label = `${z}/${x}/${y}`;
   const scale = Canvas.textWidth(label, 3) <= 220 ? 3 : 2;
-  c.fillRect(128 - Canvas.textWidth(label, scale) / 2 - 6, 128 - 7 * scale, Canvas.textWidth(label, scale) + 12, 14 * scale, WHITE, 0.8);
+  c.fillRect(
+    128 - Canvas.textWidth(label, scale) / 2 - 6,
+    128 - 7 * scale,
+    Canvas.textWidth(label, scale) + 12,
+    14 * scale,
+    WHITE,
+    0.8,
+  );
   c.textCentered(label, 128, scale, [90, 90, 100]);
   return c.toPng();
 }

@@ -97,7 +97,8 @@ export class Canvas {
     const y0 = Math.max(0, Math.floor(y));
     const x1 = Math.min(this.width, Math.floor(x + w));
     const y1 = Math.min(this.height, Math.floor(y + h));
-    for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) this.set(xx, yy, color, alpha);
+    for (let yy = y0; yy < y1; yy++)
+      for (let xx = x0; xx < x1; xx++) this.set(xx, yy, color, alpha);
   }
 
   /** Fills every pixel whose centre satisfies `inside`, within the given bounding box. */
@@ -152,7 +153,13 @@ export class Canvas {
 
   textCentered(text: string, cy: number, scale: number, color: Rgb): void {
     const w = Canvas.textWidth(text, scale);
-    this.text(text, Math.round((this.width - w) / 2), Math.round(cy - (7 * scale) / 2), scale, color);
+    this.text(
+      text,
+      Math.round((this.width - w) / 2),
+      Math.round(cy - (7 * scale) / 2),
+      scale,
+      color,
+    );
   }
 
   toPng(): Buffer {

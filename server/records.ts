@@ -130,7 +130,12 @@ export function productRecords(db: Db) {
     // Agreed prices come out as text, the way they are entered; the app reads both forms.
     customer_prices: prices
       .filter((c) => c.product_id === p.id)
-      .map((c) => ({ id: c.id, product_id: c.product_id, user_id: String(c.user_id), price: c.price })),
+      .map((c) => ({
+        id: c.id,
+        product_id: c.product_id,
+        user_id: String(c.user_id),
+        price: c.price,
+      })),
   }));
 }
 
@@ -157,7 +162,9 @@ export function visibleOrders(db: Db, viewer: UserRow) {
   const rows = (
     isStaff(viewer)
       ? db.prepare(`${ORDER_SELECT} ORDER BY o.created_at DESC, o.id DESC`).all()
-      : db.prepare(`${ORDER_SELECT} WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`).all(viewer.id)
+      : db
+          .prepare(`${ORDER_SELECT} WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`)
+          .all(viewer.id)
   ) as OrderJoinRow[];
   return orderRecords(db, rows);
 }
@@ -197,7 +204,9 @@ function orderRecords(db: Db, rows: OrderJoinRow[]) {
         quantity: i.quantity,
         price: i.price,
         subtotal: i.subtotal,
-        product: product ? productFields(product) : { id: i.product_id, name: i.product_name, unit: i.unit },
+        product: product
+          ? productFields(product)
+          : { id: i.product_id, name: i.product_name, unit: i.unit },
       };
     });
     const placerIsStaff = o.placer_role !== null && STAFF_ROLES.includes(o.placer_role);

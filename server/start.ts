@@ -19,11 +19,16 @@ function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
   const stat = fs.statSync(p);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return fs.readdirSync(p).reduce((m, name) => Math.max(m, newestMtime(path.join(p, name))), stat.mtimeMs);
+  return fs
+    .readdirSync(p)
+    .reduce((m, name) => Math.max(m, newestMtime(path.join(p, name))), stat.mtimeMs);
 }
 
 /** The EXPO_PUBLIC_* settings that point the web build at this server. */
-export function webBuildSettings(siteBase: string, env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+export function webBuildSettings(
+  siteBase: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Record<string, string> {
   return {
     EXPO_PUBLIC_API_URL: env.EXPO_PUBLIC_API_URL || `${siteBase}/api`,
     EXPO_PUBLIC_AVATAR_URL: env.EXPO_PUBLIC_AVATAR_URL || `${siteBase}/avatar/api/`,
@@ -62,11 +67,16 @@ function ensureWebBuild(config: Config): void {
   const index = path.join(dist, 'index.html');
   let reason: string | null = null;
   if (!fs.existsSync(index)) reason = 'no web build yet';
-  else if (fs.statSync(index).mtimeMs < Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT_DIR, s))))) {
+  else if (
+    fs.statSync(index).mtimeMs <
+    Math.max(...SOURCES.map((s) => newestMtime(path.join(ROOT_DIR, s))))
+  ) {
     reason = 'sources changed since the last build';
   } else {
     const stamp = path.join(dist, STAMP);
-    const built = fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8') : JSON.stringify(webBuildSettings('http://127.0.0.1:8000'));
+    const built = fs.existsSync(stamp)
+      ? fs.readFileSync(stamp, 'utf8')
+      : JSON.stringify(webBuildSettings('http://127.0.0.1:8000'));
     if (built !== JSON.stringify(settings)) reason = 'last build points at another address';
   }
   if (reason) {
@@ -84,7 +94,9 @@ async function main(): Promise<void> {
     console.log('Demo data reloaded.');
   }
   const address = await server.app.listen({ host: config.host, port: config.port });
-  console.log(`Sarvelo Ice Solution demo: ${address}  (API ${address}/api, printer ${address}/dev/printer)`);
+  console.log(
+    `Sarvelo Ice Solution demo: ${address}  (API ${address}/api, printer ${address}/dev/printer)`,
+  );
   // The passwords themselves never go to the log: only the setting that holds each one.
   console.log('Demo accounts (passwords: the settings named here, defaults in server/README.md):');
   console.log(`  pelanggan  ${DEMO_ACCOUNTS.customer.email}  DEMO_PASSWORD_CUSTOMER`);

@@ -17,19 +17,34 @@ export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 /** Multipart `onFile`: keeps the file in memory (within the route's size limit) as the field's value. */
 export async function keepFile(part: MultipartFile): Promise<void> {
   const data = await part.toBuffer();
-  (part as unknown as { value: UploadedFile }).value = { filename: part.filename, mimetype: part.mimetype, data };
+  (part as unknown as { value: UploadedFile }).value = {
+    filename: part.filename,
+    mimetype: part.mimetype,
+    data,
+  };
 }
 
 export function imageExtension(data: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
+  if (
+    data.length >= 12 &&
+    data.toString('latin1', 0, 4) === 'RIFF' &&
+    data.toString('latin1', 8, 12) === 'WEBP'
+  )
+    return 'webp';
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.toString('latin1', 0, 6))) return 'gif';
   return null;
 }
 
 export function isUploadedFile(value: unknown): value is UploadedFile {
-  return typeof value === 'object' && value !== null && Buffer.isBuffer((value as UploadedFile).data);
+  return (
+    typeof value === 'object' && value !== null && Buffer.isBuffer((value as UploadedFile).data)
+  );
 }
 
 /** Saves an image under `dir` and returns its path relative to `root`. */

@@ -36,16 +36,26 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
       if (request.body.phone !== undefined) {
         phone = request.body.phone.replace(/[\s-]/g, '');
         if (phone !== '' && !/^(\+62|62|0)8[0-9]{7,12}$/.test(phone)) {
-          throw new HttpError(422, 'Nomor WhatsApp tidak valid. Gunakan 9-13 digit dimulai dari 08.');
+          throw new HttpError(
+            422,
+            'Nomor WhatsApp tidak valid. Gunakan 9-13 digit dimulai dari 08.',
+          );
         }
         if (phone === '') phone = null;
       }
       let picture = user.profile_picture;
       if (request.body.profile_picture !== undefined) {
-        if (!isUploadedFile(request.body.profile_picture)) throw new HttpError(422, 'Foto profil harus berupa file gambar.');
-        picture = PUBLIC_PREFIX + saveImage(storageDir, 'profile_pictures', request.body.profile_picture);
+        if (!isUploadedFile(request.body.profile_picture))
+          throw new HttpError(422, 'Foto profil harus berupa file gambar.');
+        picture =
+          PUBLIC_PREFIX + saveImage(storageDir, 'profile_pictures', request.body.profile_picture);
       }
-      db.prepare('UPDATE users SET name = ?, phone = ?, profile_picture = ? WHERE id = ?').run(name, phone, picture, user.id);
+      db.prepare('UPDATE users SET name = ?, phone = ?, profile_picture = ? WHERE id = ?').run(
+        name,
+        phone,
+        picture,
+        user.id,
+      );
       if (picture !== user.profile_picture && user.profile_picture?.startsWith(PUBLIC_PREFIX)) {
         removeFile(storageDir, user.profile_picture.slice(PUBLIC_PREFIX.length));
       }
@@ -57,7 +67,9 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
   api.delete('/user', { onRequest: auth }, async (request) => {
     const user = signedIn(request);
     const proofs = db
-      .prepare('SELECT proof_of_payment FROM orders WHERE user_id = ? AND proof_of_payment IS NOT NULL')
+      .prepare(
+        'SELECT proof_of_payment FROM orders WHERE user_id = ? AND proof_of_payment IS NOT NULL',
+      )
       .all(user.id) as { proof_of_payment: string }[];
     // Orders, their lines, addresses, notifications, agreed prices and tokens go with the account.
     db.transaction(() => {

@@ -18,7 +18,9 @@ interface AddressRow {
   is_primary: number;
 }
 
-const coordinate = { anyOf: [{ type: 'string', maxLength: 32 }, { type: 'number' }, { type: 'null' }] };
+const coordinate = {
+  anyOf: [{ type: 'string', maxLength: 32 }, { type: 'number' }, { type: 'null' }],
+};
 const fields = {
   name: { type: 'string', maxLength: 100 },
   full_address: { type: 'string', maxLength: 500 },
@@ -33,10 +35,15 @@ const idParams = {
   properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
 };
 
-function coordinateText(value: AddressBody['latitude'], limit: number, label: string): string | null {
+function coordinateText(
+  value: AddressBody['latitude'],
+  limit: number,
+  label: string,
+): string | null {
   if (value === null || value === undefined || value === '') return null;
   const n = Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw new HttpError(422, `Kolom ${label} tidak valid.`);
+  if (!Number.isFinite(n) || Math.abs(n) > limit)
+    throw new HttpError(422, `Kolom ${label} tidak valid.`);
   return String(n);
 }
 
@@ -62,15 +69,17 @@ export function addressRoutes(api: FastifyInstance, { db }: Context): void {
   const auth = requireUser(db);
   const own = (request: FastifyRequest<{ Params: { id: string } }>): AddressRow => {
     const user = signedIn(request);
-    const row = db.prepare('SELECT id, user_id, is_primary FROM addresses WHERE id = ?').get(Number(request.params.id)) as
-      | AddressRow
-      | undefined;
+    const row = db
+      .prepare('SELECT id, user_id, is_primary FROM addresses WHERE id = ?')
+      .get(Number(request.params.id)) as AddressRow | undefined;
     // Someone else's address gets the same answer as a missing one.
     if (!row || row.user_id !== user.id) throw new HttpError(404, 'Alamat tidak ditemukan.');
     return row;
   };
   const makePrimary = db.transaction((userId: number, id: number) => {
-    db.prepare('UPDATE addresses SET is_primary = 0 WHERE user_id = ? AND is_primary = 1').run(userId);
+    db.prepare('UPDATE addresses SET is_primary = 0 WHERE user_id = ? AND is_primary = 1').run(
+      userId,
+    );
     db.prepare('UPDATE addresses SET is_primary = 1 WHERE id = ? AND user_id = ?').run(id, userId);
   });
   const list = (userId: number) =>
@@ -81,10 +90,16 @@ export function addressRoutes(api: FastifyInstance, { db }: Context): void {
       )
       .all(userId);
   const one = (id: number) =>
-    db.prepare('SELECT id, name, full_address, phone, latitude, longitude, is_primary, created_at FROM addresses WHERE id = ?').get(id);
+    db
+      .prepare(
+        'SELECT id, name, full_address, phone, latitude, longitude, is_primary, created_at FROM addresses WHERE id = ?',
+      )
+      .get(id);
   const wantsPrimary = (v: AddressBody['is_primary']) => v === true || v === 1;
 
-  api.get('/addresses', { onRequest: auth }, async (request) => ({ data: list(signedIn(request).id) }));
+  api.get('/addresses', { onRequest: auth }, async (request) => ({
+    data: list(signedIn(request).id),
+  }));
 
   api.post<{ Body: AddressBody }>(
     '/addresses',
@@ -98,14 +113,26 @@ export function addressRoutes(api: FastifyInstance, { db }: Context): void {
       const user = signedIn(request);
       const f = cleanFields(request.body);
       const id = db.transaction(() => {
-        const count = (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(user.id) as { n: number }).n;
+        const count = (
+          db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(user.id) as {
+            n: number;
+          }
+        ).n;
         if (count >= 50) throw new HttpError(422, 'Maksimal 50 alamat per akun.');
         const result = db
           .prepare(
             `INSERT INTO addresses (user_id, name, full_address, phone, latitude, longitude, is_primary, created_at)
              VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
           )
-          .run(user.id, f.name, f.fullAddress, f.phone, f.latitude, f.longitude, new Date().toISOString());
+          .run(
+            user.id,
+            f.name,
+            f.fullAddress,
+            f.phone,
+            f.latitude,
+            f.longitude,
+            new Date().toISOString(),
+          );
         const newId = Number(result.lastInsertRowid);
         // The first address, or one asked for, becomes the primary one.
         if (count === 0 || wantsPrimary(request.body.is_primary)) makePrimary(user.id, newId);
@@ -132,7 +159,8 @@ export function addressRoutes(api: FastifyInstance, { db }: Context): void {
       const user = signedIn(request);
       const row = own(request);
       const body = request.body;
-      const onlyPrimary = body.name === undefined && body.full_address === undefined && body.phone === undefined;
+      const onlyPrimary =
+        body.name === undefined && body.full_address === undefined && body.phone === undefined;
       if (!onlyPrimary) {
         const f = cleanFields(body);
         db.prepare(
@@ -140,7 +168,10 @@ export function addressRoutes(api: FastifyInstance, { db }: Context): void {
         ).run(f.name, f.fullAddress, f.phone, f.latitude, f.longitude, row.id);
       }
       if (wantsPrimary(body.is_primary)) makePrimary(user.id, row.id);
-      return { message: onlyPrimary ? 'Alamat utama diperbarui.' : 'Alamat berhasil diperbarui.', data: one(row.id) };
+      return {
+        message: onlyPrimary ? 'Alamat utama diperbarui.' : 'Alamat berhasil diperbarui.',
+        data: one(row.id),
+      };
     },
   );
 
@@ -153,9 +184,9 @@ export function addressRoutes(api: FastifyInstance, { db }: Context): void {
       db.transaction(() => {
         db.prepare('DELETE FROM addresses WHERE id = ?').run(row.id);
         if (row.is_primary) {
-          const next = db.prepare('SELECT id FROM addresses WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(user.id) as
-            | { id: number }
-            | undefined;
+          const next = db
+            .prepare('SELECT id FROM addresses WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+            .get(user.id) as { id: number } | undefined;
           if (next) makePrimary(user.id, next.id);
         }
       })();

@@ -10,27 +10,40 @@ const tileCache = new Map<string, Buffer>();
 export function initials(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   if (words.length === 0) return '?';
-  const letters = words.length === 1 ? [...words[0]].slice(0, 2) : [[...words[0]][0], [...words[1]][0]];
+  const letters =
+    words.length === 1 ? [...words[0]].slice(0, 2) : [[...words[0]][0], [...words[1]][0]];
   return letters.join('').toUpperCase();
 }
 
-const hex = (value: string | undefined, fallback: string) => (value && /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value) ? value : fallback);
+const hex = (value: string | undefined, fallback: string) =>
+  value && /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value) ? value : fallback;
 
 export function assetRoutes(app: FastifyInstance, _ctx: Context): void {
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
-    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number);
-    if (![z, x, y].every(Number.isInteger) || z < 0 || z > 20 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) {
-      throw new HttpError(404, 'Tile tidak ditemukan.');
-    }
-    const key = `${z}/${x}/${y}`;
-    let png = tileCache.get(key);
-    if (!png) {
-      png = tilePicture(z, x, y);
-      if (tileCache.size > 2000) tileCache.clear();
-      tileCache.set(key, png);
-    }
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
-  });
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/tiles/:z/:x/:y.png',
+    async (request, reply) => {
+      const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number);
+      if (
+        ![z, x, y].every(Number.isInteger) ||
+        z < 0 ||
+        z > 20 ||
+        x < 0 ||
+        y < 0 ||
+        x >= 2 ** z ||
+        y >= 2 ** z
+      ) {
+        throw new HttpError(404, 'Tile tidak ditemukan.');
+      }
+      const key = `${z}/${x}/${y}`;
+      let png = tileCache.get(key);
+      if (!png) {
+        png = tilePicture(z, x, y);
+        if (tileCache.size > 2000) tileCache.clear();
+        tileCache.set(key, png);
+      }
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    },
+  );
 
   app.get<{ Querystring: { name?: string; background?: string; color?: string; size?: string } }>(
     '/avatar/api/',
@@ -55,7 +68,10 @@ export function assetRoutes(app: FastifyInstance, _ctx: Context): void {
 <rect width="100%" height="100%" fill="#${hex(q.background, 'ddd')}"/>
 <text x="50%" y="50%" dy=".1em" fill="#${hex(q.color, '222')}" text-anchor="middle" dominant-baseline="middle" font-family="Arial, Helvetica, sans-serif" font-size="${Math.round(size * 0.42)}">${text}</text>
 </svg>`;
-      return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(svg);
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(svg);
     },
   );
 }

@@ -31,15 +31,24 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
       const wait = throttle.attempt(key);
       if (wait > 0) {
         const minutes = Math.ceil(wait / 60_000);
-        throw new HttpError(429, `Terlalu banyak percobaan login. Coba lagi dalam ${minutes} menit.`, {
-          'Retry-After': String(Math.ceil(wait / 1000)),
-        });
+        throw new HttpError(
+          429,
+          `Terlalu banyak percobaan login. Coba lagi dalam ${minutes} menit.`,
+          {
+            'Retry-After': String(Math.ceil(wait / 1000)),
+          },
+        );
       }
       const user = findByEmail.get(email) as UserRow | undefined;
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? null);
       if (!user || !ok) throw new HttpError(401, 'Email atau password salah!');
       throttle.succeed(key);
-      return { message: 'Login berhasil.', access_token: issueToken(db, user.id), token_type: 'Bearer', data: userRecord(user) };
+      return {
+        message: 'Login berhasil.',
+        access_token: issueToken(db, user.id),
+        token_type: 'Bearer',
+        data: userRecord(user),
+      };
     },
   );
 
@@ -60,7 +69,11 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
       }
       let identity;
       try {
-        identity = await verifyGoogleIdToken(request.body.id_token, config.googleClientId, config.googleCertsUrl);
+        identity = await verifyGoogleIdToken(
+          request.body.id_token,
+          config.googleClientId,
+          config.googleCertsUrl,
+        );
       } catch {
         throw new HttpError(503, 'Tidak dapat memeriksa akun Google saat ini. Coba lagi nanti.');
       }
@@ -78,12 +91,25 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
             `INSERT INTO users (name, email, role, password_hash, google_sub, created_at)
              VALUES (?, ?, 'user', ?, ?, ?)`,
           )
-          .run(identity.name || identity.email.split('@')[0], identity.email, unusablePasswordHash(), identity.sub, new Date().toISOString());
-        user = db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+          .run(
+            identity.name || identity.email.split('@')[0],
+            identity.email,
+            unusablePasswordHash(),
+            identity.sub,
+            new Date().toISOString(),
+          );
+        user = db
+          .prepare('SELECT * FROM users WHERE id = ?')
+          .get(result.lastInsertRowid) as UserRow;
       } else if (!user.google_sub) {
         db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(identity.sub, user.id);
       }
-      return { message: 'Login berhasil.', access_token: issueToken(db, user.id), token_type: 'Bearer', data: userRecord(user) };
+      return {
+        message: 'Login berhasil.',
+        access_token: issueToken(db, user.id),
+        token_type: 'Bearer',
+        data: userRecord(user),
+      };
     },
   );
 
@@ -107,16 +133,23 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
       const email = request.body.email.trim().toLowerCase();
       if (name === '') throw new HttpError(422, 'Nama lengkap wajib diisi.');
       if (!EMAIL.test(email)) throw new HttpError(422, 'Format email tidak valid.');
-      if (request.body.password.length < 8) throw new HttpError(422, 'Password minimal 8 karakter.');
+      if (request.body.password.length < 8)
+        throw new HttpError(422, 'Password minimal 8 karakter.');
       if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
       const hash = await hashPassword(request.body.password);
       // Asked again after the hashing, during which a simultaneous request may have taken it.
       if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
       const result = db
-        .prepare(`INSERT INTO users (name, email, role, password_hash, created_at) VALUES (?, ?, 'user', ?, ?)`)
+        .prepare(
+          `INSERT INTO users (name, email, role, password_hash, created_at) VALUES (?, ?, 'user', ?, ?)`,
+        )
         .run(name, email, hash, new Date().toISOString());
-      const user = db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
-      return reply.code(201).send({ message: 'Pendaftaran berhasil. Silakan login.', data: userRecord(user) });
+      const user = db
+        .prepare('SELECT * FROM users WHERE id = ?')
+        .get(result.lastInsertRowid) as UserRow;
+      return reply
+        .code(201)
+        .send({ message: 'Pendaftaran berhasil. Silakan login.', data: userRecord(user) });
     },
   );
 }

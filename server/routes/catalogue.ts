@@ -6,14 +6,17 @@ import { productRecords } from '../records';
 export function catalogueRoutes(api: FastifyInstance, { db }: Context): void {
   api.get('/products', async () => ({ data: productRecords(db) }));
 
-  api.get('/regions', async () => ({ data: db.prepare('SELECT id, name FROM regions ORDER BY id').all() }));
+  api.get('/regions', async () => ({
+    data: db.prepare('SELECT id, name FROM regions ORDER BY id').all(),
+  }));
 
   api.get('/banners', async () => ({
     data: db.prepare('SELECT id, title, image FROM banners ORDER BY sort, id').all(),
   }));
 
   api.get('/settings', async () => {
-    const row = db.prepare('SELECT * FROM settings WHERE id = 1').get() as Record<string, unknown> | undefined;
+    const row = db.prepare('SELECT * FROM settings WHERE id = 1').get() as
+      Record<string, unknown> | undefined;
     if (!row) return { data: {} };
     const { id: _id, ...settings } = row;
     return { data: settings };

@@ -23,7 +23,9 @@ export function notificationRoutes(api: FastifyInstance, { db }: Context): void 
          WHERE n.user_id = ? ORDER BY n.created_at DESC, n.id DESC LIMIT 200`,
       )
       .all(user.id) as NotificationRow[];
-    const unread = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL').get(user.id) as {
+    const unread = db
+      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL')
+      .get(user.id) as {
       n: number;
     };
     return {
@@ -42,6 +44,10 @@ export function notificationRoutes(api: FastifyInstance, { db }: Context): void 
     const result = db
       .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
       .run(new Date().toISOString(), user.id);
-    return { message: 'Notifikasi ditandai sudah dibaca.', marked: result.changes, unread_count: 0 };
+    return {
+      message: 'Notifikasi ditandai sudah dibaca.',
+      marked: result.changes,
+      unread_count: 0,
+    };
   });
 }

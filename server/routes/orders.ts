@@ -2,7 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../app';
 import { requireUser, signedIn, staffOnly } from '../auth';
 import { HttpError } from '../errors';
-import { createOrder, formatRupiah, notify, notifyAdmins, reorderInput, type OrderLineInput } from '../orders';
+import {
+  createOrder,
+  formatRupiah,
+  notify,
+  notifyAdmins,
+  reorderInput,
+  type OrderLineInput,
+} from '../orders';
 import {
   canSeeOrder,
   isStaff,
@@ -44,7 +51,10 @@ const orderBody = {
     proof_of_payment: file,
   },
   patternProperties: {
-    '^items\\[[0-9]{1,3}\\]\\[(product_id|quantity)\\]$': { type: 'string', pattern: '^[0-9]{1,9}$' },
+    '^items\\[[0-9]{1,3}\\]\\[(product_id|quantity)\\]$': {
+      type: 'string',
+      pattern: '^[0-9]{1,9}$',
+    },
   },
   additionalProperties: false,
 };
@@ -74,7 +84,8 @@ function parseLines(body: OrderBody): OrderLineInput[] {
   return [...byIndex.entries()]
     .sort(([a], [b]) => a - b)
     .map(([index, line]) => {
-      if (line.product === undefined) throw new HttpError(422, `Produk pada baris ${index + 1} belum dipilih.`);
+      if (line.product === undefined)
+        throw new HttpError(422, `Produk pada baris ${index + 1} belum dipilih.`);
       const quantity = Number(line.quantity);
       if (!Number.isInteger(quantity) || quantity < 1 || quantity > 10_000) {
         throw new HttpError(422, `Jumlah pada baris ${index + 1} harus antara 1 dan 10000.`);
@@ -88,7 +99,8 @@ function isRealDate(text: string): boolean {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
 }
 
-const blankToNull = (v: string | undefined) => (v === undefined || v.trim() === '' ? null : v.trim());
+const blankToNull = (v: string | undefined) =>
+  v === undefined || v.trim() === '' ? null : v.trim();
 
 export function orderRoutes(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -97,16 +109,23 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
   /** The order behind `{id}`, if the caller may see it; someone else's order is "not found". */
   const visibleOrder = (request: FastifyRequest<{ Params: { id: string } }>): OrderRow => {
     const user = signedIn(request);
-    const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(request.params.id)) as OrderRow | undefined;
+    const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(request.params.id)) as
+      OrderRow | undefined;
     if (!row || !canSeeOrder(user, row)) throw new HttpError(404, 'Pesanan tidak ditemukan.');
     return row;
   };
 
-  api.get('/orders', { onRequest: auth }, async (request) => ({ data: visibleOrders(db, signedIn(request)) }));
-
-  api.get<{ Params: { id: string } }>('/orders/:id', { onRequest: auth, schema: { params: idParams } }, async (request) => ({
-    data: orderById(db, visibleOrder(request).id),
+  api.get('/orders', { onRequest: auth }, async (request) => ({
+    data: visibleOrders(db, signedIn(request)),
   }));
+
+  api.get<{ Params: { id: string } }>(
+    '/orders/:id',
+    { onRequest: auth, schema: { params: idParams } },
+    async (request) => ({
+      data: orderById(db, visibleOrder(request).id),
+    }),
+  );
 
   api.post<{ Body: OrderBody }>(
     '/orders',
@@ -122,8 +141,10 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       if (staff) {
         ownerId = body.user_id ? Number(body.user_id) : null;
         if (ownerId !== null) {
-          const customer = db.prepare('SELECT * FROM users WHERE id = ?').get(ownerId) as UserRow | undefined;
-          if (!customer || isStaff(customer)) throw new HttpError(422, 'Pelanggan tidak ditemukan.');
+          const customer = db.prepare('SELECT * FROM users WHERE id = ?').get(ownerId) as
+            UserRow | undefined;
+          if (!customer || isStaff(customer))
+            throw new HttpError(422, 'Pelanggan tidak ditemukan.');
           customerName ??= customer.name;
         }
         if (customerName === null) throw new HttpError(422, 'Nama pelanggan wajib diisi.');
@@ -142,14 +163,17 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       const paymentType = body.payment_type as 'Lunas' | 'Tempo';
       const dueDate = blankToNull(body.due_date);
       if (paymentType === 'Tempo') {
-        if (dueDate === null) throw new HttpError(422, 'Tanggal jatuh tempo wajib diisi untuk pembayaran Tempo.');
+        if (dueDate === null)
+          throw new HttpError(422, 'Tanggal jatuh tempo wajib diisi untuk pembayaran Tempo.');
         if (!isRealDate(dueDate)) throw new HttpError(422, 'Tanggal jatuh tempo tidak valid.');
       }
 
       let proofPath: string | null = null;
       if (body.proof_of_payment !== undefined) {
-        if (!isUploadedFile(body.proof_of_payment)) throw new HttpError(422, 'Bukti pembayaran harus berupa file gambar.');
-        if (paymentType === 'Lunas') proofPath = saveImage(ctx.privateDir, 'proofs', body.proof_of_payment);
+        if (!isUploadedFile(body.proof_of_payment))
+          throw new HttpError(422, 'Bukti pembayaran harus berupa file gambar.');
+        if (paymentType === 'Lunas')
+          proofPath = saveImage(ctx.privateDir, 'proofs', body.proof_of_payment);
       }
 
       let id: number;
@@ -190,11 +214,16 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       const user = signedIn(request);
       const source = visibleOrder(request);
       const id = createOrder(db, reorderInput(db, source, user));
-      return reply.code(201).send({ message: 'Pesanan 1-Klik berhasil dibuat!', data: orderById(db, id) });
+      return reply
+        .code(201)
+        .send({ message: 'Pesanan 1-Klik berhasil dibuat!', data: orderById(db, id) });
     },
   );
 
-  api.post<{ Params: { id: string }; Body: { proof_of_payment?: unknown; payment_method?: string } }>(
+  api.post<{
+    Params: { id: string };
+    Body: { proof_of_payment?: unknown; payment_method?: string };
+  }>(
     '/orders/:id/proof',
     {
       onRequest: auth,
@@ -221,26 +250,48 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
         throw new HttpError(422, 'Pesanan ini sudah lunas.');
       }
       if (['Batal', 'Dikembalikan'].includes(order.order_status)) {
-        throw new HttpError(422, `Pesanan dengan status ${order.order_status} tidak dapat dibayar.`);
+        throw new HttpError(
+          422,
+          `Pesanan dengan status ${order.order_status} tidak dapat dibayar.`,
+        );
       }
-      const method = (['Transfer', 'QRIS', 'Cash'] as const).find((m) => m === request.body.payment_method) ?? order.payment_method;
+      const method =
+        (['Transfer', 'QRIS', 'Cash'] as const).find((m) => m === request.body.payment_method) ??
+        order.payment_method;
       const saved = saveImage(ctx.privateDir, 'proofs', request.body.proof_of_payment);
       db.transaction(() => {
         db.prepare(
           `UPDATE orders SET proof_of_payment = ?, payment_status = 'Belum Lunas', payment_method = ?, updated_at = ? WHERE id = ?`,
         ).run(saved, method, new Date().toISOString(), order.id);
         if (order.user_id !== null && order.user_id !== user.id) {
-          notify(db, order.user_id, `Bukti bayar pesanan ${order.order_number} telah diunggah dan menunggu validasi admin.`, order.id);
+          notify(
+            db,
+            order.user_id,
+            `Bukti bayar pesanan ${order.order_number} telah diunggah dan menunggu validasi admin.`,
+            order.id,
+          );
         }
-        notifyAdmins(db, `Bukti bayar pesanan ${order.order_number} (${formatRupiah(order.total_price)}) menunggu validasi.`, order.id, user.id);
+        notifyAdmins(
+          db,
+          `Bukti bayar pesanan ${order.order_number} (${formatRupiah(order.total_price)}) menunggu validasi.`,
+          order.id,
+          user.id,
+        );
       })();
       removeFile(ctx.privateDir, order.proof_of_payment);
-      return { success: true, message: 'Bukti bayar berhasil diunggah.', data: orderById(db, order.id) };
+      return {
+        success: true,
+        message: 'Bukti bayar berhasil diunggah.',
+        data: orderById(db, order.id),
+      };
     },
   );
 
   // Staff move an order along; the owner hears about every change.
-  api.put<{ Params: { id: string }; Body: { order_status?: string; confirm_status?: string; payment_status?: string } }>(
+  api.put<{
+    Params: { id: string };
+    Body: { order_status?: string; confirm_status?: string; payment_status?: string };
+  }>(
     '/orders/:id/status',
     {
       onRequest: auth,
@@ -264,14 +315,25 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       db.transaction(() => {
         db.prepare(
           'UPDATE orders SET order_status = ?, confirm_status = ?, payment_status = ?, updated_at = ? WHERE id = ?',
-        ).run(next.order_status, next.confirm_status, next.payment_status, new Date().toISOString(), order.id);
+        ).run(
+          next.order_status,
+          next.confirm_status,
+          next.payment_status,
+          new Date().toISOString(),
+          order.id,
+        );
         const changes = [
           next.order_status !== order.order_status ? `status ${next.order_status}` : null,
           next.confirm_status !== order.confirm_status ? `konfirmasi ${next.confirm_status}` : null,
           next.payment_status !== order.payment_status ? `pembayaran ${next.payment_status}` : null,
         ].filter(Boolean);
         if (changes.length > 0 && order.user_id !== null && order.user_id !== user.id) {
-          notify(db, order.user_id, `Pesanan ${order.order_number} diperbarui: ${changes.join(', ')}.`, order.id);
+          notify(
+            db,
+            order.user_id,
+            `Pesanan ${order.order_number} diperbarui: ${changes.join(', ')}.`,
+            order.id,
+          );
         }
       })();
       return { message: 'Status pesanan diperbarui.', data: orderById(db, order.id) };
@@ -279,7 +341,9 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
   );
 
   api.get('/routine-customers', { onRequest: auth }, async (request) => {
-    const orders = visibleOrders(db, signedIn(request)).filter((o) => o.is_routine && o.user_id !== null);
+    const orders = visibleOrders(db, signedIn(request)).filter(
+      (o) => o.is_routine && o.user_id !== null,
+    );
     const seen = new Set<number>();
     const data = [];
     for (const o of orders) {
@@ -291,7 +355,11 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
         last_order_id: o.id,
         last_order_number: o.order_number,
         last_order_date: o.created_at,
-        last_items_summary: o.items.map((i) => `${i.quantity} ${i.product.unit ?? ''} ${i.product_name}`.replace(/\s+/g, ' ')).join(', '),
+        last_items_summary: o.items
+          .map((i) =>
+            `${i.quantity} ${i.product.unit ?? ''} ${i.product_name}`.replace(/\s+/g, ' '),
+          )
+          .join(', '),
       });
     }
     return { data };

@@ -6,9 +6,25 @@ import { canSeeOrder, orderById, type UserRow } from '../records';
 import { verifyPassword } from '../security';
 
 export const escapeHtml = (text: unknown): string =>
-  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 function longDate(iso: string | null): string {
   if (!iso) return '-';
   const d = new Date(iso.length === 10 ? `${iso}T00:00:00+08:00` : iso);
@@ -36,14 +52,20 @@ button{background:#00AEEF;color:#fff;border:0;border-radius:8px;padding:10px 18p
 </style></head><body><main>${status}${body}</main></body></html>`;
 }
 
-function invoiceHtml(order: NonNullable<ReturnType<typeof orderById>>, settings: Record<string, string | null>): string {
+function invoiceHtml(
+  order: NonNullable<ReturnType<typeof orderById>>,
+  settings: Record<string, string | null>,
+): string {
   const rows = order.items
     .map(
       (i, n) =>
         `<tr><td>${n + 1}</td><td>${escapeHtml(i.product_name)}</td><td class="n">${i.quantity} ${escapeHtml(i.product.unit ?? '')}</td><td class="n">${formatRupiah(i.price)}</td><td class="n">${formatRupiah(i.subtotal)}</td></tr>`,
     )
     .join('');
-  const tempo = order.payment_type === 'Tempo' && order.due_date ? `<p><strong>Jatuh Tempo:</strong> ${longDate(order.due_date)}</p>` : '';
+  const tempo =
+    order.payment_type === 'Tempo' && order.due_date
+      ? `<p><strong>Jatuh Tempo:</strong> ${longDate(order.due_date)}</p>`
+      : '';
   return page(
     `Invoice ${order.invoice_number}`,
     `<div class="head"><div><h1>${multiline(settings.company_name || settings.name || 'Sarvelo Ice Solution')}</h1>
@@ -74,7 +96,8 @@ function parseBasic(request: FastifyRequest): { email: string; password: string 
 }
 
 function ask(reply: FastifyReply, message: string, status = 401) {
-  if (status === 401) reply.header('WWW-Authenticate', 'Basic realm="Invoice Sarvelo", charset="UTF-8"');
+  if (status === 401)
+    reply.header('WWW-Authenticate', 'Basic realm="Invoice Sarvelo", charset="UTF-8"');
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
@@ -87,28 +110,51 @@ export function pageRoutes(api: FastifyInstance, { db, throttle }: Context): voi
   // with the account's e-mail and password (HTTP Basic); only the owner and staff see it.
   api.get<{ Params: { id: string } }>(
     '/orders/:id/invoice',
-    { schema: { params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } } },
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
+        },
+      },
+    },
     async (request, reply) => {
       const credentials = parseBasic(request);
-      if (!credentials) return ask(reply, 'Masuk dengan email dan password akun Sarvelo Anda untuk melihat invoice.');
+      if (!credentials)
+        return ask(
+          reply,
+          'Masuk dengan email dan password akun Sarvelo Anda untuk melihat invoice.',
+        );
       const key = `${credentials.email}|${request.ip}`;
-      if (throttle.attempt(key) > 0) return ask(reply, 'Terlalu banyak percobaan login. Coba lagi nanti.', 429);
-      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(credentials.email) as UserRow | undefined;
+      if (throttle.attempt(key) > 0)
+        return ask(reply, 'Terlalu banyak percobaan login. Coba lagi nanti.', 429);
+      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(credentials.email) as
+        UserRow | undefined;
       if (!(await verifyPassword(credentials.password, user?.password_hash ?? null)) || !user) {
         return ask(reply, 'Email atau password salah.');
       }
       throttle.succeed(key);
       const order = orderById(db, Number(request.params.id));
-      if (!order || !canSeeOrder(user, order)) return ask(reply, 'Invoice tidak ditemukan untuk akun ini.', 404);
-      const settings = (db.prepare('SELECT * FROM settings WHERE id = 1').get() ?? {}) as Record<string, string | null>;
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'private, no-store').send(invoiceHtml(order, settings));
+      if (!order || !canSeeOrder(user, order))
+        return ask(reply, 'Invoice tidak ditemukan untuk akun ini.', 404);
+      const settings = (db.prepare('SELECT * FROM settings WHERE id = 1').get() ?? {}) as Record<
+        string,
+        string | null
+      >;
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'private, no-store')
+        .send(invoiceHtml(order, settings));
     },
   );
 }
 
 export function sitePageRoutes(app: FastifyInstance, { db }: Context): void {
   app.get('/privacy-policy', async (_request, reply) => {
-    const s = (db.prepare('SELECT * FROM settings WHERE id = 1').get() ?? {}) as Record<string, string | null>;
+    const s = (db.prepare('SELECT * FROM settings WHERE id = 1').get() ?? {}) as Record<
+      string,
+      string | null
+    >;
     const company = escapeHtml(s.name || 'Sarvelo Ice Solution');
     return reply.type('text/html; charset=utf-8').send(
       page(

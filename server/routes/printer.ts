@@ -48,10 +48,17 @@ export function printerRoutes(app: FastifyInstance, { db }: Context): void {
       const result = db
         .prepare('INSERT INTO printer_jobs (name, data, created_at) VALUES (?, ?, ?)')
         .run(request.body.name, data, createdAt);
-      db.prepare('DELETE FROM printer_jobs WHERE id <= ?').run(Number(result.lastInsertRowid) - 200);
+      db.prepare('DELETE FROM printer_jobs WHERE id <= ?').run(
+        Number(result.lastInsertRowid) - 200,
+      );
       return reply.code(201).send({
         message: 'Dicetak ke printer virtual.',
-        data: { id: Number(result.lastInsertRowid), name: request.body.name, created_at: createdAt, size: data.length },
+        data: {
+          id: Number(result.lastInsertRowid),
+          name: request.body.name,
+          created_at: createdAt,
+          size: data.length,
+        },
       });
     },
   );
@@ -59,7 +66,13 @@ export function printerRoutes(app: FastifyInstance, { db }: Context): void {
   const jobs = () => db.prepare('SELECT * FROM printer_jobs ORDER BY id DESC').all() as JobRow[];
 
   app.get('/dev/printer/jobs', async () => ({
-    data: jobs().map((j) => ({ id: j.id, name: j.name, created_at: j.created_at, size: j.data.length, data: j.data.toString('base64') })),
+    data: jobs().map((j) => ({
+      id: j.id,
+      name: j.name,
+      created_at: j.created_at,
+      size: j.data.length,
+      data: j.data.toString('base64'),
+    })),
   }));
 
   app.get('/dev/printer', async (_request, reply) => {
@@ -72,7 +85,8 @@ export function printerRoutes(app: FastifyInstance, { db }: Context): void {
           )
           .join('')
       : '<p>Belum ada cetakan.</p>';
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html><html lang="id"><head><meta charset="utf-8">
+    return reply.type('text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="id"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Printer Virtual</title>
 <style>body{font-family:system-ui,sans-serif;margin:16px;background:#eef2f5}section{background:#fff;padding:12px;margin:0 0 16px;border-radius:8px}
 pre{font-family:ui-monospace,Menlo,Consolas,monospace;font-size:13px;white-space:pre;overflow-x:auto;background:#fffef7;border:1px dashed #bbb;padding:8px}

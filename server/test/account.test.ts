@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { call, EMAILS, imageBlob, login, loginAll, orderForm, PASSWORDS, startServer, type TestServer } from './helpers';
+import {
+  call,
+  EMAILS,
+  imageBlob,
+  login,
+  loginAll,
+  orderForm,
+  PASSWORDS,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 describe('profile and account deletion', () => {
   let s: TestServer;
@@ -21,13 +31,19 @@ describe('profile and account deletion', () => {
     assert.equal(r.body.data.phone, '081355667799');
     assert.match(r.body.data.profile_picture, /^public\/profile_pictures\/[0-9a-f]+\.png$/);
     // The app turns "public/" into the storage address.
-    const picture = await fetch(`${s.base}/storage/${r.body.data.profile_picture.replace('public/', '')}`);
+    const picture = await fetch(
+      `${s.base}/storage/${r.body.data.profile_picture.replace('public/', '')}`,
+    );
     assert.equal(picture.status, 200);
 
     const nameOnly = new FormData();
     nameOnly.append('name', 'Rahmat Hidayat');
     const kept = await call(s.base, 'POST', '/api/profile/update', { token, form: nameOnly });
-    assert.equal(kept.body.data.profile_picture, r.body.data.profile_picture, 'no picture sent keeps the old one');
+    assert.equal(
+      kept.body.data.profile_picture,
+      r.body.data.profile_picture,
+      'no picture sent keeps the old one',
+    );
     assert.equal(kept.body.data.phone, '081355667799', 'no phone sent keeps the old one');
   });
 
@@ -51,9 +67,12 @@ describe('profile and account deletion', () => {
     }
   });
 
-  test('deleting the account removes the user\'s data and their tokens stop working', async () => {
+  test("deleting the account removes the user's data and their tokens stop working", async () => {
     const tokens = await loginAll(s.base);
-    const staffOrder = await call(s.base, 'POST', '/api/orders', { token: tokens.courier, form: orderForm({ user_id: '4', customer_name: 'Toko Makmur Jaya' }, [[1, 1]]) });
+    const staffOrder = await call(s.base, 'POST', '/api/orders', {
+      token: tokens.courier,
+      form: orderForm({ user_id: '4', customer_name: 'Toko Makmur Jaya' }, [[1, 1]]),
+    });
     assert.equal(staffOrder.status, 201);
     const count = (sql: string) => (s.ctx.db.prepare(sql).get(4) as { n: number }).n;
     assert.ok(count('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?') > 0);
@@ -64,8 +83,18 @@ describe('profile and account deletion', () => {
       assert.equal(count(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`), 0, table);
     }
     assert.equal(count('SELECT COUNT(*) AS n FROM users WHERE id = ?'), 0);
-    assert.equal((await call(s.base, 'GET', '/api/orders', { token: tokens.otherCustomer })).status, 401);
-    assert.equal((await call(s.base, 'POST', '/api/login', { json: { email: EMAILS.otherCustomer, password: PASSWORDS.customer } })).status, 401);
+    assert.equal(
+      (await call(s.base, 'GET', '/api/orders', { token: tokens.otherCustomer })).status,
+      401,
+    );
+    assert.equal(
+      (
+        await call(s.base, 'POST', '/api/login', {
+          json: { email: EMAILS.otherCustomer, password: PASSWORDS.customer },
+        })
+      ).status,
+      401,
+    );
     // Other people's data stays.
     const list = (await call(s.base, 'GET', '/api/orders', { token: tokens.customer })).body.data;
     assert.ok(list.length > 0);

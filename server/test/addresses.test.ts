@@ -13,7 +13,8 @@ const address = {
 describe('addresses', () => {
   let s: TestServer;
   let tokens: Awaited<ReturnType<typeof loginAll>>;
-  const list = async (token: string) => (await call(s.base, 'GET', '/api/addresses', { token })).body.data as any[];
+  const list = async (token: string) =>
+    (await call(s.base, 'GET', '/api/addresses', { token })).body.data as any[];
   before(async () => {
     s = await startServer();
     tokens = await loginAll(s.base);
@@ -23,7 +24,9 @@ describe('addresses', () => {
   test('a user lists only their own addresses', async () => {
     const mine = await list(tokens.customer);
     assert.equal(mine.length, 2);
-    const rows = s.ctx.db.prepare('SELECT id FROM addresses WHERE user_id = 2').all() as { id: number }[];
+    const rows = s.ctx.db.prepare('SELECT id FROM addresses WHERE user_id = 2').all() as {
+      id: number;
+    }[];
     assert.deepEqual(mine.map((a) => a.id).sort(), rows.map((r) => r.id).sort());
     assert.equal(mine.filter((a) => a.is_primary).length, 1);
   });
@@ -34,7 +37,10 @@ describe('addresses', () => {
     const first = await call(s.base, 'POST', '/api/addresses', { token, json: address });
     assert.equal(first.status, 201);
     assert.equal(first.body.data.is_primary, 1);
-    const second = await call(s.base, 'POST', '/api/addresses', { token, json: { ...address, name: 'Gudang' } });
+    const second = await call(s.base, 'POST', '/api/addresses', {
+      token,
+      json: { ...address, name: 'Gudang' },
+    });
     assert.equal(second.body.data.is_primary, 0);
     assert.equal(second.body.data.latitude, '-5.551');
   });
@@ -42,10 +48,16 @@ describe('addresses', () => {
   test('making an address primary moves the flag in one step', async () => {
     const before = await list(tokens.customer);
     const other = before.find((a) => !a.is_primary);
-    const r = await call(s.base, 'PUT', `/api/addresses/${other.id}`, { token: tokens.customer, json: { is_primary: true } });
+    const r = await call(s.base, 'PUT', `/api/addresses/${other.id}`, {
+      token: tokens.customer,
+      json: { is_primary: true },
+    });
     assert.equal(r.status, 200);
     const after = await list(tokens.customer);
-    assert.deepEqual(after.filter((a) => a.is_primary).map((a) => a.id), [other.id]);
+    assert.deepEqual(
+      after.filter((a) => a.is_primary).map((a) => a.id),
+      [other.id],
+    );
   });
 
   test('an edit replaces the five fields', async () => {
@@ -61,9 +73,19 @@ describe('addresses', () => {
   });
 
   test('deleting the primary address makes another one primary', async () => {
-    const created = await call(s.base, 'POST', '/api/addresses', { token: tokens.customer, json: { ...address, is_primary: true } });
+    const created = await call(s.base, 'POST', '/api/addresses', {
+      token: tokens.customer,
+      json: { ...address, is_primary: true },
+    });
     assert.equal(created.body.data.is_primary, 1);
-    assert.equal((await call(s.base, 'DELETE', `/api/addresses/${created.body.data.id}`, { token: tokens.customer })).status, 200);
+    assert.equal(
+      (
+        await call(s.base, 'DELETE', `/api/addresses/${created.body.data.id}`, {
+          token: tokens.customer,
+        })
+      ).status,
+      200,
+    );
     const after = await list(tokens.customer);
     assert.ok(!after.some((a) => a.id === created.body.data.id));
     assert.equal(after.filter((a) => a.is_primary).length, 1);
@@ -80,12 +102,18 @@ describe('addresses', () => {
       [{ name: 'Kantor' }, /wajib diisi/],
     ];
     for (const [body, message] of cases) {
-      const r = await call(s.base, 'POST', '/api/addresses', { token: tokens.customer, json: body });
+      const r = await call(s.base, 'POST', '/api/addresses', {
+        token: tokens.customer,
+        json: body,
+      });
       assert.equal(r.status, 422, JSON.stringify(body));
       assert.match(r.body.message, message);
     }
     const [a] = await list(tokens.customer);
-    const r = await call(s.base, 'PUT', `/api/addresses/${a.id}`, { token: tokens.customer, json: { name: 'Hanya nama' } });
+    const r = await call(s.base, 'PUT', `/api/addresses/${a.id}`, {
+      token: tokens.customer,
+      json: { name: 'Hanya nama' },
+    });
     assert.equal(r.status, 422);
   });
 });

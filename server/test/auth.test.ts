@@ -18,10 +18,21 @@ describe('login and registration', () => {
       [EMAILS.courier, PASSWORDS.courier, 'kurir'],
       [EMAILS.admin, PASSWORDS.admin, 'admin'],
     ]) {
-      const r = await call(s.base, 'POST', '/api/login', { json: { email: email.toUpperCase(), password } });
+      const r = await call(s.base, 'POST', '/api/login', {
+        json: { email: email.toUpperCase(), password },
+      });
       assert.equal(r.status, 200);
       assert.match(r.body.access_token, /^[A-Za-z0-9_-]{40,}$/);
-      assert.deepEqual(Object.keys(r.body.data).sort(), ['email', 'id', 'is_premium', 'name', 'phone', 'points', 'profile_picture', 'role']);
+      assert.deepEqual(Object.keys(r.body.data).sort(), [
+        'email',
+        'id',
+        'is_premium',
+        'name',
+        'phone',
+        'points',
+        'profile_picture',
+        'role',
+      ]);
       assert.equal(r.body.data.role, role);
       const orders = await call(s.base, 'GET', '/api/orders', { token: r.body.access_token });
       assert.equal(orders.status, 200);
@@ -30,11 +41,22 @@ describe('login and registration', () => {
 
   test('tokens are stored only as hashes', async () => {
     const token = await login(s.base, EMAILS.customer, PASSWORDS.customer);
-    const rows = s.ctx.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
+    const rows = s.ctx.db.prepare('SELECT token_hash FROM tokens').all() as {
+      token_hash: string;
+    }[];
     assert.ok(rows.every((r) => r.token_hash !== token));
-    assert.ok(rows.some((r) => r.token_hash === crypto.createHash('sha256').update(token).digest('hex')));
-    const users = s.ctx.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
-    assert.ok(users.every((u) => u.password_hash.startsWith('scrypt$') && !u.password_hash.includes(PASSWORDS.customer)));
+    assert.ok(
+      rows.some((r) => r.token_hash === crypto.createHash('sha256').update(token).digest('hex')),
+    );
+    const users = s.ctx.db.prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
+    assert.ok(
+      users.every(
+        (u) =>
+          u.password_hash.startsWith('scrypt$') && !u.password_hash.includes(PASSWORDS.customer),
+      ),
+    );
   });
 
   test('refusals', async () => {
@@ -55,19 +77,34 @@ describe('login and registration', () => {
   test('repeated failures for one e-mail are throttled, even with the right password', async () => {
     const email = EMAILS.otherCustomer;
     for (let i = 0; i < 3; i++) {
-      assert.equal((await call(s.base, 'POST', '/api/login', { json: { email, password: 'tebak-tebak' } })).status, 401);
+      assert.equal(
+        (await call(s.base, 'POST', '/api/login', { json: { email, password: 'tebak-tebak' } }))
+          .status,
+        401,
+      );
     }
-    const r = await call(s.base, 'POST', '/api/login', { json: { email, password: PASSWORDS.customer } });
+    const r = await call(s.base, 'POST', '/api/login', {
+      json: { email, password: PASSWORDS.customer },
+    });
     assert.equal(r.status, 429);
     assert.match(r.body.message, /Terlalu banyak percobaan/);
     assert.ok(Number(r.headers.get('retry-after')) > 0);
     // Other accounts are not affected.
-    assert.equal((await call(s.base, 'POST', '/api/login', { json: { email: EMAILS.customer, password: PASSWORDS.customer } })).status, 200);
+    assert.equal(
+      (
+        await call(s.base, 'POST', '/api/login', {
+          json: { email: EMAILS.customer, password: PASSWORDS.customer },
+        })
+      ).status,
+      200,
+    );
   });
 
   test('bad or missing tokens are refused', async () => {
     for (const header of [undefined, 'Bearer salah', 'Basic abc', `Bearer ${'a'.repeat(43)}`]) {
-      const r = await call(s.base, 'GET', '/api/orders', { headers: header ? { Authorization: header } : {} });
+      const r = await call(s.base, 'GET', '/api/orders', {
+        headers: header ? { Authorization: header } : {},
+      });
       assert.equal(r.status, 401, String(header));
       assert.equal(typeof r.body.message, 'string');
     }
@@ -120,7 +157,10 @@ describe('Google sign-in with a client id', () => {
     });
     await new Promise<void>((resolve) => certs.listen(0, '127.0.0.1', resolve));
     const port = (certs.address() as AddressInfo).port;
-    s = await startServer({ googleClientId: clientId, googleCertsUrl: `http://127.0.0.1:${port}/certs` });
+    s = await startServer({
+      googleClientId: clientId,
+      googleCertsUrl: `http://127.0.0.1:${port}/certs`,
+    });
   });
   after(async () => {
     await s.close();
@@ -143,24 +183,37 @@ describe('Google sign-in with a client id', () => {
   });
 
   test('a valid token signs in, creating the customer once', async () => {
-    const first = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign(good()) } });
+    const first = await call(s.base, 'POST', '/api/login/google', {
+      json: { id_token: sign(good()) },
+    });
     assert.equal(first.status, 200);
     assert.equal(first.body.data.name, 'Sari Wulandari');
     assert.equal(first.body.data.role, 'user');
-    const again = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign(good()) } });
+    const again = await call(s.base, 'POST', '/api/login/google', {
+      json: { id_token: sign(good()) },
+    });
     assert.equal(again.body.data.id, first.body.data.id);
-    assert.equal((await call(s.base, 'GET', '/api/addresses', { token: again.body.access_token })).status, 200);
+    assert.equal(
+      (await call(s.base, 'GET', '/api/addresses', { token: again.body.access_token })).status,
+      200,
+    );
   });
 
   test('an account tied to one Google account is not opened by another with the same e-mail', async () => {
-    const first = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign({ ...good(), sub: '2000001', email: 'dewi@gmail.com' }) } });
+    const first = await call(s.base, 'POST', '/api/login/google', {
+      json: { id_token: sign({ ...good(), sub: '2000001', email: 'dewi@gmail.com' }) },
+    });
     assert.equal(first.status, 200);
-    const other = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign({ ...good(), sub: '2000002', email: 'dewi@gmail.com' }) } });
+    const other = await call(s.base, 'POST', '/api/login/google', {
+      json: { id_token: sign({ ...good(), sub: '2000002', email: 'dewi@gmail.com' }) },
+    });
     assert.equal(other.status, 409);
     assert.equal(typeof other.body.message, 'string');
     assert.equal(other.body.access_token, undefined);
     // The first one still signs in.
-    const again = await call(s.base, 'POST', '/api/login/google', { json: { id_token: sign({ ...good(), sub: '2000001', email: 'dewi@gmail.com' }) } });
+    const again = await call(s.base, 'POST', '/api/login/google', {
+      json: { id_token: sign({ ...good(), sub: '2000001', email: 'dewi@gmail.com' }) },
+    });
     assert.equal(again.status, 200);
     assert.equal(again.body.data.id, first.body.data.id);
   });

@@ -14,17 +14,22 @@ describe('guesses sent at the same moment', () => {
   });
   after(() => s.close());
 
-  const basic = (email: string, password: string) => `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`;
+  const basic = (email: string, password: string) =>
+    `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`;
   // Each guesses a different account, so one case's failures do not throttle the other.
   const doors: [string, (password: string) => Promise<number>][] = [
     [
       'POST /login',
-      async (password) => (await call(s.base, 'POST', '/api/login', { json: { email: EMAILS.customer, password } })).status,
+      async (password) =>
+        (await call(s.base, 'POST', '/api/login', { json: { email: EMAILS.customer, password } }))
+          .status,
     ],
     [
       'GET /orders/{id}/invoice',
       async (password) => {
-        const r = await fetch(`${s.base}/api/orders/1/invoice`, { headers: { Authorization: basic(EMAILS.admin, password) } });
+        const r = await fetch(`${s.base}/api/orders/1/invoice`, {
+          headers: { Authorization: basic(EMAILS.admin, password) },
+        });
         await r.arrayBuffer();
         return r.status;
       },
@@ -33,7 +38,9 @@ describe('guesses sent at the same moment', () => {
 
   for (const [name, guess] of doors) {
     test(`${name}: no more wrong passwords are checked than the limit allows`, async () => {
-      const statuses = await Promise.all(Array.from({ length: 20 }, (_, i) => guess(`tebakan-${i}`)));
+      const statuses = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => guess(`tebakan-${i}`)),
+      );
       assert.equal(statuses.filter((st) => st === 401).length, limit, statuses.join(','));
       assert.equal(statuses.filter((st) => st === 429).length, 20 - limit, statuses.join(','));
     });
@@ -42,12 +49,17 @@ describe('guesses sent at the same moment', () => {
   test('simultaneous registrations of one e-mail: one account, the others get a message', async () => {
     const replies = await Promise.all(
       Array.from({ length: 4 }, (_, i) =>
-        call(s.base, 'POST', '/api/register', { json: { name: `Pendaftar ${i}`, email: 'kembar@contoh.id', password: 'rahasia123' } }),
+        call(s.base, 'POST', '/api/register', {
+          json: { name: `Pendaftar ${i}`, email: 'kembar@contoh.id', password: 'rahasia123' },
+        }),
       ),
     );
     assert.deepEqual(replies.map((r) => r.status).sort(), [201, 422, 422, 422]);
-    for (const r of replies.filter((x) => x.status === 422)) assert.match(r.body.message, /sudah terdaftar/);
-    const n = s.ctx.db.prepare(`SELECT COUNT(*) AS n FROM users WHERE email = 'kembar@contoh.id'`).get() as { n: number };
+    for (const r of replies.filter((x) => x.status === 422))
+      assert.match(r.body.message, /sudah terdaftar/);
+    const n = s.ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM users WHERE email = 'kembar@contoh.id'`)
+      .get() as { n: number };
     assert.equal(n.n, 1);
   });
 });
@@ -65,9 +77,14 @@ describe('a proof of payment for an order that is paid already', () => {
     test(`is refused while the payment status is "${word}", and the order stays as it was`, async () => {
       const db = s.ctx.db;
       const order = db
-        .prepare(`SELECT id FROM orders WHERE user_id = 2 AND order_status NOT IN ('Batal', 'Dikembalikan') ORDER BY id LIMIT 1`)
+        .prepare(
+          `SELECT id FROM orders WHERE user_id = 2 AND order_status NOT IN ('Batal', 'Dikembalikan') ORDER BY id LIMIT 1`,
+        )
         .get() as { id: number };
-      db.prepare('UPDATE orders SET payment_status = ?, proof_of_payment = NULL WHERE id = ?').run(word, order.id);
+      db.prepare('UPDATE orders SET payment_status = ?, proof_of_payment = NULL WHERE id = ?').run(
+        word,
+        order.id,
+      );
       const form = new FormData();
       form.append('proof_of_payment', imageBlob(), 'bukti.png');
       form.append('payment_method', 'Transfer');
@@ -75,7 +92,9 @@ describe('a proof of payment for an order that is paid already', () => {
       assert.equal(r.status, 422);
       assert.match(r.body.message, /sudah lunas/);
       assert.equal(r.body.success, undefined);
-      const row = db.prepare('SELECT payment_status, proof_of_payment FROM orders WHERE id = ?').get(order.id);
+      const row = db
+        .prepare('SELECT payment_status, proof_of_payment FROM orders WHERE id = ?')
+        .get(order.id);
       assert.deepEqual({ ...(row as object) }, { payment_status: word, proof_of_payment: null });
     });
   }
@@ -83,20 +102,28 @@ describe('a proof of payment for an order that is paid already', () => {
 
 test('the start-up lines name the demo accounts but never print their passwords', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-start-'));
-  const passwords = { customer: 'sandi-pelanggan-7q', courier: 'sandi-kurir-7q', admin: 'sandi-admin-7q' };
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'start.ts')], {
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: '',
-      DEMO_PASSWORD_CUSTOMER: passwords.customer,
-      DEMO_PASSWORD_COURIER: passwords.courier,
-      DEMO_PASSWORD_ADMIN: passwords.admin,
+  const passwords = {
+    customer: 'sandi-pelanggan-7q',
+    courier: 'sandi-kurir-7q',
+    admin: 'sandi-admin-7q',
+  };
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'start.ts')],
+    {
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DATA_DIR: dataDir,
+        WEB_DIR: '',
+        DEMO_PASSWORD_CUSTOMER: passwords.customer,
+        DEMO_PASSWORD_COURIER: passwords.courier,
+        DEMO_PASSWORD_ADMIN: passwords.admin,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   try {
     await new Promise<void>((resolve, reject) => {
@@ -107,7 +134,9 @@ test('the start-up lines name the demo accounts but never print their passwords'
       };
       child.stdout.on('data', read);
       child.stderr.on('data', read);
-      child.on('exit', (code) => reject(new Error(`server stopped (${code}) before greeting: ${output}`)));
+      child.on('exit', (code) =>
+        reject(new Error(`server stopped (${code}) before greeting: ${output}`)),
+      );
     });
   } finally {
     if (child.exitCode === null) {
@@ -117,6 +146,8 @@ test('the start-up lines name the demo accounts but never print their passwords'
     }
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  for (const email of [EMAILS.customer, EMAILS.courier, EMAILS.admin]) assert.ok(output.includes(email), email);
-  for (const password of Object.values(passwords)) assert.ok(!output.includes(password), 'a password is printed');
+  for (const email of [EMAILS.customer, EMAILS.courier, EMAILS.admin])
+    assert.ok(output.includes(email), email);
+  for (const password of Object.values(passwords))
+    assert.ok(!output.includes(password), 'a password is printed');
 });

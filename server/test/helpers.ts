@@ -5,7 +5,11 @@ import path from 'node:path';
 import { buildServer, type Server } from '../app';
 import { loadConfig, type Config } from '../config';
 
-export const PASSWORDS = { customer: 'pelanggan-test', courier: 'kurir-test-1', admin: 'admin-test-1' };
+export const PASSWORDS = {
+  customer: 'pelanggan-test',
+  courier: 'kurir-test-1',
+  admin: 'admin-test-1',
+};
 export const EMAILS = {
   admin: 'admin@sarvelo.id',
   customer: 'pelanggan@sarvelo.id',
@@ -54,7 +58,12 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-export async function call<T = any>(base: string, method: string, url: string, options: RequestOptions = {}): Promise<Reply<T>> {
+export async function call<T = any>(
+  base: string,
+  method: string,
+  url: string,
+  options: RequestOptions = {},
+): Promise<Reply<T>> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   let body: string | FormData | undefined;
@@ -67,13 +76,15 @@ export async function call<T = any>(base: string, method: string, url: string, o
   const response = await fetch(base + url, { method, headers, body });
   const text = await response.text();
   let parsed: unknown = text;
-  if ((response.headers.get('content-type') ?? '').includes('application/json')) parsed = JSON.parse(text);
+  if ((response.headers.get('content-type') ?? '').includes('application/json'))
+    parsed = JSON.parse(text);
   return { status: response.status, body: parsed as T, headers: response.headers };
 }
 
 export async function login(base: string, email: string, password: string): Promise<string> {
   const reply = await call(base, 'POST', '/api/login', { json: { email, password } });
-  if (reply.status !== 200) throw new Error(`login ${email}: ${reply.status} ${JSON.stringify(reply.body)}`);
+  if (reply.status !== 200)
+    throw new Error(`login ${email}: ${reply.status} ${JSON.stringify(reply.body)}`);
   return reply.body.access_token;
 }
 
@@ -119,8 +130,14 @@ export function orderForm(
     payment_method: 'Transfer',
   };
   const form = new FormData();
-  for (const [k, v] of Object.entries({ ...defaults, ...fields })) if (v !== undefined) form.append(k, v);
-  if (proof) form.append('proof_of_payment', new Blob([new Uint8Array(proof.data)], { type: proof.type }), proof.name);
+  for (const [k, v] of Object.entries({ ...defaults, ...fields }))
+    if (v !== undefined) form.append(k, v);
+  if (proof)
+    form.append(
+      'proof_of_payment',
+      new Blob([new Uint8Array(proof.data)], { type: proof.type }),
+      proof.name,
+    );
   items.forEach(([productId, quantity], i) => {
     form.append(`items[${i}][product_id]`, String(productId));
     form.append(`items[${i}][quantity]`, String(quantity));

@@ -1,13 +1,27 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { call, imageBlob, loginAll, orderForm, PNG_1X1, startServer, type TestServer } from './helpers';
+import {
+  call,
+  imageBlob,
+  loginAll,
+  orderForm,
+  PNG_1X1,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 describe('orders', () => {
   let s: TestServer;
   let tokens: Awaited<ReturnType<typeof loginAll>>;
-  const stock = (id: number) => (s.ctx.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock;
-  const submit = (token: string, fields: Record<string, string | undefined>, items: [number, number][], proof?: Parameters<typeof orderForm>[2]) =>
-    call(s.base, 'POST', '/api/orders', { token, form: orderForm(fields, items, proof) });
+  const stock = (id: number) =>
+    (s.ctx.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number })
+      .stock;
+  const submit = (
+    token: string,
+    fields: Record<string, string | undefined>,
+    items: [number, number][],
+    proof?: Parameters<typeof orderForm>[2],
+  ) => call(s.base, 'POST', '/api/orders', { token, form: orderForm(fields, items, proof) });
 
   before(async () => {
     s = await startServer();
@@ -20,7 +34,10 @@ describe('orders', () => {
 
   test('a customer order is priced from the catalogue, takes stock and reads back as an order record', async () => {
     const before = stock(1);
-    const r = await submit(tokens.customer, { user_id: '2', is_routine: '1', notes: 'Pagi' }, [[1, 3], [4, 2]]);
+    const r = await submit(tokens.customer, { user_id: '2', is_routine: '1', notes: 'Pagi' }, [
+      [1, 3],
+      [4, 2],
+    ]);
     assert.equal(r.status, 201);
     assert.equal(stock(1), before - 3);
     const list = (await call(s.base, 'GET', '/api/orders', { token: tokens.customer })).body.data;
@@ -30,7 +47,14 @@ describe('orders', () => {
     assert.match(order.order_number, /^SRV-/);
     assert.ok(!Number.isNaN(Date.parse(order.created_at)));
     assert.deepEqual(
-      order.items.map((i: any) => [i.product_name, i.product.name, i.product.unit, i.quantity, i.price, i.subtotal]),
+      order.items.map((i: any) => [
+        i.product_name,
+        i.product.name,
+        i.product.unit,
+        i.quantity,
+        i.price,
+        i.subtotal,
+      ]),
       [
         ['Es Kristal 5 kg', 'Es Kristal 5 kg', 'pack', 3, 14000, 42000],
         ['Es Tabung 2 kg', 'Es Tabung 2 kg', 'pack', 2, 8000, 16000],
@@ -49,11 +73,36 @@ describe('orders', () => {
     // product 1: retail 14000, agent 12000, agreed "13500.00" for customer 2; product 7: no agent price
     const cases: [string, Record<string, string>, number, number][] = [
       ['customer, retail', { user_id: '2' }, 1, 14000],
-      ['customer asking for agent prices gets retail', { user_id: '2', customer_type: 'agen' }, 1, 14000],
-      ['staff for a customer without agreed price, agent', { user_id: '5', customer_type: 'agen' }, 1, 12000],
-      ['staff for customer 2: agreed price, either type', { user_id: '2', customer_type: 'agen' }, 1, 13500],
-      ['staff for customer 2: agreed price, retail', { user_id: '2', customer_type: 'eceran' }, 1, 13500],
-      ['staff, typed name, agent', { customer_name: 'Warung Pak Amir', customer_type: 'agen' }, 1, 12000],
+      [
+        'customer asking for agent prices gets retail',
+        { user_id: '2', customer_type: 'agen' },
+        1,
+        14000,
+      ],
+      [
+        'staff for a customer without agreed price, agent',
+        { user_id: '5', customer_type: 'agen' },
+        1,
+        12000,
+      ],
+      [
+        'staff for customer 2: agreed price, either type',
+        { user_id: '2', customer_type: 'agen' },
+        1,
+        13500,
+      ],
+      [
+        'staff for customer 2: agreed price, retail',
+        { user_id: '2', customer_type: 'eceran' },
+        1,
+        13500,
+      ],
+      [
+        'staff, typed name, agent',
+        { customer_name: 'Warung Pak Amir', customer_type: 'agen' },
+        1,
+        12000,
+      ],
       ['staff, agent, no agent price', { customer_name: 'Umum', customer_type: 'agen' }, 7, 0],
       ['staff, retail, no agent price', { customer_name: 'Umum' }, 7, 18000],
     ];
@@ -67,37 +116,104 @@ describe('orders', () => {
   });
 
   test('staff orders: picked customer, typed name and "Umum"', async () => {
-    const picked = await submit(tokens.courier, { user_id: '4', customer_name: 'Toko Makmur Jaya' }, [[2, 1]]);
+    const picked = await submit(
+      tokens.courier,
+      { user_id: '4', customer_name: 'Toko Makmur Jaya' },
+      [[2, 1]],
+    );
     assert.equal(picked.body.data.user.name, 'Toko Makmur Jaya');
     assert.equal(picked.body.data.courier.name, 'Budi Santoso');
-    const typed = await submit(tokens.admin, { customer_name: 'Kios Bu Ani', address: '' }, [[2, 1]]);
+    const typed = await submit(tokens.admin, { customer_name: 'Kios Bu Ani', address: '' }, [
+      [2, 1],
+    ]);
     assert.equal(typed.body.data.user, null);
     assert.equal(typed.body.data.customer_name, 'Kios Bu Ani');
     assert.equal(typed.body.data.address, 'Alamat Belum Diisi');
     // The customer sees the order placed for them; the other customer does not.
-    const mine = (await call(s.base, 'GET', '/api/orders', { token: tokens.otherCustomer })).body.data;
+    const mine = (await call(s.base, 'GET', '/api/orders', { token: tokens.otherCustomer })).body
+      .data;
     assert.ok(mine.some((o: any) => o.id === picked.body.data.id));
     assert.ok(!mine.some((o: any) => o.id === typed.body.data.id));
   });
 
   test('refusals leave stock and orders as they were', async () => {
-    const cases: [string, string, Record<string, string | undefined>, [number, number][], number, RegExp][] = [
-      ['stock short', 'customer', {}, [[1, 10], [5, 999]], 422, /Es Balok Besar/],
+    const cases: [
+      string,
+      string,
+      Record<string, string | undefined>,
+      [number, number][],
+      number,
+      RegExp,
+    ][] = [
+      [
+        'stock short',
+        'customer',
+        {},
+        [
+          [1, 10],
+          [5, 999],
+        ],
+        422,
+        /Es Balok Besar/,
+      ],
       ['sold out', 'customer', {}, [[6, 1]], 422, /Es Serut 3 kg/],
       ['unknown product', 'customer', {}, [[999, 1]], 422, /tidak ditemukan/],
       ['no items', 'customer', {}, [], 422, /minimal satu produk/],
       ['quantity 0', 'customer', {}, [[1, 0]], 422, /Jumlah/],
       ['another customer id', 'customer', { user_id: '4' }, [[1, 1]], 403, /akun lain/],
-      ['unknown payment type', 'customer', { payment_type: 'Cicil' }, [[1, 1]], 422, /payment_type/],
-      ['Tempo without due date', 'customer', { payment_type: 'Tempo' }, [[1, 1]], 422, /jatuh tempo/],
-      ['impossible due date', 'customer', { payment_type: 'Tempo', due_date: '2025-02-30' }, [[1, 1]], 422, /jatuh tempo/],
+      [
+        'unknown payment type',
+        'customer',
+        { payment_type: 'Cicil' },
+        [[1, 1]],
+        422,
+        /payment_type/,
+      ],
+      [
+        'Tempo without due date',
+        'customer',
+        { payment_type: 'Tempo' },
+        [[1, 1]],
+        422,
+        /jatuh tempo/,
+      ],
+      [
+        'impossible due date',
+        'customer',
+        { payment_type: 'Tempo', due_date: '2025-02-30' },
+        [[1, 1]],
+        422,
+        /jatuh tempo/,
+      ],
       ['unknown region', 'customer', { region_id: '77' }, [[1, 1]], 422, /Region/],
-      ['staff for a courier account', 'courier', { user_id: '3', customer_name: 'X' }, [[1, 1]], 422, /Pelanggan/],
-      ['staff without customer name', 'courier', { customer_name: '' }, [[1, 1]], 422, /Nama pelanggan/],
-      ['missing customer type', 'customer', { customer_type: undefined }, [[1, 1]], 422, /customer_type/],
+      [
+        'staff for a courier account',
+        'courier',
+        { user_id: '3', customer_name: 'X' },
+        [[1, 1]],
+        422,
+        /Pelanggan/,
+      ],
+      [
+        'staff without customer name',
+        'courier',
+        { customer_name: '' },
+        [[1, 1]],
+        422,
+        /Nama pelanggan/,
+      ],
+      [
+        'missing customer type',
+        'customer',
+        { customer_type: undefined },
+        [[1, 1]],
+        422,
+        /customer_type/,
+      ],
     ];
     const stocks = [1, 5, 6].map(stock);
-    const count = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const count = () =>
+      (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
     const orders = count();
     for (const [name, who, fields, items, status, message] of cases) {
       const r = await submit(tokens[who as 'customer' | 'courier'], fields, items);
@@ -106,19 +222,34 @@ describe('orders', () => {
     }
     assert.deepEqual([1, 5, 6].map(stock), stocks);
     assert.equal(count(), orders);
-    assert.equal((await call(s.base, 'POST', '/api/orders', { form: orderForm({}, [[1, 1]]) })).status, 401);
+    assert.equal(
+      (await call(s.base, 'POST', '/api/orders', { form: orderForm({}, [[1, 1]]) })).status,
+      401,
+    );
   });
 
   test('a proof sent with a paid order is kept and marks it "Belum Lunas"; files are checked', async () => {
-    const ok = await submit(tokens.customer, {}, [[1, 1]], { data: PNG_1X1, name: 'bukti.png', type: 'image/png' });
+    const ok = await submit(tokens.customer, {}, [[1, 1]], {
+      data: PNG_1X1,
+      name: 'bukti.png',
+      type: 'image/png',
+    });
     assert.equal(ok.status, 201);
     assert.equal(ok.body.data.payment_status, 'Belum Lunas');
     assert.equal(ok.body.data.has_proof_of_payment, true);
-    const notImage = await submit(tokens.customer, {}, [[1, 1]], { data: Buffer.from('%PDF-1.4'), name: 'bukti.jpg', type: 'image/jpeg' });
+    const notImage = await submit(tokens.customer, {}, [[1, 1]], {
+      data: Buffer.from('%PDF-1.4'),
+      name: 'bukti.jpg',
+      type: 'image/jpeg',
+    });
     assert.equal(notImage.status, 422);
     assert.match(notImage.body.message, /gambar/);
     const big = Buffer.concat([PNG_1X1, Buffer.alloc(5 * 1024 * 1024)]);
-    const tooBig = await submit(tokens.customer, {}, [[1, 1]], { data: big, name: 'besar.png', type: 'image/png' });
+    const tooBig = await submit(tokens.customer, {}, [[1, 1]], {
+      data: big,
+      name: 'besar.png',
+      type: 'image/png',
+    });
     assert.equal(tooBig.status, 413);
     assert.match(tooBig.body.message, /5 MB/);
   });
@@ -128,13 +259,22 @@ describe('orders', () => {
     const form = new FormData();
     form.append('proof_of_payment', imageBlob(), 'bukti.png');
     form.append('payment_method', 'QRIS');
-    const r = await call(s.base, 'POST', `/api/orders/${order.id}/proof`, { token: tokens.customer, form });
+    const r = await call(s.base, 'POST', `/api/orders/${order.id}/proof`, {
+      token: tokens.customer,
+      form,
+    });
     assert.equal(r.status, 200);
     assert.equal(r.body.success, true);
     assert.equal(r.body.data.payment_status, 'Belum Lunas');
     assert.equal(r.body.data.payment_method, 'QRIS');
-    const admin = (await call(s.base, 'GET', '/api/notifications', { token: tokens.admin })).body.data;
-    assert.ok(admin.some((n: any) => n.data.message.includes(order.order_number) && n.data.message.includes('Bukti bayar')));
+    const admin = (await call(s.base, 'GET', '/api/notifications', { token: tokens.admin })).body
+      .data;
+    assert.ok(
+      admin.some(
+        (n: any) =>
+          n.data.message.includes(order.order_number) && n.data.message.includes('Bukti bayar'),
+      ),
+    );
 
     const refusals: [string, FormData, number][] = [];
     const text = new FormData();
@@ -149,16 +289,19 @@ describe('orders', () => {
     refusals.push(['two files', two, 413]);
     refusals.push(['nothing', new FormData(), 422]);
     for (const [name, body, status] of refusals) {
-      const res = await call(s.base, 'POST', `/api/orders/${order.id}/proof`, { token: tokens.customer, form: body });
+      const res = await call(s.base, 'POST', `/api/orders/${order.id}/proof`, {
+        token: tokens.customer,
+        form: body,
+      });
       assert.equal(res.status, status, name);
       assert.notEqual(res.body.success, true, name);
     }
   });
 
-  test('reorder copies the lines, owner and address of an earlier order at today\'s prices', async () => {
-    const source = (await call(s.base, 'GET', '/api/orders', { token: tokens.courier })).body.data.find(
-      (o: any) => o.user?.name === 'Toko Makmur Jaya' && o.payment_type === 'Tempo',
-    );
+  test("reorder copies the lines, owner and address of an earlier order at today's prices", async () => {
+    const source = (
+      await call(s.base, 'GET', '/api/orders', { token: tokens.courier })
+    ).body.data.find((o: any) => o.user?.name === 'Toko Makmur Jaya' && o.payment_type === 'Tempo');
     const before = stock(3);
     const r = await call(s.base, 'POST', `/api/orders/${source.id}/reorder`, {
       token: tokens.courier,
@@ -179,12 +322,14 @@ describe('orders', () => {
     assert.ok(copy.due_date > new Date().toISOString().slice(0, 10));
     assert.equal(stock(3), before - source.items.find((i: any) => i.product_id === 3).quantity);
     // The owner is told.
-    const notes = (await call(s.base, 'GET', '/api/notifications', { token: tokens.otherCustomer })).body;
+    const notes = (await call(s.base, 'GET', '/api/notifications', { token: tokens.otherCustomer }))
+      .body;
     assert.ok(notes.data.some((n: any) => n.data.message.includes(copy.order_number)));
   });
 
   test('routine customers: one card per customer with the last routine order', async () => {
-    const staff = (await call(s.base, 'GET', '/api/routine-customers', { token: tokens.admin })).body.data;
+    const staff = (await call(s.base, 'GET', '/api/routine-customers', { token: tokens.admin }))
+      .body.data;
     assert.ok(staff.length >= 3);
     const orders = (await call(s.base, 'GET', '/api/orders', { token: tokens.admin })).body.data;
     for (const card of staff) {
@@ -193,28 +338,42 @@ describe('orders', () => {
       assert.equal(typeof card.customer_name, 'string');
       for (const item of last.items) assert.ok(card.last_items_summary.includes(item.product_name));
     }
-    const mine = (await call(s.base, 'GET', '/api/routine-customers', { token: tokens.customer })).body.data;
-    assert.deepEqual(mine.map((c: any) => c.customer_id), [2]);
+    const mine = (await call(s.base, 'GET', '/api/routine-customers', { token: tokens.customer }))
+      .body.data;
+    assert.deepEqual(
+      mine.map((c: any) => c.customer_id),
+      [2],
+    );
   });
 
   test('notifications: the unread count, mark-read, and a note for every new order', async () => {
-    const first = (await call(s.base, 'GET', '/api/notifications', { token: tokens.customer })).body;
+    const first = (await call(s.base, 'GET', '/api/notifications', { token: tokens.customer }))
+      .body;
     assert.ok(first.unread_count > 0);
     assert.equal(first.unread_count, first.data.filter((n: any) => n.read_at === null).length);
-    assert.ok(first.data.some((n: any) => n.read_at !== null), 'some were read already');
+    assert.ok(
+      first.data.some((n: any) => n.read_at !== null),
+      'some were read already',
+    );
     for (const n of first.data) assert.equal(typeof n.data.message, 'string');
 
-    assert.equal((await call(s.base, 'POST', '/api/notifications/mark-read', { token: tokens.customer })).status, 200);
+    assert.equal(
+      (await call(s.base, 'POST', '/api/notifications/mark-read', { token: tokens.customer }))
+        .status,
+      200,
+    );
     const read = (await call(s.base, 'GET', '/api/notifications', { token: tokens.customer })).body;
     assert.equal(read.unread_count, 0);
     assert.ok(read.data.every((n: any) => n.read_at !== null));
 
     const order = (await submit(tokens.courier, { user_id: '2' }, [[9, 1]])).body.data;
-    const later = (await call(s.base, 'GET', '/api/notifications', { token: tokens.customer })).body;
+    const later = (await call(s.base, 'GET', '/api/notifications', { token: tokens.customer }))
+      .body;
     assert.equal(later.unread_count, 1);
     assert.match(later.data[0].data.message, new RegExp(order.order_number));
     // Another customer's notifications are their own.
-    const other = (await call(s.base, 'GET', '/api/notifications', { token: tokens.otherCustomer })).body;
+    const other = (await call(s.base, 'GET', '/api/notifications', { token: tokens.otherCustomer }))
+      .body;
     assert.ok(!other.data.some((n: any) => n.data.message.includes(order.order_number)));
   });
 
@@ -226,11 +385,18 @@ describe('orders', () => {
     });
     assert.equal(r.status, 200);
     assert.equal(r.body.data.order_status, 'Dikirim');
-    const notes = (await call(s.base, 'GET', '/api/notifications', { token: tokens.customer })).body.data;
+    const notes = (await call(s.base, 'GET', '/api/notifications', { token: tokens.customer })).body
+      .data;
     assert.match(notes[0].data.message, /Dikirim/);
-    const bad = await call(s.base, 'PUT', `/api/orders/${order.id}/status`, { token: tokens.admin, json: { order_status: 'Hilang' } });
+    const bad = await call(s.base, 'PUT', `/api/orders/${order.id}/status`, {
+      token: tokens.admin,
+      json: { order_status: 'Hilang' },
+    });
     assert.equal(bad.status, 422);
-    const own = await call(s.base, 'PUT', `/api/orders/${order.id}/status`, { token: tokens.customer, json: { order_status: 'Selesai' } });
+    const own = await call(s.base, 'PUT', `/api/orders/${order.id}/status`, {
+      token: tokens.customer,
+      json: { order_status: 'Selesai' },
+    });
     assert.equal(own.status, 403);
   });
 
@@ -240,14 +406,29 @@ describe('orders', () => {
     const orders: any[] = (await call(s.base, 'GET', '/api/orders', { token: admin })).body.data;
     assert.ok(orders.length >= 12);
     const words = (key: string) => new Set(orders.map((o) => o[key]));
-    for (const w of ['Dibuat', 'Dikonfirmasi', 'Konfirmasi Bayar', 'Diproses', 'Dikirim', 'Selesai', 'Bayar Gagal', 'Batal', 'Dikembalikan']) {
+    for (const w of [
+      'Dibuat',
+      'Dikonfirmasi',
+      'Konfirmasi Bayar',
+      'Diproses',
+      'Dikirim',
+      'Selesai',
+      'Bayar Gagal',
+      'Batal',
+      'Dikembalikan',
+    ]) {
       assert.ok(words('order_status').has(w), w);
     }
-    for (const w of ['Belum Bayar', 'Belum Lunas', 'Lunas', 'Terbayar', 'paid']) assert.ok(words('payment_status').has(w), w);
+    for (const w of ['Belum Bayar', 'Belum Lunas', 'Lunas', 'Terbayar', 'paid'])
+      assert.ok(words('payment_status').has(w), w);
     assert.deepEqual([...words('payment_type')].sort(), ['Lunas', 'Tempo']);
     assert.deepEqual([...words('payment_method')].sort(), ['Cash', 'QRIS', 'Transfer']);
     assert.deepEqual([...words('customer_type')].sort(), ['agen', 'eceran']);
-    assert.ok(orders.filter((o) => o.payment_type === 'Tempo').every((o) => /^\d{4}-\d{2}-\d{2}$/.test(o.due_date)));
+    assert.ok(
+      orders
+        .filter((o) => o.payment_type === 'Tempo')
+        .every((o) => /^\d{4}-\d{2}-\d{2}$/.test(o.due_date)),
+    );
     assert.ok(new Set(orders.map((o) => o.created_at.slice(0, 10))).size >= 8, 'spread over days');
   });
 });

@@ -7,14 +7,19 @@ import { after, before, describe, test } from 'node:test';
 import { showControlCodes } from '../routes/printer';
 import { call, EMAILS, PASSWORDS, startServer, type TestServer } from './helpers';
 
-const basic = (email: string, password: string) => ({ Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}` });
+const basic = (email: string, password: string) => ({
+  Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`,
+});
 
 describe('pages, pictures, map files and the web app', () => {
   let s: TestServer;
   let webDir: string;
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Sarvelo</title><div id="root"></div>');
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      '<!doctype html><title>Sarvelo</title><div id="root"></div>',
+    );
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
     s = await startServer({ webDir });
@@ -25,7 +30,11 @@ describe('pages, pictures, map files and the web app', () => {
   });
 
   test('the invoice asks for the account and shows the order only to its owner and staff', async () => {
-    const order = s.ctx.db.prepare(`SELECT id, order_number, total_price FROM orders WHERE user_id = 2 ORDER BY id LIMIT 1`).get() as {
+    const order = s.ctx.db
+      .prepare(
+        `SELECT id, order_number, total_price FROM orders WHERE user_id = 2 ORDER BY id LIMIT 1`,
+      )
+      .get() as {
       id: number;
       order_number: string;
       total_price: number;
@@ -75,7 +84,9 @@ describe('pages, pictures, map files and the web app', () => {
     const idat = png.indexOf('IDAT');
     const raw = zlib.inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
     assert.equal(raw.length, 256 * (256 * 4 + 1));
-    const other = Buffer.from(await (await fetch(`${s.base}/tiles/13/6835/4218.png`)).arrayBuffer());
+    const other = Buffer.from(
+      await (await fetch(`${s.base}/tiles/13/6835/4218.png`)).arrayBuffer(),
+    );
     assert.ok(!other.equals(png), 'each tile shows its own coordinates');
     for (const bad of ['/tiles/2/4/0.png', '/tiles/21/0/0.png', '/tiles/a/0/0.png']) {
       assert.equal((await fetch(s.base + bad)).status, 404, bad);
@@ -83,14 +94,20 @@ describe('pages, pictures, map files and the web app', () => {
   });
 
   test('the avatar service draws escaped initials', async () => {
-    const r = await fetch(`${s.base}/avatar/api/?name=${encodeURIComponent('Rahmat Hidayat')}&background=0CA5F9&color=fff&size=150`);
+    const r = await fetch(
+      `${s.base}/avatar/api/?name=${encodeURIComponent('Rahmat Hidayat')}&background=0CA5F9&color=fff&size=150`,
+    );
     assert.equal(r.status, 200);
     assert.match(r.headers.get('content-type') ?? '', /image\/svg\+xml/);
     const svg = await r.text();
     assert.match(svg, />RH<\/text>/);
     assert.match(svg, /fill="#0CA5F9"/);
     assert.match(svg, /width="150"/);
-    const evil = await (await fetch(`${s.base}/avatar/api/?name=${encodeURIComponent('<script>')}&background=${encodeURIComponent('"/><x')}`)).text();
+    const evil = await (
+      await fetch(
+        `${s.base}/avatar/api/?name=${encodeURIComponent('<script>')}&background=${encodeURIComponent('"/><x')}`,
+      )
+    ).text();
     assert.ok(!evil.includes('<script') && !evil.includes('<x'));
   });
 
@@ -116,10 +133,34 @@ describe('pages, pictures, map files and the web app', () => {
 
   test('errors are JSON with a message and no stack', async () => {
     const cases: [string, RequestInit, number][] = [
-      ['/api/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":' }, 400],
-      ['/api/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"__proto__":{"x":1},"email":"a","password":"b"}' }, 400],
-      ['/api/login', { method: 'POST', headers: { 'content-type': 'application/xml' }, body: '<hai/>' }, 415],
-      ['/api/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'a', password: 'x'.repeat(2 * 1024 * 1024) }) }, 413],
+      [
+        '/api/login',
+        { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":' },
+        400,
+      ],
+      [
+        '/api/login',
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"__proto__":{"x":1},"email":"a","password":"b"}',
+        },
+        400,
+      ],
+      [
+        '/api/login',
+        { method: 'POST', headers: { 'content-type': 'application/xml' }, body: '<hai/>' },
+        415,
+      ],
+      [
+        '/api/login',
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'a', password: 'x'.repeat(2 * 1024 * 1024) }),
+        },
+        413,
+      ],
     ];
     for (const [url, init, status] of cases) {
       const r = await fetch(s.base + url, init);
@@ -134,14 +175,22 @@ describe('pages, pictures, map files and the web app', () => {
   test('CORS lets the Expo dev server in, and no one else', async () => {
     const pre = await fetch(`${s.base}/api/orders`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-    const get = await fetch(`${s.base}/api/products`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    const get = await fetch(`${s.base}/api/products`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
     assert.equal(get.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
-    const stranger = await fetch(`${s.base}/api/products`, { headers: { Origin: 'https://evil.example' } });
+    const stranger = await fetch(`${s.base}/api/products`, {
+      headers: { Origin: 'https://evil.example' },
+    });
     assert.equal(stranger.headers.get('access-control-allow-origin'), null);
   });
 });
@@ -164,14 +213,30 @@ describe('virtual printer', () => {
   });
 
   test('a job is stored byte for byte and listed, newest first, and shown as text', async () => {
-    const bytes = Buffer.from([0x1b, 0x40, ...Buffer.from('SARVELO\nTotal Rp 45.000\n', 'latin1'), 0xe9, 0x1d, 0x56, 0x41, 0x03]);
-    const first = await call(s.base, 'POST', '/dev/printer/jobs', { json: { name: 'printTest', data: Buffer.from('TES\n').toString('base64') } });
-    const r = await call(s.base, 'POST', '/dev/printer/jobs', { json: { name: 'printReceipt', data: bytes.toString('base64') } });
+    const bytes = Buffer.from([
+      0x1b,
+      0x40,
+      ...Buffer.from('SARVELO\nTotal Rp 45.000\n', 'latin1'),
+      0xe9,
+      0x1d,
+      0x56,
+      0x41,
+      0x03,
+    ]);
+    const first = await call(s.base, 'POST', '/dev/printer/jobs', {
+      json: { name: 'printTest', data: Buffer.from('TES\n').toString('base64') },
+    });
+    const r = await call(s.base, 'POST', '/dev/printer/jobs', {
+      json: { name: 'printReceipt', data: bytes.toString('base64') },
+    });
     assert.equal(first.status, 201);
     assert.equal(r.status, 201);
     assert.equal(r.body.data.size, bytes.length);
     const list = (await call(s.base, 'GET', '/dev/printer/jobs')).body.data;
-    assert.deepEqual(list.map((j: any) => j.name), ['printReceipt', 'printTest']);
+    assert.deepEqual(
+      list.map((j: any) => j.name),
+      ['printReceipt', 'printTest'],
+    );
     assert.deepEqual(Object.keys(list[0]).sort(), ['created_at', 'data', 'id', 'name', 'size']);
     assert.ok(Buffer.from(list[0].data, 'base64').equals(bytes));
     const page = await (await fetch(`${s.base}/dev/printer`)).text();
@@ -179,7 +244,12 @@ describe('virtual printer', () => {
   });
 
   test('bad jobs are refused', async () => {
-    for (const body of [{ name: 'x' }, { name: '', data: 'QQ==' }, { name: 'x', data: 'not base64!' }, { name: 'x', data: '' }]) {
+    for (const body of [
+      { name: 'x' },
+      { name: '', data: 'QQ==' },
+      { name: 'x', data: 'not base64!' },
+      { name: 'x', data: '' },
+    ]) {
       const r = await call(s.base, 'POST', '/dev/printer/jobs', { json: body });
       assert.equal(r.status, 422, JSON.stringify(body));
     }
