@@ -1,5 +1,6 @@
 // Pages opened in the phone's browser: an order's invoice and the privacy policy.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { MONTHS } from '../../src/core/format';
 import type { Context } from '../app';
 import { formatRupiah } from '../orders';
 import { canSeeOrder, orderById, type UserRow } from '../records';
@@ -11,20 +12,6 @@ export const escapeHtml = (text: unknown): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 function longDate(iso: string | null): string {
   if (!iso) return '-';
   const d = new Date(iso.length === 10 ? `${iso}T00:00:00+08:00` : iso);

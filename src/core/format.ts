@@ -1,7 +1,8 @@
 // Indonesian ("id-ID") number and date formats, written out by hand so that every phone and
 // the printer get exactly the same text whatever Intl data the JavaScript engine carries.
 
-const MONTHS = [
+/** The Indonesian month names, January first. */
+export const MONTHS = [
   'Januari',
   'Februari',
   'Maret',
