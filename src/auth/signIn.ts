@@ -48,7 +48,17 @@ async function acceptLogin(reply: LoginReply): Promise<void> {
   replaceWith('MainTabs');
 }
 
-const jsonHeaders = { accept: true } as const;
+/** Sends a login and takes an accepted reply; a refusal shows its dialog. Raises on no reply. */
+async function sendLogin(
+  path: string,
+  body: Record<string, string>,
+  refusedTitle: string,
+  refusedFallback: string,
+): Promise<void> {
+  const reply = await request<LoginReply>(path, { accept: true, method: 'POST', body });
+  if (reply.ok) await acceptLogin(reply.body);
+  else showAlert(refusedTitle, messageOf(reply.body, refusedFallback));
+}
 
 export async function loginWithPassword(email: string, password: string): Promise<void> {
   if (email === '' || password === '') {
@@ -56,13 +66,7 @@ export async function loginWithPassword(email: string, password: string): Promis
     return;
   }
   try {
-    const reply = await request<LoginReply>('/login', {
-      ...jsonHeaders,
-      method: 'POST',
-      body: { email, password },
-    });
-    if (reply.ok) await acceptLogin(reply.body);
-    else showAlert('Login Gagal', messageOf(reply.body, 'Email atau password salah!'));
+    await sendLogin('/login', { email, password }, 'Login Gagal', 'Email atau password salah!');
   } catch {
     showAlert('Error', SERVER_UNREACHABLE);
   }
@@ -86,13 +90,12 @@ export async function loginWithGoogle(): Promise<void> {
     return;
   }
   try {
-    const reply = await request<LoginReply>('/login/google', {
-      ...jsonHeaders,
-      method: 'POST',
-      body: { id_token: outcome.idToken },
-    });
-    if (reply.ok) await acceptLogin(reply.body);
-    else showAlert('Login Google Gagal', messageOf(reply.body, 'Terjadi kesalahan di server'));
+    await sendLogin(
+      '/login/google',
+      { id_token: outcome.idToken },
+      'Login Google Gagal',
+      'Terjadi kesalahan di server',
+    );
   } catch (error) {
     showAlert(
       'Error',
@@ -110,7 +113,7 @@ export async function register(fields: RegisterFields): Promise<boolean> {
     return false;
   }
   try {
-    const reply = await request('/register', { ...jsonHeaders, method: 'POST', body: fields });
+    const reply = await request('/register', { accept: true, method: 'POST', body: fields });
     if (reply.ok) {
       showAlert('Sukses', 'Pendaftaran berhasil! Silakan login.');
       return true;
