@@ -187,6 +187,36 @@ describe('first showing', () => {
     expect(screen.getByText('Es Balok')).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem('@cachedProducts')) ?? '')).toEqual([es5, balok]);
   });
+  test('an invalid products cache logs "Cache load error", shows no cached list, and the answers fill all three', async () => {
+    await signedIn();
+    const logged = (quiet = jest.spyOn(console, 'error').mockImplementation(() => {}));
+    await AsyncStorage.multiSet([
+      ['@cachedProducts', '{broken'],
+      ['@cachedRegions', JSON.stringify([metro])],
+      ['@cachedBanners', JSON.stringify([{ image: 'banners/old.png' }])],
+    ]);
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const later = (reply: FakeReply) => async () => {
+      await answered;
+      return reply;
+    };
+    backend({
+      'GET /products': later({ json: { data: [es5] } }),
+      'GET /regions': later({ json: { data: [lampung] } }),
+      'GET /banners': later({ json: { data: [{ image: 'banners/promo.png' }] } }),
+    });
+    await homeShown();
+    await waitFor(() => expect(logged.mock.calls.map((c) => c[0])).toContain('Cache load error'));
+    expect(screen.getByTestId('catalogue-spinner')).toBeTruthy();
+    expect(screen.queryByText('Metro')).toBeNull();
+    expect(screen.queryByTestId('banner-0')).toBeNull();
+
+    await act(async () => answer());
+    expect(await screen.findByText('Es Kristal 5 kg')).toBeTruthy();
+    expect(screen.getByText('Bandar Lampung')).toBeTruthy();
+    expect(screen.getByTestId('banner-0')).toBeTruthy();
+  });
 });
 
 describe('unread badge', () => {
