@@ -23,7 +23,9 @@ function quantityText(value: unknown): string {
 }
 
 function sum(pairs: NamedQuantity[]): number {
-  return pairs.reduce((total, [, quantity]) => total + numberOf(quantity), 0);
+  const total = pairs.reduce((acc, [, quantity]) => acc + numberOf(quantity), 0);
+  // Decimal quantities add up with binary noise (0.1 + 0.2); no quantity needs more than 6 places.
+  return Math.round(total * 1e6) / 1e6;
 }
 
 /** The day's delivery-order summary with the warehouse and sales signature fields. */

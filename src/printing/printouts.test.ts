@@ -158,6 +158,27 @@ describe('delivery-order summary', () => {
     expect(lines.some((l) => l.startsWith('TOTAL BONUS'))).toBe(false);
   });
 
+  test('decimal quantities add up without binary noise', () => {
+    const lines = printedLines(
+      buildDOSummary(
+        {
+          products: [
+            ['Es Serut', 0.1],
+            ['Es Serut Halus', 0.2],
+          ],
+          bonuses: [
+            ['Bonus', 0.7],
+            ['Bonus', 0.1],
+          ],
+        },
+        32,
+        NOW,
+      ),
+    );
+    expect(lines).toContain('TOTAL ITEM' + ' '.repeat(19) + '0.3');
+    expect(lines).toContain('TOTAL BONUS' + ' '.repeat(18) + '0.8');
+  });
+
   test('a sales name too long for its half is cut with its bracket', () => {
     const lines = printedLines(buildDOSummary({ salesName: 'Muhammad Rizky' }, 32, NOW));
     expect(lines).toContain('(          )  ' + '    ' + '( Muhammad Riz');
