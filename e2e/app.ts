@@ -25,6 +25,12 @@ export async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.getByPlaceholder('email', { exact: true }).waitFor();
 }
 
+/** Opens the app and enters it as a guest. */
+export async function enterAsGuest(page: Page, baseUrl: string): Promise<void> {
+  await openApp(page, baseUrl);
+  await page.getByText('Masuk sebagai tamu', { exact: true }).click();
+}
+
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByPlaceholder('email', { exact: true }).fill(email);
   await page.getByPlaceholder('password', { exact: true }).fill(password);

@@ -1,4 +1,4 @@
-import { expectTabs, logIn, openApp } from './app';
+import { enterAsGuest, expectTabs, logIn, openApp } from './app';
 import { expect } from './expect';
 import { test } from './harness';
 
@@ -6,8 +6,7 @@ test('a guest browses the catalogue by region; a region without products says so
   page,
   baseUrl,
 }) => {
-  await openApp(page, baseUrl);
-  await page.getByText('Masuk sebagai tamu', { exact: true }).click();
+  await enterAsGuest(page, baseUrl);
   await expectTabs(page, ['Home', 'Profile']);
   // The first region is chosen and its products show with their retail price.
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().waitFor();
@@ -64,8 +63,7 @@ test('a guest who taps a product is asked to log in; "Login" leads to the login 
   page,
   baseUrl,
 }) => {
-  await openApp(page, baseUrl);
-  await page.getByText('Masuk sebagai tamu', { exact: true }).click();
+  await enterAsGuest(page, baseUrl);
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().click();
   await page
     .getByText('Silahkan melakukan login aplikasi terlebih dahulu untuk bisa melakukan pesanan', {

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { alertDialog, expectTabs, logIn, openApp } from './app';
+import { alertDialog, enterAsGuest, expectTabs, logIn, openApp } from './app';
 import { test } from './harness';
 
 test('a guest sees only Home and Profile', async ({ page, baseUrl }) => {
-  await openApp(page, baseUrl);
-  await page.getByText('Masuk sebagai tamu', { exact: true }).click();
+  await enterAsGuest(page, baseUrl);
   await expectTabs(page, ['Home', 'Profile']);
   assert.equal(await page.getByRole('tab', { name: /Transaksi/ }).count(), 0);
 });
