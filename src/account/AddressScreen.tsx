@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
 
 export function AddressScreen() {
   return <PlaceholderScreen title="Alamat Pengiriman" pushed={true} />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
 
 export function ProfileScreen() {
   return <PlaceholderScreen title="Profil" pushed={false} />;

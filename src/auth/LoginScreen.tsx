@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goTo } from '../app/navigation';
+import { goTo } from '../shell/navigation';
 import { Button, PasswordField, TextField } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { checkLogin, enterAsGuest, loginWithGoogle, loginWithPassword } from './signIn';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goTo } from '../app/navigation';
+import { goTo } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
 import { renderApp, stackRouteNames } from '../testing/renderApp';

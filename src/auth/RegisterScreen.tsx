@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/icons/Ionicons';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../app/navigation';
+import { goBack } from '../shell/navigation';
 import { Button, Header, IconButton, TextField } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { loginWithGoogle, register } from './signIn';

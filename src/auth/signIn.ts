@@ -1,4 +1,4 @@
-import { replaceWith } from '../app/navigation';
+import { replaceWith } from '../shell/navigation';
 import { messageOf, request } from '../core/api';
 import { session } from '../core/session';
 import { readKey, StoreKeys, writeKey } from '../core/store';

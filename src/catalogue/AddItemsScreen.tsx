@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
 
 export function AddItemsScreen() {
   return <PlaceholderScreen title="Tambah Item" pushed={true} />;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../shell/navigation';
 import { StoreKeys, writeKey } from '../core/store';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { secureEntries } from '../testing/doubles/secureStore';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/icons/Ionicons';
 import { useState } from 'react';
 import {
   FlatList,
@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { goTo } from '../app/navigation';
+import { goTo } from '../shell/navigation';
 import { formatRupiah } from '../core/format';
 import { productPicture, storagePicture } from '../core/pictures';
 import { isSet } from '../core/presence';

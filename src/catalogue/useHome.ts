@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { goTo } from '../app/navigation';
+import { goTo } from '../shell/navigation';
 import { request } from '../core/api';
 import { logError } from '../core/log';
 import { session } from '../core/session';

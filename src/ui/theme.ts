@@ -1,5 +1,5 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from './icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 export const colors = {

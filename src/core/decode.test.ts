@@ -1,0 +1,52 @@
+import { decimalText, listOf, numberOf, parseDecimal, record, text } from './decode';
+
+describe('the number rule', () => {
+  it.each([
+    ['12', 12],
+    ['-3.5', -3.5],
+    ['+4', 4],
+    [' 7 ', 7],
+    ['.5', 0.5],
+    ['0x10', null],
+    ['0b11', null],
+    ['0o7', null],
+    ['1e3', null],
+    ['', null],
+    ['Infinity', null],
+    ['12abc', null],
+  ])('%j reads as %j', (input, expected) => {
+    expect(parseDecimal(input)).toBe(expected);
+  });
+
+  it('reads numbers and texts, nothing else', () => {
+    expect(numberOf(5)).toBe(5);
+    expect(numberOf(NaN)).toBeNull();
+    expect(numberOf({ valueOf: () => 3 })).toBeNull();
+    expect(numberOf(true)).toBeNull();
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [0, '0'],
+    [12.5, '12.5'],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('%p → %s', (n, expected) => {
+    expect(decimalText(n)).toBe(expected);
+  });
+});
+
+describe('record and listOf', () => {
+  it('keeps members of a documented type, drops the rest and non-records', () => {
+    const hostile = { toString: {} };
+    const decoded = listOf(
+      [null, 1, { name: hostile, id: 2, extra: [1, hostile] }, { name: 'Es' }],
+      (v) => record<{ name?: string; id?: unknown }>(v, { name: text, id: (m) => m }),
+    );
+    expect(decoded).toEqual([{ id: 2, extra: [1, { toString: {} }] }, { name: 'Es' }]);
+  });
+});

@@ -1,0 +1,155 @@
+// Total readers for data that comes from outside (replies, cache entries, stored records,
+// route parameters). Each takes `unknown` and never throws: a value of the wrong JSON type
+// comes back as `undefined`, so the record reader's fallback applies downstream.
+
+export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
+export type JsonRecord = Record<string, unknown>;
+
+/** A plain object (not an array, not null). */
+export function isRecord(value: unknown): value is JsonRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The value when it is a text. */
+export const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** The value when it is a finite number. */
+export const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** The value when it is a boolean. */
+export const bool = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+
+/** A text or a finite number, kept as it arrives (ids, amounts shown as sent). */
+export const textOrNumber = (value: unknown): string | number | undefined =>
+  typeof value === 'string' ? value : finite(value);
+
+/** A flag as backends send it: true/false, 0/1 or "0"/"1" (any text or number is kept). */
+export const flag = (value: unknown): boolean | number | string | undefined =>
+  typeof value === 'boolean' ? value : textOrNumber(value);
+
+/** Keeps JSON's null where a record documents it, else decodes with `decode`. */
+export function orNull<T>(decode: (value: unknown) => T | undefined) {
+  return (value: unknown): T | null | undefined => (value === null ? null : decode(value));
+}
+
+/** The entries of a list that decode; anything that is not a list gives an empty list. */
+export function listOf<T>(value: unknown, decode: (entry: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const entry of value) {
+    const decoded = decode(entry);
+    if (decoded !== undefined) out.push(decoded);
+  }
+  return out;
+}
+
+/** A list when the value is one (entries decoded), else undefined (the member is absent). */
+export function optionalList<T>(
+  value: unknown,
+  decode: (entry: unknown) => T | undefined,
+): T[] | undefined {
+  return Array.isArray(value) ? listOf(value, decode) : undefined;
+}
+
+/** A deep copy of the value when it is plain JSON all the way down, else undefined. */
+export function plainJson(value: unknown, depth = 0): Json | undefined {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (depth > 32) return undefined;
+  if (Array.isArray(value)) {
+    const out: Json[] = [];
+    for (const entry of value) {
+      const copy = plainJson(entry, depth + 1);
+      if (copy !== undefined) out.push(copy);
+    }
+    return out;
+  }
+  if (isRecord(value)) {
+    const out: { [member: string]: Json } = {};
+    for (const key of Object.keys(value)) {
+      const copy = plainJson(value[key], depth + 1);
+      if (copy !== undefined) out[key] = copy;
+    }
+    return out;
+  }
+  return undefined;
+}
+
+/**
+ * Decodes a record: `fields` names a decoder per documented member; other members ride along
+ * when they are plain JSON. Anything that is not a plain object gives undefined.
+ */
+export type FieldDecoders = Record<string, (member: unknown) => unknown>;
+
+export function record<T extends object>(
+  value: unknown,
+  fields: FieldDecoders,
+  keepExtra = true,
+): T | undefined {
+  if (!isRecord(value)) return undefined;
+  const out: Record<string, unknown> = {};
+  if (keepExtra) {
+    for (const key of Object.keys(value)) {
+      if (key in fields || key === '__proto__') continue;
+      const copy = plainJson(value[key]);
+      if (copy !== undefined) out[key] = copy;
+    }
+  }
+  for (const key of Object.keys(fields)) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    const decoded = fields[key](value[key]);
+    if (decoded !== undefined) out[key] = decoded;
+  }
+  return out as T;
+}
+
+// Plain decimal notation: optional sign, digits, optional fraction. No prefixes, no exponent.
+const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A text read as a number by the one number rule, else null. */
+export function parseDecimal(value: string): number | null {
+  const trimmed = value.trim();
+  if (!PLAIN_DECIMAL.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A finite number, or a text in plain decimal notation, as a number; else null. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseDecimal(value);
+  return null;
+}
+
+/** The shortest text that reads back as `n`, in plain decimal notation at any magnitude. */
+export function decimalText(n: number): string {
+  if (!Number.isFinite(n)) return '0';
+  const shortest = String(n);
+  if (!/e/i.test(shortest)) return shortest;
+  const negative = n < 0;
+  const [mantissa, exponentText] = shortest.replace(/^-/, '').split(/e/i);
+  const exponent = Number(exponentText);
+  const [whole, fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  const point = whole.length + exponent;
+  let out: string;
+  if (point <= 0) out = `0.${'0'.repeat(-point)}${digits}`;
+  else if (point >= digits.length) out = digits + '0'.repeat(point - digits.length);
+  else out = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return negative ? `-${out}` : out;
+}
+
+/** Parses a JSON text without throwing; undefined when it is not JSON. */
+export function parseJson(textValue: string | null | undefined): unknown {
+  if (typeof textValue !== 'string') return undefined;
+  try {
+    return JSON.parse(textValue) as unknown;
+  } catch {
+    return undefined;
+  }
+}
