@@ -11,12 +11,18 @@ export type EmbeddedPageProps = {
   /** The whole page as HTML text. Inside it, `window.ReactNativeWebView.postMessage(text)` reports. */
   html: string;
   onMessage?: (data: string) => void;
+  /** The page has finished loading (its scripts have run). */
+  onLoad?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
+// The view only ever shows the page it was given: a link inside it opens nothing.
+export const isOwnPage = (url: string) =>
+  url === 'about:blank' || url === 'about:srcdoc' || url.startsWith('data:');
+
 export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(function EmbeddedPage(
-  { html, onMessage, style, testID },
+  { html, onMessage, onLoad, style, testID },
   ref,
 ) {
   const view = useRef<WebView>(null);
@@ -33,6 +39,8 @@ export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(fu
       javaScriptEnabled
       domStorageEnabled
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onLoadEnd={() => onLoad?.()}
+      onShouldStartLoadWithRequest={(request) => isOwnPage(request.url)}
     />
   );
 });

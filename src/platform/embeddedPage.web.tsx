@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { EmbeddedPageHandle, EmbeddedPageProps } from './embeddedPage';
@@ -17,13 +17,26 @@ function withShim(html: string): string {
 }
 
 export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(function EmbeddedPage(
-  { html, onMessage, style, testID },
+  { html, onMessage, onLoad, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
   const page = useMemo(() => withShim(html), [html]);
   const latest = useRef(onMessage);
   latest.current = onMessage;
+  // Bumped when the frame has left its page, which puts a fresh frame with the page back.
+  const [generation, setGeneration] = useState(0);
+
+  const loaded = () => {
+    let own = false;
+    try {
+      own = frame.current?.contentWindow?.location.href === 'about:srcdoc';
+    } catch {
+      // Another origin's document: the frame has navigated away.
+    }
+    if (own) onLoad?.();
+    else setGeneration((g) => g + 1);
+  };
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
@@ -46,9 +59,13 @@ export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(fu
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
+        key={generation}
         ref={frame}
         title="peta"
         srcDoc={page}
+        // No top navigation and no pop-ups; scripts run, same origin so the host can reach it.
+        sandbox="allow-scripts allow-same-origin"
+        onLoad={loaded}
         style={{ border: 0, width: '100%', height: '100%' }}
       />
     </View>

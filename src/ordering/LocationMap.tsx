@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { PinPosition } from '../core/address';
+import { EmbeddedPage, type EmbeddedPageHandle } from '../platform/embeddedPage';
+import { colors, radius } from '../ui/theme';
+import { buildMapPage, parseMapMessage, recenterScript } from './mapPage';
+
+export type LocationMapProps = {
+  pin: PinPosition;
+  onPick: (pin: PinPosition) => void;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The map page with one pin. The page is built once; later positions move the map in place,
+ * so a GPS fix or a saved address does not reload the tiles.
+ */
+export function LocationMap({ pin, onPick, height = 250, style }: LocationMapProps) {
+  const page = useRef<EmbeddedPageHandle>(null);
+  const [html] = useState(() => buildMapPage(pin));
+  const latest = useRef(pin);
+  latest.current = pin;
+  const pick = useRef(onPick);
+  pick.current = onPick;
+
+  const { latitude, longitude } = pin;
+  useEffect(() => {
+    page.current?.runScript(recenterScript({ latitude, longitude }));
+  }, [latitude, longitude]);
+
+  return (
+    <View
+      style={[styles.frame, { height }, style]}
+      accessible={false}
+      accessibilityLabel="Peta lokasi pengiriman"
+    >
+      <EmbeddedPage
+        ref={page}
+        html={html}
+        style={styles.page}
+        testID="location-map"
+        // A position that arrived before the page had its map is shown once it has.
+        onLoad={() => page.current?.runScript(recenterScript(latest.current))}
+        onMessage={(data) => {
+          const next = parseMapMessage(data);
+          if (next) pick.current(next);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    backgroundColor: colors.canvas,
+  },
+  page: { flex: 1 },
+});
