@@ -21,12 +21,14 @@ export function LocationMap({ pin, onPick, height = 250, style }: LocationMapPro
   const page = useRef<EmbeddedPageHandle>(null);
   const [html] = useState(() => buildMapPage(pin));
   const latest = useRef(pin);
-  latest.current = pin;
   const pick = useRef(onPick);
-  pick.current = onPick;
+  useEffect(() => {
+    pick.current = onPick;
+  }, [onPick]);
 
   const { latitude, longitude } = pin;
   useEffect(() => {
+    latest.current = { latitude, longitude };
     page.current?.runScript(recenterScript({ latitude, longitude }));
   }, [latitude, longitude]);
 

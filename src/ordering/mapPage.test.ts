@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { config } from '../core/config';
 import { buildMapPage, DEFAULT_PIN, parseMapMessage, recenterScript } from './mapPage';
