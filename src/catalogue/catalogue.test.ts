@@ -22,7 +22,7 @@ describe('answer handling', () => {
     ['a body that is no object', 'oops', undefined],
     ['nothing', null, undefined],
   ])('%s', (_name, body, expected) => {
-    expect(listOfAnswer(body)).toEqual(expected);
+    expect(listOfAnswer('products', body)).toEqual(expected);
   });
 });
 

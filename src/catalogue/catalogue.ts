@@ -1,3 +1,16 @@
+import {
+  dataOf,
+  finite,
+  isRecord,
+  listOf,
+  numberOf,
+  optionalList,
+  parseJson,
+  record,
+  text,
+  whole,
+} from '../core/decode';
+
 /** One delivery region. */
 export type Region = { id?: number; name?: string; [field: string]: unknown };
 
@@ -13,18 +26,50 @@ export type Product = {
   id?: number;
   name?: string;
   unit?: string;
-  image?: string | null;
+  image?: string;
   price?: number;
   price_retail?: number;
   price_agent?: number;
-  stock?: number;
+  /** JSON's null counts as stock 0; an absent member sets no limit. */
+  stock?: number | null;
   regions?: Region[];
   customer_prices?: CustomerPrice[];
   [field: string]: unknown;
 };
 
 /** A promotional picture of the home screen. */
-export type Banner = { image?: string | null; [field: string]: unknown };
+export type Banner = { image?: string; [field: string]: unknown };
+
+const wholeOrText = (value: unknown) => whole(value) ?? text(value);
+const numberOrText = (value: unknown) => finite(value) ?? text(value);
+
+export const decodeRegion = (value: unknown): Region | undefined =>
+  record<Region>(value, { id: whole, name: text });
+
+export const decodeCustomerPrice = (value: unknown): CustomerPrice | undefined =>
+  record<CustomerPrice>(value, { user_id: wholeOrText, price: numberOrText });
+
+export const decodeBanner = (value: unknown): Banner | undefined =>
+  record<Banner>(value, { image: text });
+
+export const decodeProduct = (value: unknown): Product | undefined =>
+  record<Product>(value, {
+    id: whole,
+    name: text,
+    unit: text,
+    image: text,
+    price: finite,
+    price_retail: finite,
+    price_agent: finite,
+    stock: (member) => (member === null ? null : whole(member)),
+    regions: (member) => optionalList(member, decodeRegion),
+    customer_prices: (member) => optionalList(member, decodeCustomerPrice),
+  });
+
+/** The products in the `data` list of a "/products" reply; an unusable reply gives none. */
+export const decodeProductList = (body: unknown): Product[] => listOf(dataOf(body), decodeProduct);
+export const decodeRegionList = (body: unknown): Region[] => listOf(dataOf(body), decodeRegion);
+export const decodeBannerList = (body: unknown): Banner[] => listOf(dataOf(body), decodeBanner);
 
 export type CatalogueLists = { products: Product[]; regions: Region[]; banners: Banner[] };
 
@@ -44,13 +89,28 @@ export const CATALOGUE = {
 /** The cache entries are read in this order. */
 export const CACHE_ORDER: readonly ListName[] = ['products', 'regions', 'banners'];
 
+type CatalogueDecoders = {
+  [Name in ListName]: (entry: unknown) => CatalogueLists[Name][number] | undefined;
+};
+
+const ENTRY_DECODERS: CatalogueDecoders = {
+  products: decodeProduct,
+  regions: decodeRegion,
+  banners: decodeBanner,
+};
+
 /**
- * The list an answer carries: its `data` when that is a list (an empty one too), whatever
- * the HTTP status. No `data`, or `data` null, leaves the shown list and the cache as they are.
+ * The list an answer carries, its entries decoded: its `data` when that is a list (an empty
+ * one too), whatever the HTTP status. No `data`, or `data` null, leaves the shown list and the
+ * cache as they are.
  */
-export function listOfAnswer<T>(body: unknown): T[] | undefined {
-  const data = (body as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data) ? (data as T[]) : undefined;
+export function listOfAnswer<Name extends ListName>(
+  name: Name,
+  body: unknown,
+): CatalogueLists[Name] | undefined {
+  const data = dataOf(body);
+  if (!Array.isArray(data)) return undefined;
+  return listOf(data, ENTRY_DECODERS[name]) as CatalogueLists[Name];
 }
 
 export type CacheLoad = {
@@ -59,30 +119,26 @@ export type CacheLoad = {
   firstRegion?: Region;
   /** Every entry read well and at least one was present: the catalogue shows without waiting. */
   endsLoading: boolean;
-  /** An entry that is not valid JSON ended the load there; later entries were not shown. */
+  /** An entry that is not a JSON list ended the load there; later entries were not shown. */
   failed: boolean;
 };
 
 /** Reads the raw cache entries in order; an absent or empty entry counts as absent. */
-export function readCacheEntries(entries: Partial<Record<ListName, string | null>>): CacheLoad {
+export function readCacheEntries(entries: Partial<Record<ListName, unknown>>): CacheLoad {
   const load: CacheLoad = { lists: {}, endsLoading: false, failed: false };
   let anyPresent = false;
   for (const name of CACHE_ORDER) {
     const raw = entries[name];
     if (raw === undefined || raw === null || raw === '') continue;
-    let list: unknown;
-    try {
-      list = JSON.parse(raw);
-    } catch {
-      list = undefined;
-    }
+    const list = typeof raw === 'string' ? parseJson(raw) : undefined;
     if (!Array.isArray(list)) {
       load.failed = true;
       return load;
     }
     anyPresent = true;
-    (load.lists as Record<ListName, unknown[]>)[name] = list;
-    if (name === 'regions' && list.length > 0) load.firstRegion = list[0] as Region;
+    const decoded = listOf(list, ENTRY_DECODERS[name]);
+    (load.lists as Record<ListName, unknown[]>)[name] = decoded;
+    if (name === 'regions' && decoded.length > 0) load.firstRegion = decoded[0] as Region;
   }
   load.endsLoading = anyPresent;
   return load;
@@ -98,27 +154,36 @@ export function regionAfterAnswer(
 }
 
 /** A product is offered in a region when its `regions` list holds that region's id. */
-export function isOfferedIn(product: Product, region: Region): boolean {
-  return Array.isArray(product.regions) && product.regions.some((r) => r?.id === region.id);
+export function isOfferedIn(
+  product: Product | null | undefined,
+  region: Region | null | undefined,
+): boolean {
+  if (!isRecord(product) || !isRecord(region) || !Array.isArray(product.regions)) return false;
+  const wanted = whole(region.id);
+  if (wanted === undefined) return false;
+  return product.regions.some((r) => isRecord(r) && r.id === wanted);
 }
 
 /** The catalogue shown: products offered in the chosen region, every product when none is. */
-export function productsShown(products: readonly Product[], region: Region | null): Product[] {
-  return region ? products.filter((p) => isOfferedIn(p, region)) : [...products];
+export function productsShown(
+  products: readonly (Product | null | undefined)[],
+  region: Region | null | undefined,
+): Product[] {
+  const usable = products.filter(isRecord) as Product[];
+  return region ? usable.filter((p) => isOfferedIn(p, region)) : usable;
 }
 
 /** The agreed unit price of a customer, matched by numeric id ("7" matches 7). */
-export function customerPriceFor(product: Product, customerId: unknown): number | null {
-  if (customerId === undefined || customerId === null || customerId === '') return null;
-  const wanted = Number(customerId);
-  const entry = product.customer_prices?.find(
-    (cp) =>
-      cp?.user_id !== undefined &&
-      cp.user_id !== null &&
-      cp.user_id !== '' &&
-      Number(cp.user_id) === wanted,
+export function customerPriceFor(
+  product: Product | null | undefined,
+  customerId: unknown,
+): number | null {
+  if (!isRecord(product) || customerId === '') return null;
+  const wanted = numberOf(customerId);
+  if (wanted === null || !Array.isArray(product.customer_prices)) return null;
+  const entry = product.customer_prices.find(
+    (cp) => isRecord(cp) && cp.user_id !== '' && numberOf(cp.user_id) === wanted,
   );
   if (!entry) return null;
-  const price = Number.parseFloat(String(entry.price));
-  return Number.isFinite(price) ? price : null;
+  return numberOf(entry.price);
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { goTo } from '../shell/navigation';
 import { request } from '../core/api';
+import { isRecord, numberOf } from '../core/decode';
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore, readKey, readToken, writeKey } from '../core/store';
@@ -35,14 +36,15 @@ export function useHome() {
   const fetchList = useCallback(async (name: ListName) => {
     const { path, cacheKey, logPrefix } = CATALOGUE[name];
     try {
-      const reply = await request(path);
-      const list = listOfAnswer(reply.body);
+      const reply = await request<unknown>(path);
+      const list = listOfAnswer(name, reply.body);
       if (!list) return;
       if (name === 'products') setProducts(list as Product[]);
       if (name === 'banners') setBanners(list as Banner[]);
       if (name === 'regions') {
-        setRegions(list as Region[]);
-        setChosenRegion((chosen) => regionAfterAnswer(chosen, list as Region[]));
+        const regionList = list as Region[];
+        setRegions(regionList);
+        setChosenRegion((chosen) => regionAfterAnswer(chosen, regionList));
       }
       await writeKey(cacheKey, JSON.stringify(list));
     } catch (error) {
@@ -80,9 +82,12 @@ export function useHome() {
     try {
       const token = await readToken();
       if (!token) return;
-      const reply = await request<{ unread_count?: number }>('/notifications', { auth: true });
-      const count = reply.body?.unread_count;
-      if (count !== undefined && count !== null) setUnreadCount(Number(count) || 0);
+      const reply = await request<unknown>('/notifications', { auth: true });
+      const body = reply.body;
+      if (isRecord(body) && 'unread_count' in body) {
+        const count = numberOf(body.unread_count);
+        setUnreadCount(count !== null && count > 0 ? Math.floor(count) : 0);
+      }
     } catch (error) {
       logError('Error fetching unread count:', error);
     }

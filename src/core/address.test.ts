@@ -2,6 +2,7 @@ import { fakeBackend } from '../testing/backend';
 import {
   coordinateText,
   createAddress,
+  decodeAddress,
   defaultAddress,
   deleteAddress,
   fetchAddressList,
@@ -45,15 +46,14 @@ describe('pin position', () => {
       { latitude: '-5.351389', longitude: '105.2545' },
       { latitude: -5.351389, longitude: 105.2545 },
     ],
-    [
-      { latitude: -5.1, longitude: 105.2 },
-      { latitude: -5.1, longitude: 105.2 },
-    ],
+    [{ latitude: '0x10', longitude: '105.2' }, null],
     [{ latitude: '-5.35', longitude: '' }, null],
     [{ latitude: null, longitude: '105.2' }, null],
     [{ latitude: 'utara', longitude: '105.2' }, null],
+    [{ latitude: { toString: {} }, longitude: '105.2' }, null],
+    [{ latitude: -5.1, longitude: 105.2 }, null],
   ])('%p gives %p', (address, expected) => {
-    expect(pinOf(address)).toEqual(expected);
+    expect(pinOf(decodeAddress(address))).toEqual(expected);
   });
 
   test('coordinates go out as the shortest text that reads back the same', () => {

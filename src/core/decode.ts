@@ -153,3 +153,26 @@ export function parseJson(textValue: string | null | undefined): unknown {
     return undefined;
   }
 }
+
+/** The value when it is a whole number (ids, counts, stock). */
+export const whole = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+
+/** The value when it is a finite number or JSON's null (a field whose null means something). */
+export const numberOrNull = (value: unknown): number | null | undefined =>
+  value === null ? null : finite(value);
+
+/** The reply's `data` member when the body is a record that has one; undefined otherwise. */
+export function dataOf(body: unknown): unknown {
+  return isRecord(body) ? body.data : undefined;
+}
+
+/**
+ * A value as text for a place that shows or prints it: a text unchanged, a finite number in
+ * plain decimal form, anything else (absent, null, a record, a hostile object) the fallback.
+ */
+export function shownText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
+  return fallback;
+}

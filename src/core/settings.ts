@@ -1,4 +1,5 @@
 import { request } from './api';
+import { dataOf, isRecord, record, text } from './decode';
 
 /** The seller's own details, as the backend keeps them; every field may be missing. */
 export type Settings = {
@@ -14,17 +15,31 @@ export type Settings = {
   [field: string]: unknown;
 };
 
+const SETTINGS_FIELDS = {
+  company_name: text,
+  name: text,
+  company_address: text,
+  company_phone: text,
+  receipt_footer: text,
+  bank_account_info: text,
+  bank_account_number: text,
+  qris_image: text,
+  admin_phone: text,
+};
+
+/** Always a record: a value that is not one gives the empty record; unusable members drop. */
+export const decodeSettings = (value: unknown): Settings =>
+  record<Settings>(value, SETTINGS_FIELDS) ?? {};
+
 export type SettingsAnswer = { hasData: boolean; settings: Settings };
 
 /**
- * Reads "/settings" (a public read: no headers). `hasData` tells a reply without `data` apart,
- * since screens differ in what they do then. A failed connection raises.
+ * Reads "/settings" (a public read: no headers). `hasData` tells a reply without a `data`
+ * record apart, since screens differ in what they do then. A failed connection raises.
  */
 export async function fetchSettings(): Promise<SettingsAnswer> {
-  const reply = await request<{ data?: Settings | null }>('/settings');
-  const data = reply.body?.data;
-  if (data === undefined || data === null || typeof data !== 'object') {
-    return { hasData: false, settings: {} };
-  }
-  return { hasData: true, settings: data };
+  const reply = await request<unknown>('/settings');
+  const data = dataOf(reply.body);
+  if (!isRecord(data)) return { hasData: false, settings: {} };
+  return { hasData: true, settings: decodeSettings(data) };
 }

@@ -1,3 +1,4 @@
+import { finite, flag, record, text, textOrNumber } from './decode';
 import { isFlagOn, isSet } from './presence';
 
 /** The signed-in account as the backend sends it; every field may be missing. */
@@ -13,10 +14,26 @@ export type User = {
   [field: string]: unknown;
 };
 
+const USER_FIELDS = {
+  id: textOrNumber,
+  name: text,
+  email: text,
+  phone: text,
+  role: text,
+  points: finite,
+  profile_picture: text,
+  is_premium: flag,
+};
+
+/** A User record from a reply or from "@user"; anything that is not a record gives none. */
+export const decodeUser = (value: unknown): User | undefined => record<User>(value, USER_FIELDS);
+
 export const isCourier = (user: User | null | undefined) => user?.role === 'kurir';
 export const isAdmin = (user: User | null | undefined) => user?.role === 'admin';
 /** Couriers and admins are staff; any other role, or none, is a customer. */
 export const isStaff = (user: User | null | undefined) => isCourier(user) || isAdmin(user);
 export const isPremium = (user: User | null | undefined) => isFlagOn(user?.is_premium);
-export const pointsOf = (user: User | null | undefined): number =>
-  isSet(user?.points) ? Number(user?.points) : 0;
+export const pointsOf = (user: User | null | undefined): number => {
+  const points = finite(user?.points);
+  return points !== undefined && isSet(points) ? points : 0;
+};
