@@ -26,6 +26,8 @@ export type RequestOptions = {
   auth?: boolean;
   /** A JSON body (sent with "Content-Type: application/json") or a multipart form. */
   body?: Record<string, unknown> | FormData;
+  /** Send "Content-Type: application/json" also when there is no body. */
+  jsonContentType?: boolean;
 };
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -40,7 +42,7 @@ async function headersFor(options: RequestOptions): Promise<Record<string, strin
   if (options.body instanceof FormData) {
     // A browser must write the multipart boundary itself, so the web build leaves it out.
     if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
-  } else if (options.body !== undefined) {
+  } else if (options.body !== undefined || options.jsonContentType) {
     headers['Content-Type'] = 'application/json';
   }
   if (options.auth) {
