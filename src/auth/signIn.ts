@@ -1,49 +1,71 @@
 import { replaceWith } from '../shell/navigation';
-import { messageOf, request } from '../core/api';
+import { ConnectionError, messageOf, request, UNREADABLE_REPLY } from '../core/api';
+import { isRecord, parseJson, text } from '../core/decode';
+import { logError } from '../core/log';
 import { session } from '../core/session';
-import { readKey, StoreKeys, writeKey } from '../core/store';
-import type { User } from '../core/user';
+import { readKeys, StoreKeys, writeKey } from '../core/store';
+import { decodeUser, type User } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { signInWithGoogle } from '../platform/googleSignIn';
 
-type LoginReply = { access_token?: string; data?: User; message?: string };
-
 const SERVER_UNREACHABLE = 'Gagal terhubung ke server. Pastikan server lokal berjalan.';
+const GUEST_ENTRY_FAILED = 'Gagal menyimpan data. Silakan coba lagi.';
 
 /** Enters the app when an earlier sign-in or guest entry is stored; stays put otherwise. */
 export async function checkLogin(): Promise<void> {
   try {
-    const guest = await readKey(StoreKeys.isGuest);
-    const loggedIn = await readKey(StoreKeys.isLoggedIn);
-    if (guest === 'true') {
+    const stored = await readKeys([StoreKeys.isGuest, StoreKeys.isLoggedIn, StoreKeys.user]);
+    if (stored[StoreKeys.isGuest] === 'true') {
       session.setGuest(true);
       replaceWith('MainTabs');
-    } else if (loggedIn === 'true') {
+    } else if (stored[StoreKeys.isLoggedIn] === 'true') {
+      const userText = stored[StoreKeys.user];
+      let user: User | undefined;
+      if (userText) {
+        user = decodeUser(parseJson(userText));
+        // A stored user that does not decode leaves the login screen, as a failed read does.
+        if (!user) return;
+      }
       session.setGuest(false);
-      const stored = await readKey(StoreKeys.user);
-      if (stored) session.setUser(JSON.parse(stored) as User);
+      if (user) session.setUser(user);
       replaceWith('MainTabs');
     }
   } catch {
-    // A store that cannot be read, or a user that does not decode, leaves the login screen.
+    // A store that cannot be read leaves the login screen.
   }
 }
 
 export async function enterAsGuest(): Promise<void> {
   session.setGuest(true);
-  await writeKey(StoreKeys.isGuest, 'true');
-  await writeKey(StoreKeys.isLoggedIn, 'false');
+  try {
+    await writeKey(StoreKeys.isGuest, 'true');
+    await writeKey(StoreKeys.isLoggedIn, 'false');
+  } catch (error) {
+    session.setGuest(false);
+    logError('Error saving guest entry:', error);
+    showAlert('Error', GUEST_ENTRY_FAILED);
+    return;
+  }
   replaceWith('MainTabs');
 }
 
+type AcceptedLogin = { token: string; user: User };
+
+/** A success reply is usable only with a non-empty token text and a user record. */
+function acceptedLogin(body: unknown): AcceptedLogin | undefined {
+  if (!isRecord(body)) return undefined;
+  const token = text(body.access_token);
+  const user = decodeUser(body.data);
+  return token && user ? { token, user } : undefined;
+}
+
 /** Takes an accepted login: the sign-in state, then the four entries in this order. */
-async function acceptLogin(reply: LoginReply): Promise<void> {
-  const user = reply.data ?? null;
+async function acceptLogin({ token, user }: AcceptedLogin): Promise<void> {
   session.setGuest(false);
   session.setUser(user);
   await writeKey(StoreKeys.isLoggedIn, 'true');
   await writeKey(StoreKeys.isGuest, 'false');
-  await writeKey(StoreKeys.token, String(reply.access_token ?? ''));
+  await writeKey(StoreKeys.token, token);
   await writeKey(StoreKeys.user, JSON.stringify(user));
   replaceWith('MainTabs');
 }
@@ -55,9 +77,15 @@ async function sendLogin(
   refusedTitle: string,
   refusedFallback: string,
 ): Promise<void> {
-  const reply = await request<LoginReply>(path, { accept: true, method: 'POST', body });
-  if (reply.ok) await acceptLogin(reply.body);
-  else showAlert(refusedTitle, messageOf(reply.body, refusedFallback));
+  const reply = await request<unknown>(path, { accept: true, method: 'POST', body });
+  if (!reply.ok) {
+    showAlert(refusedTitle, messageOf(reply.body, refusedFallback));
+    return;
+  }
+  const accepted = acceptedLogin(reply.body);
+  // A success without a usable token or user is a reply the app cannot read.
+  if (!accepted) throw new ConnectionError(UNREADABLE_REPLY);
+  await acceptLogin(accepted);
 }
 
 export async function loginWithPassword(email: string, password: string): Promise<void> {
@@ -82,7 +110,7 @@ export async function loginWithGoogle(): Promise<void> {
       showAlert('Error', 'Play services tidak tersedia');
       return;
     case 'failed':
-      showAlert('Error', `Terjadi kesalahan: ${outcome.message}`);
+      showAlert('Error', `Terjadi kesalahan: ${text(outcome.message) ?? ''}`);
       return;
   }
   if (!outcome.idToken) {
@@ -99,7 +127,7 @@ export async function loginWithGoogle(): Promise<void> {
   } catch (error) {
     showAlert(
       'Error',
-      `Terjadi kesalahan: ${error instanceof Error ? error.message : String(error)}`,
+      `Terjadi kesalahan: ${error instanceof Error ? (text(error.message) ?? '') : ''}`,
     );
   }
 }

@@ -7,6 +7,7 @@ import { isRecord, numberOf } from '../core/decode';
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore, readKey, readToken, writeKey } from '../core/store';
+import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
 import {
   CACHE_ORDER,
@@ -130,13 +131,20 @@ export function useHome() {
   };
 }
 
-/** A guest's way to sign in: forget everything stored, then show the login route. */
+/**
+ * A guest's way to sign in: forget everything stored, then show the login route. When the
+ * store cannot be cleared the guest entry would still be there, and the login screen would
+ * send the user straight back to the guest tabs; so the user is told and stays a guest.
+ */
 export async function leaveGuestForLogin(): Promise<void> {
   session.setGuest(false);
   try {
     await clearStore();
   } catch (error) {
     logError('Error clearing storage:', error);
+    session.setGuest(true);
+    showAlert('Error', 'Gagal menghapus data tamu. Silakan coba lagi.');
+    return;
   }
   goTo('Login');
 }

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { API_URL } from './config';
+import { isRecord } from './decode';
 import { readToken } from './store';
 
 /** No reply, a reply that is not JSON, or no reply within the time limit. */
@@ -31,6 +32,10 @@ export type RequestOptions = {
 };
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** Order, proof and profile-picture uploads run over slow mobile links. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca';
 
 export function apiAddress(path: string): string {
   return `${API_URL}${path}`;
@@ -50,6 +55,11 @@ async function headersFor(options: RequestOptions): Promise<Record<string, strin
     if (token) headers.Authorization = `Bearer ${token}`;
   }
   return headers;
+}
+
+/** Multipart uploads get the longer limit; every other request the generous usual one. */
+export function timeLimitOf(options: RequestOptions): number {
+  return options.body instanceof FormData ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
 }
 
 /**
@@ -73,7 +83,7 @@ export async function request<T = any>(
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, REQUEST_TIME_LIMIT_MS);
+  }, timeLimitOf(options));
 
   let status: number;
   let text: string;
@@ -98,13 +108,13 @@ export async function request<T = any>(
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new ConnectionError('Balasan server tidak dapat dibaca');
+    throw new ConnectionError(UNREADABLE_REPLY);
   }
   return { status, ok: status >= 200 && status <= 299, body: parsed };
 }
 
 /** The reply's `message` when it is a non-empty text, else the fallback. */
 export function messageOf(body: unknown, fallback: string): string {
-  const message = (body as { message?: unknown } | null)?.message;
+  const message = isRecord(body) ? body.message : undefined;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
