@@ -1,5 +1,248 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isPrimary, type Address } from '../core/address';
+import { shownText } from '../core/decode';
+import { goBack, goTo } from '../shell/navigation';
+import {
+  colors,
+  focusRing,
+  Header,
+  radius,
+  Screen,
+  shadow,
+  space,
+  Spinner,
+  touchTarget,
+  typography,
+} from '../ui';
+import Ionicons from '../ui/icons/Ionicons';
+import type { IoniconName } from '../ui/theme';
+import { useAddresses } from './useAddresses';
+
+const PRIMARY_BORDER = '#3FA9F5';
+const PRIMARY_BACKGROUND = '#F4FAFF';
+
+function CardAction({
+  title,
+  icon,
+  color,
+  onPress,
+  label,
+}: {
+  title: string;
+  icon: IoniconName;
+  color: string;
+  onPress: () => void;
+  label: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.action, focusRing, pressed && styles.actionPressed]}
+    >
+      <Ionicons name={icon} size={16} color={color} />
+      <Text style={[styles.actionText, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function AddressCard({
+  address,
+  onSelect,
+  onDelete,
+}: {
+  address: Address;
+  onSelect: () => void;
+  onDelete: () => void;
+}) {
+  const primary = isPrimary(address);
+  const name = shownText(address.name);
+  return (
+    <View
+      style={[styles.card, primary && styles.cardPrimary]}
+      testID={`address-card-${shownText(address.id)}`}
+    >
+      <Pressable
+        onPress={onSelect}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: primary }}
+        accessibilityLabel={name === '' ? 'Alamat' : name}
+        accessibilityHint="Jadikan alamat utama"
+        style={({ pressed }) => [styles.cardMain, focusRing, pressed && styles.cardPressed]}
+      >
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.cardAddress} numberOfLines={2}>
+            {shownText(address.full_address)}
+          </Text>
+          <Text style={styles.cardPhone} numberOfLines={1}>
+            {shownText(address.phone)}
+          </Text>
+        </View>
+        <View
+          style={[styles.radio, primary && styles.radioOn]}
+          testID={primary ? 'address-radio-on' : 'address-radio-off'}
+        >
+          {primary ? <View style={styles.radioDot} /> : null}
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        <CardAction
+          title="Edit"
+          icon="pencil"
+          color={colors.accentInk}
+          label={`Edit ${name}`.trim()}
+          onPress={() => goTo('AddAddress', { editAddress: address })}
+        />
+        <CardAction
+          title="Hapus"
+          icon="trash"
+          color={colors.danger}
+          label={`Hapus ${name}`.trim()}
+          onPress={onDelete}
+        />
+      </View>
+    </View>
+  );
+}
+
+function AddCard() {
+  return (
+    <Pressable
+      onPress={() => goTo('AddAddress')}
+      accessibilityRole="button"
+      accessibilityLabel="Tambah / Tulis Alamat Baru"
+      style={({ pressed }) => [styles.addCard, focusRing, pressed && styles.addCardPressed]}
+      testID="address-add"
+    >
+      <Ionicons name="add-circle-outline" size={24} color={colors.accentInk} />
+      <Text style={styles.addText}>Tambah / Tulis Alamat Baru</Text>
+    </Pressable>
+  );
+}
+
+const keyOf = (address: Address, index: number) =>
+  address.id !== undefined ? `id-${shownText(address.id)}` : `at-${index}`;
 
 export function AddressScreen() {
-  return <PlaceholderScreen title="Alamat Pengiriman" pushed={true} />;
+  const { addresses, loading, handleSelect, handleDelete } = useAddresses();
+  return (
+    <Screen
+      padded={false}
+      header={<Header title="Alamat pengiriman" onBack={goBack} />}
+      testID="address-screen"
+    >
+      <FlatList
+        data={loading ? [] : addresses}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={() => <View style={styles.gap} />}
+        ListHeaderComponent={
+          loading ? <Spinner size="large" style={styles.spinner} testID="address-loading" /> : null
+        }
+        renderItem={({ item }) => (
+          <AddressCard
+            address={item}
+            onSelect={() => handleSelect(item)}
+            onDelete={() => handleDelete(item)}
+          />
+        )}
+        ListFooterComponent={
+          <View style={addresses.length > 0 && !loading ? styles.footerAfterCards : null}>
+            <AddCard />
+          </View>
+        }
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: space.lg, paddingBottom: space.xxl },
+  gap: { height: space.md },
+  spinner: { paddingVertical: space.xxl },
+  footerAfterCards: { marginTop: space.md },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.line,
+    overflow: 'hidden',
+    ...shadow.card,
+  },
+  cardPrimary: { borderColor: PRIMARY_BORDER, backgroundColor: PRIMARY_BACKGROUND },
+  cardMain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
+  },
+  cardPressed: { backgroundColor: colors.pressedOverlay },
+  cardTexts: { flex: 1, marginRight: space.md },
+  cardTitle: {
+    fontSize: typography.emphasis,
+    fontWeight: typography.weight.bold,
+    color: colors.ink,
+  },
+  cardAddress: {
+    marginTop: space.xs,
+    fontSize: typography.body,
+    lineHeight: 20,
+    color: colors.inkMuted,
+  },
+  cardPhone: { marginTop: space.xs, fontSize: typography.body, color: colors.inkMuted },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: radius.full,
+    borderWidth: 2,
+    borderColor: colors.inkFaint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: PRIMARY_BORDER },
+  radioDot: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: PRIMARY_BORDER },
+  actions: {
+    flexDirection: 'row',
+    paddingHorizontal: space.sm,
+    paddingBottom: space.xs,
+  },
+  action: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    paddingHorizontal: space.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.field,
+  },
+  actionPressed: { backgroundColor: colors.pressedOverlay },
+  actionText: {
+    marginLeft: space.xs,
+    fontSize: typography.body,
+    fontWeight: typography.weight.semibold,
+  },
+  addCard: {
+    minHeight: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.card,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.lg,
+  },
+  addCardPressed: { backgroundColor: colors.accentSoft },
+  addText: {
+    marginLeft: space.sm,
+    fontSize: typography.emphasis,
+    fontWeight: typography.weight.semibold,
+    color: colors.accentInk,
+  },
+});

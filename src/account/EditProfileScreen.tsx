@@ -1,5 +1,128 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goBack } from '../shell/navigation';
+import {
+  Button,
+  colors,
+  focusRing,
+  Header,
+  radius,
+  Screen,
+  space,
+  TextField,
+  touchTarget,
+  typography,
+} from '../ui';
+import Ionicons from '../ui/icons/Ionicons';
+import { avatarAddress } from './account';
+import { useEditProfile } from './useEditProfile';
+
+const AVATAR_SIZE = 120;
 
 export function EditProfileScreen() {
-  return <PlaceholderScreen title="Edit Profil" pushed={true} />;
+  const { user, name, setName, phone, setPhone, picked, busy, handlePickImage, handleSave } =
+    useEditProfile();
+  const picture = picked ? picked.uri : avatarAddress(user, name);
+  const email = typeof user?.email === 'string' ? user.email : '';
+
+  return (
+    <Screen
+      scroll
+      header={<Header title="Edit Profil" onBack={goBack} />}
+      footer={
+        <Button
+          title="Simpan Perubahan"
+          onPress={handleSave}
+          busy={busy}
+          testID="edit-profile-save"
+        />
+      }
+      contentStyle={styles.content}
+      testID="edit-profile-screen"
+    >
+      <View style={styles.avatarBlock}>
+        <Image
+          source={{ uri: picture }}
+          style={styles.avatar}
+          accessibilityIgnoresInvertColors
+          testID="edit-profile-avatar"
+        />
+        <Pressable
+          onPress={handlePickImage}
+          accessibilityRole="button"
+          accessibilityLabel="Ubah Foto"
+          style={({ pressed }) => [styles.changePhoto, focusRing, pressed && styles.pressed]}
+          testID="edit-profile-pick"
+        >
+          <Ionicons name="camera-outline" size={18} color={colors.accentInk} />
+          <Text style={styles.changePhotoText}>Ubah Foto</Text>
+        </Pressable>
+      </View>
+
+      <TextField
+        label="Nama Lengkap"
+        icon="person-outline"
+        placeholder="Masukkan nama lengkap"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        style={styles.field}
+        testID="edit-profile-name"
+      />
+      <TextField
+        label="Email"
+        icon="mail-outline"
+        value={email}
+        editable={false}
+        style={styles.field}
+        testID="edit-profile-email"
+      />
+      <Text style={styles.note}>*Email tidak dapat diubah</Text>
+      <TextField
+        label="Nomor WhatsApp"
+        icon="call-outline"
+        placeholder="08xxxxxxxxxx"
+        keyboardType="phone-pad"
+        value={phone}
+        onChangeText={setPhone}
+        style={styles.field}
+        testID="edit-profile-phone"
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: space.xxl },
+  avatarBlock: { alignItems: 'center', marginTop: space.sm, marginBottom: space.xl },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: radius.full,
+    backgroundColor: colors.accentSoft,
+    borderWidth: 3,
+    borderColor: colors.surface,
+  },
+  changePhoto: {
+    marginTop: space.sm,
+    minHeight: touchTarget,
+    paddingHorizontal: space.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.field,
+  },
+  pressed: { backgroundColor: colors.accentSoft },
+  changePhotoText: {
+    marginLeft: space.xs,
+    fontSize: typography.body,
+    fontWeight: typography.weight.semibold,
+    color: colors.accentInk,
+  },
+  field: { marginBottom: space.lg },
+  note: {
+    marginTop: -space.md,
+    marginBottom: space.lg,
+    fontSize: typography.caption,
+    color: colors.inkMuted,
+  },
+});

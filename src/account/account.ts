@@ -1,0 +1,106 @@
+import { config } from '../core/config';
+import { profilePicture } from '../core/pictures';
+import { isSet } from '../core/presence';
+import { isCourier, isPremium, type User } from '../core/user';
+
+export const FALLBACK_NAME = 'Customer';
+
+/** A text field of the user when it is set, else the fallback. */
+function textField(value: unknown, fallback: string): string {
+  return typeof value === 'string' && isSet(value) ? value : fallback;
+}
+
+export const displayName = (user: User | null | undefined) => textField(user?.name, FALLBACK_NAME);
+
+export const displayEmail = (user: User | null | undefined) =>
+  textField(user?.email, config.placeholderEmail);
+
+/** The outside service's picture of the initials of a name ("Customer" when it is empty). */
+export function generatedAvatar(name: string): string {
+  const shown = name === '' ? FALLBACK_NAME : name;
+  const query = [
+    `name=${encodeURIComponent(shown)}`,
+    'background=0CA5F9',
+    'color=fff',
+    'size=150',
+  ].join('&');
+  return `${config.avatarUrl}?${query}`;
+}
+
+/**
+ * The user's own picture when one is stored, else the generated one. `typedName` stands in
+ * for the stored name while the edit form is open.
+ */
+export function avatarAddress(user: User | null | undefined, typedName?: string): string {
+  const own = profilePicture(user?.profile_picture);
+  if (own !== null) return own;
+  return generatedAvatar(typedName ?? displayName(user));
+}
+
+export type Membership = { label: string; color: string };
+
+export function membershipOf(user: User | null | undefined): Membership {
+  return isPremium(user)
+    ? { label: 'Premium Member', color: '#FFD700' }
+    : { label: 'Member Biasa', color: '#666' };
+}
+
+/** What a role may reach from the profile. Only couriers differ; admins see a customer's menu. */
+export type ProfileMenu = {
+  canEditProfile: boolean;
+  addresses: boolean;
+  deleteAccount: boolean;
+  printerSettings: boolean;
+};
+
+export function profileMenuOf(user: User | null | undefined): ProfileMenu {
+  const courier = isCourier(user);
+  return {
+    canEditProfile: !courier,
+    addresses: !courier,
+    deleteAccount: !courier,
+    printerSettings: courier,
+  };
+}
+
+export type UploadFile = { name: string; type: string };
+
+/**
+ * The file name and content type a picked picture is sent with, from its local address:
+ * the part after the last "/" (else "profile.jpg"), ".jpg" added when it has no dot, and the
+ * type named by a letters-digits extension ("jpg" read as "jpeg").
+ */
+export function uploadFileOf(localAddress: string): UploadFile {
+  let name = localAddress.slice(localAddress.lastIndexOf('/') + 1);
+  if (name === '') name = 'profile.jpg';
+  if (!name.includes('.')) name = `${name}.jpg`;
+  const extension = /\.(\w+)$/.exec(name.toLowerCase());
+  let type = extension ? `image/${extension[1]}` : 'image/jpeg';
+  if (type === 'image/jpg') type = 'image/jpeg';
+  return { name, type };
+}
+
+export type ProfileFormPart =
+  | { field: 'name' | 'phone'; value: string }
+  | { field: 'profile_picture'; uri: string; name: string; type: string };
+
+/** The parts of the profile update: the phone only when typed, the picture only when picked. */
+export function profileFormParts(
+  name: string,
+  phone: string,
+  picked: { uri: string; address: string } | null,
+): ProfileFormPart[] {
+  const parts: ProfileFormPart[] = [{ field: 'name', value: name }];
+  if (phone !== '') parts.push({ field: 'phone', value: phone });
+  if (picked)
+    parts.push({ field: 'profile_picture', uri: picked.uri, ...uploadFileOf(picked.address) });
+  return parts;
+}
+
+/**
+ * The address the file-name rule reads. A browser hands over a data or blob address that
+ * names no file, so there the picker's own file name stands in.
+ */
+export function localAddressOf(picked: { uri: string; name: string }): string {
+  return /^(data|blob):/.test(picked.uri) ? picked.name : picked.uri;
+}

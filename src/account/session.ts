@@ -1,0 +1,100 @@
+import { request } from '../core/api';
+import { parseJson } from '../core/decode';
+import { logError } from '../core/log';
+import { session } from '../core/session';
+import { clearStore, readKey, StoreKeys } from '../core/store';
+import { decodeUser } from '../core/user';
+import { showAlert } from '../platform/alerts';
+import { signOutOfGoogle } from '../platform/googleSignIn';
+import { replaceWith } from '../shell/navigation';
+
+/** When nobody is in memory, takes the user kept under "@user" (one that decodes). */
+export async function restoreUserFromStore(): Promise<void> {
+  if (session.user !== null) return;
+  try {
+    const stored = await readKey(StoreKeys.user);
+    if (stored === null || stored === '') return;
+    const user = decodeUser(parseJson(stored));
+    if (user && session.user === null) session.setUser(user);
+  } catch (error) {
+    logError('Error reading stored user:', error);
+  }
+}
+
+/** Forgets the account on this phone: the whole store, then the sign-in state. */
+async function forgetEverything(): Promise<void> {
+  try {
+    await clearStore();
+  } catch (error) {
+    logError('Error clearing storage:', error);
+  }
+  session.reset();
+}
+
+// The backend is told to revoke the token, but a slow or absent answer must not keep the user
+// from leaving: after this long the phone goes on and the request finishes on its own.
+export const LOGOUT_NOTICE_WAIT_MS = 3000;
+
+async function tellBackendOfLogout(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LOGOUT_NOTICE_WAIT_MS);
+  });
+  const told = request('/logout', { method: 'POST', auth: true, accept: true }).then(
+    () => undefined,
+    () => undefined,
+  );
+  await Promise.race([told, waited]);
+  clearTimeout(timer);
+}
+
+export async function logout(): Promise<void> {
+  await tellBackendOfLogout();
+  await forgetEverything();
+  try {
+    await signOutOfGoogle();
+  } catch {
+    // No Google account was signed in, or Play services are missing: nothing to undo.
+  }
+  replaceWith('Login');
+}
+
+/** A guest's way to an account: the guest flag off, the store cleared, the login route. */
+export async function leaveGuest(): Promise<void> {
+  session.setGuest(false);
+  try {
+    await clearStore();
+  } catch (error) {
+    logError('Error clearing storage:', error);
+  }
+  replaceWith('Login');
+}
+
+async function sendDeletion(): Promise<void> {
+  let ok: boolean;
+  try {
+    ok = (await request('/user', { method: 'DELETE', auth: true, accept: true })).ok;
+  } catch {
+    showAlert('Error', 'Terjadi kesalahan jaringan.');
+    return;
+  }
+  if (!ok) {
+    showAlert('Gagal', 'Gagal menghapus akun, silakan coba lagi nanti.');
+    return;
+  }
+  showAlert('Berhasil', 'Akun Anda telah berhasil dihapus.');
+  await forgetEverything();
+  replaceWith('Login');
+}
+
+/** Asks first; only "Hapus Permanen" sends the deletion. */
+export function confirmAccountDeletion(): void {
+  showAlert(
+    'Hapus Akun',
+    'Apakah Anda yakin ingin menghapus akun ini? Semua data pesanan dan riwayat Anda akan terhapus secara permanen dari sistem kami.',
+    [
+      { text: 'Batal', style: 'cancel' },
+      { text: 'Hapus Permanen', style: 'destructive', onPress: () => void sendDeletion() },
+    ],
+  );
+}

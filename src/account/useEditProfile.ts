@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { messageOf, request } from '../core/api';
+import { isRecord } from '../core/decode';
+import { logError } from '../core/log';
+import { session, useSession } from '../core/session';
+import { StoreKeys, writeKey } from '../core/store';
+import { decodeUser } from '../core/user';
+import { showAlert } from '../platform/alerts';
+import { appendFile } from '../platform/formFile';
+import { pickImage } from '../platform/imagePicker';
+import { goBack } from '../shell/navigation';
+import { localAddressOf, profileFormParts } from './account';
+import { restoreUserFromStore } from './session';
+
+export type PickedPicture = { uri: string; address: string };
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+
+async function buildForm(
+  name: string,
+  phone: string,
+  picked: PickedPicture | null,
+): Promise<FormData> {
+  const form = new FormData();
+  for (const part of profileFormParts(name, phone, picked)) {
+    if (part.field === 'profile_picture') await appendFile(form, part.field, part);
+    else form.append(part.field, part.value);
+  }
+  return form;
+}
+
+export function useEditProfile() {
+  const { user } = useSession();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [picked, setPicked] = useState<PickedPicture | null>(null);
+  const [busy, setBusy] = useState(false);
+  // A second tap can arrive before the busy state is drawn; the ref refuses it at once.
+  const saving = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void restoreUserFromStore().then(() => {
+      const current = session.user;
+      if (!live || current === null) return;
+      setName(textOr(current.name));
+      setPhone(textOr(current.phone));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const handlePickImage = async () => {
+    try {
+      const image = await pickImage({ aspect: [1, 1], quality: 0.8 });
+      if (image) setPicked({ uri: image.uri, address: localAddressOf(image) });
+    } catch (error) {
+      logError('Error picking image:', error);
+      showAlert('Error', 'Gagal membuka galeri foto');
+    }
+  };
+
+  const handleSave = async () => {
+    if (saving.current) return;
+    if (name === '') {
+      showAlert('Error', 'Nama lengkap tidak boleh kosong');
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    try {
+      const form = await buildForm(name, phone, picked);
+      const reply = await request('/profile/update', {
+        method: 'POST',
+        auth: true,
+        accept: true,
+        body: form,
+      });
+      if (!reply.ok) {
+        showAlert('Gagal', messageOf(reply.body, 'Gagal memperbarui profil'));
+        return;
+      }
+      const updated = decodeUser(isRecord(reply.body) ? reply.body.data : undefined);
+      if (updated) {
+        session.setUser(updated);
+        try {
+          await writeKey(StoreKeys.user, JSON.stringify(updated));
+        } catch (error) {
+          logError('Error saving user:', error);
+        }
+      }
+      showAlert('Sukses', 'Profil berhasil diperbarui!', [{ text: 'OK', onPress: goBack }]);
+    } catch {
+      showAlert('Error', 'Terjadi kesalahan koneksi ke server');
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  };
+
+  return {
+    user,
+    name,
+    setName,
+    phone,
+    setPhone,
+    picked,
+    busy,
+    handlePickImage: () => void handlePickImage(),
+    handleSave: () => void handleSave(),
+  };
+}

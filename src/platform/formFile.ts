@@ -1,0 +1,6 @@
+export type FormFile = { uri: string; name: string; type: string };
+
+/** Adds a local file to a multipart form; React Native's form reads the file from its address. */
+export async function appendFile(form: FormData, field: string, file: FormFile): Promise<void> {
+  form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}
