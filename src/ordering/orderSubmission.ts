@@ -1,0 +1,86 @@
+import { decimalText, isRecord, listOf, numberOf, text } from '../core/decode';
+import type { User } from '../core/user';
+import { isStaffRole, type Customer, type PendingOrder } from './pendingOrder';
+
+export type OrderField =
+  | { field: string; value: string }
+  | { field: 'proof_of_payment'; file: { uri: string; name: string; type: string } };
+
+export const ADDRESS_NOT_GIVEN = 'Alamat Belum Diisi';
+
+const idText = (value: unknown): string => {
+  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : '';
+  return typeof value === 'string' ? value : '';
+};
+
+/** The "user_id" of the order: staff send the chosen customer, everyone else themself. */
+export function userIdOf(order: PendingOrder, user: User | null): string {
+  if (!user) return '';
+  if (isStaffRole(typeof user.role === 'string' ? user.role : '')) {
+    return order.customerId === null ? '' : decimalText(order.customerId);
+  }
+  return idText(user.id);
+}
+
+const coordinate = (value: number) => (value === 0 ? '' : decimalText(value));
+
+/** Every field of the order form, in the order they go out; fields that do not apply are left out. */
+export function orderFields(order: PendingOrder, user: User | null): OrderField[] {
+  const fields: OrderField[] = [
+    { field: 'user_id', value: userIdOf(order, user) },
+    { field: 'region_id', value: idText(order.region?.id) },
+    { field: 'address', value: order.address === '' ? ADDRESS_NOT_GIVEN : order.address },
+    { field: 'recipient_name', value: order.recipientName },
+    { field: 'phone', value: order.recipientPhone },
+    { field: 'latitude', value: coordinate(order.pin.latitude) },
+    { field: 'longitude', value: coordinate(order.pin.longitude) },
+    { field: 'customer_name', value: order.customerName },
+    { field: 'is_routine', value: order.routine ? '1' : '0' },
+    { field: 'po_number', value: order.poNumber },
+    { field: 'notes', value: order.notes },
+    { field: 'customer_type', value: order.customerType },
+    { field: 'payment_type', value: order.paymentType },
+    { field: 'payment_method', value: order.paymentMethod },
+  ];
+  if (order.paymentType === 'Tempo' && order.dueDate !== '') {
+    fields.push({ field: 'due_date', value: order.dueDate });
+  }
+  if (order.paymentType === 'Lunas' && order.proof) {
+    fields.push({
+      field: 'proof_of_payment',
+      file: {
+        uri: order.proof.uri,
+        name: order.proof.name || 'proof.jpg',
+        type: order.proof.type || 'image/jpeg',
+      },
+    });
+  }
+  order.cart.forEach((line, i) => {
+    fields.push({ field: `items[${i}][product_id]`, value: idText(line.product.id) });
+    fields.push({ field: `items[${i}][quantity]`, value: decimalText(line.quantity) });
+  });
+  return fields;
+}
+
+function decodeCustomer(value: unknown): Customer | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = numberOf(value.id);
+  if (id === null || !Number.isInteger(id)) return undefined;
+  return { id, name: text(value.name) ?? '' };
+}
+
+/** The customers of a "/customers" reply; entries without a whole-number id are dropped. */
+export const decodeCustomerList = (body: unknown): Customer[] =>
+  listOf(isRecord(body) ? body.data : undefined, decodeCustomer);
+
+export type OrderOutcome = { ok: true } | { ok: false; message: string };
+
+export const ORDER_FAILED = 'Terjadi kesalahan saat memesan.';
+export const NO_CONNECTION = 'Tidak dapat terhubung ke server.';
+
+/** How the reply to "/orders" ends: its status decides, `message` explains a refusal. */
+export function orderOutcome(status: number, body: unknown): OrderOutcome {
+  if (status >= 200 && status <= 299) return { ok: true };
+  const message = isRecord(body) ? text(body.message) : undefined;
+  return { ok: false, message: message !== undefined && message !== '' ? message : ORDER_FAILED };
+}

@@ -1,0 +1,271 @@
+import {
+  customerPriceFor,
+  type CustomerPrice,
+  type Product,
+  type Region,
+} from '../catalogue/catalogue';
+import { pinOf, type Address, type PinPosition } from '../core/address';
+import { decimalText } from '../core/decode';
+import { isSet } from '../core/presence';
+import { DEFAULT_PIN, isValidPin } from './mapPage';
+
+export type { CustomerPrice };
+
+export type CustomerType = 'eceran' | 'agen';
+export type PaymentType = 'Lunas' | 'Tempo';
+export type PaymentMethod = 'Transfer' | 'QRIS' | 'Cash';
+
+export const PAYMENT_METHODS: readonly PaymentMethod[] = ['Transfer', 'QRIS', 'Cash'];
+
+/** A picture from the gallery; its file name and media type may be missing. */
+export type ProofPicture = { uri: string; name?: string; type?: string };
+
+export type CartLine = { product: Product; quantity: number };
+
+/** One entry of the staff's customer database. */
+export type Customer = { id: number; name: string };
+
+/** An alert the rules raise; the screen shows it as a plain one-button dialog. */
+export type OrderAlert = { title: string; message: string };
+
+export type PendingOrder = {
+  /** "user" until the stored record has been read. */
+  role: string;
+  region: Region | null;
+  cart: CartLine[];
+  address: string;
+  recipientName: string;
+  recipientPhone: string;
+  pin: PinPosition;
+  /** No control sets it; it always goes out empty. */
+  poNumber: string;
+  customerName: string;
+  customerId: number | null;
+  customers: Customer[];
+  customerSearch: string;
+  customerType: CustomerType;
+  routine: boolean;
+  paymentType: PaymentType;
+  paymentMethod: PaymentMethod;
+  /** "YYYY-MM-DD", or empty. */
+  dueDate: string;
+  proof: ProofPicture | null;
+  notes: string;
+  /** The alert raised by the latest action, if any. */
+  alert: OrderAlert | null;
+};
+
+export function initialOrder(product?: Product | null, region?: Region | null): PendingOrder {
+  return {
+    role: 'user',
+    region: region ?? null,
+    cart: product ? [{ product, quantity: 1 }] : [],
+    address: '',
+    recipientName: '',
+    recipientPhone: '',
+    pin: DEFAULT_PIN,
+    poNumber: '',
+    customerName: '',
+    customerId: null,
+    customers: [],
+    customerSearch: '',
+    customerType: 'eceran',
+    routine: false,
+    paymentType: 'Lunas',
+    paymentMethod: 'Transfer',
+    dueDate: '',
+    proof: null,
+    notes: '',
+    alert: null,
+  };
+}
+
+export const isStaffRole = (role: string) => role === 'kurir' || role === 'admin';
+
+/** The role as read from a stored record: an empty or missing one stays "user". */
+export const roleOf = (role: unknown): string =>
+  typeof role === 'string' && role !== '' ? role : 'user';
+
+export type OrderAction =
+  | { type: 'setRole'; role: string }
+  | { type: 'updateQty'; index: number; quantity: number }
+  | { type: 'addProduct'; product: Product }
+  | { type: 'setCustomerType'; customerType: CustomerType }
+  | { type: 'setCustomers'; customers: Customer[] }
+  | { type: 'pickCustomer'; customer: Customer }
+  | { type: 'typeCustomerName'; name: string }
+  | { type: 'noCustomer' }
+  | { type: 'searchCustomers'; search: string }
+  | { type: 'setRoutine'; routine: boolean }
+  | { type: 'setPaymentType'; paymentType: PaymentType }
+  | { type: 'setPaymentMethod'; paymentMethod: PaymentMethod }
+  | { type: 'setDueDate'; dueDate: string }
+  | { type: 'setProof'; proof: ProofPicture }
+  | { type: 'setNotes'; notes: string }
+  | { type: 'setAddress'; address: string }
+  | { type: 'setPin'; pin: PinPosition }
+  | { type: 'applySavedAddress'; address: Address }
+  | { type: 'dismissAlert' };
+
+const nameOf = (product: Product) => (typeof product.name === 'string' ? product.name : '');
+const unitOf = (product: Product) => (typeof product.unit === 'string' ? product.unit : '');
+
+/** Stock of a record: no member sets no limit; JSON's null counts as none on hand. */
+function stockOf(product: Product): number | undefined {
+  if (!('stock' in product) || product.stock === undefined) return undefined;
+  return typeof product.stock === 'number' && Number.isFinite(product.stock) ? product.stock : 0;
+}
+
+function addProduct(order: PendingOrder, product: Product): PendingOrder {
+  const stock = stockOf(product);
+  if (stock !== undefined && stock <= 0) {
+    return {
+      ...order,
+      alert: { title: 'Stok Habis', message: `Mohon maaf, ${nameOf(product)} sedang kosong.` },
+    };
+  }
+  const index = order.cart.findIndex((line) => line.product.id === product.id);
+  if (index < 0) {
+    return { ...order, cart: [...order.cart, { product, quantity: 1 }], alert: null };
+  }
+  const line = order.cart[index];
+  if (stock !== undefined && line.quantity >= stock) {
+    return {
+      ...order,
+      alert: {
+        title: 'Stok Terbatas',
+        message: `Maksimal ${decimalText(stock)} ${unitOf(product)} untuk ${nameOf(product)}.`,
+      },
+    };
+  }
+  return withQuantity(order, index, line.quantity + 1);
+}
+
+function withQuantity(order: PendingOrder, index: number, quantity: number): PendingOrder {
+  const cart = order.cart.map((line, i) => (i === index ? { ...line, quantity } : line));
+  return { ...order, cart, alert: null };
+}
+
+function updateQty(order: PendingOrder, index: number, wanted: number): PendingOrder {
+  const line = order.cart[index];
+  if (!line || !Number.isInteger(wanted) || wanted < 1) return order;
+  const stock = stockOf(line.product);
+  if (stock !== undefined && wanted > stock) {
+    const product = line.product;
+    return {
+      ...order,
+      alert: {
+        title: 'Stok Tidak Mencukupi',
+        message: `Sisa stok ${nameOf(product)} hanya ${decimalText(stock)} ${unitOf(product)}.`,
+      },
+    };
+  }
+  return withQuantity(order, index, wanted);
+}
+
+/** What the "-" control of a line asks for. */
+export const lessOne = (quantity: number) => Math.max(1, quantity - 1);
+
+function applySavedAddress(order: PendingOrder, address: Address): PendingOrder {
+  const textField = (value: unknown) => (typeof value === 'string' ? value : '');
+  const pin = pinOf(address);
+  return {
+    ...order,
+    address: textField(address.full_address),
+    recipientName: textField(address.name),
+    recipientPhone: textField(address.phone),
+    pin: pin && isValidPin(pin) ? pin : order.pin,
+  };
+}
+
+export function orderReducer(order: PendingOrder, action: OrderAction): PendingOrder {
+  switch (action.type) {
+    case 'setRole':
+      return { ...order, role: roleOf(action.role) };
+    case 'updateQty':
+      return updateQty(order, action.index, action.quantity);
+    case 'addProduct':
+      return addProduct(order, action.product);
+    case 'setCustomerType':
+      return customerTypeOffered(order) ? { ...order, customerType: action.customerType } : order;
+    case 'setCustomers':
+      return { ...order, customers: action.customers };
+    case 'pickCustomer':
+      return { ...order, customerId: action.customer.id, customerName: action.customer.name };
+    case 'typeCustomerName':
+      return { ...order, customerName: action.name, customerId: null };
+    case 'noCustomer':
+      return { ...order, customerId: null, customerName: 'Umum' };
+    case 'searchCustomers':
+      return { ...order, customerSearch: action.search };
+    case 'setRoutine':
+      return { ...order, routine: action.routine };
+    case 'setPaymentType':
+      return { ...order, paymentType: action.paymentType };
+    case 'setPaymentMethod':
+      return { ...order, paymentMethod: action.paymentMethod };
+    case 'setDueDate':
+      return { ...order, dueDate: action.dueDate };
+    case 'setProof':
+      return { ...order, proof: action.proof };
+    case 'setNotes':
+      return { ...order, notes: action.notes };
+    case 'setAddress':
+      return { ...order, address: action.address };
+    case 'setPin':
+      return isValidPin(action.pin) ? { ...order, pin: action.pin } : order;
+    case 'applySavedAddress':
+      return applySavedAddress(order, action.address);
+    case 'dismissAlert':
+      return order.alert ? { ...order, alert: null } : order;
+  }
+}
+
+function basePrice(product: Product, customerType: CustomerType): number {
+  const amount = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) && isSet(value) ? value : null;
+  if (customerType === 'agen') return amount(product.price_agent) ?? 0;
+  return amount(product.price_retail) ?? amount(product.price) ?? 0;
+}
+
+/** The price of one unit of the line, by customer type and any price agreed with the customer. */
+export function unitPrice(order: PendingOrder, line: CartLine): number {
+  if (order.customerId !== null) {
+    const agreed = customerPriceFor(line.product, order.customerId);
+    if (agreed !== null) return agreed;
+  }
+  return basePrice(line.product, order.customerType);
+}
+
+export const total = (order: PendingOrder): number =>
+  order.cart.reduce((sum, line) => sum + unitPrice(order, line) * line.quantity, 0);
+
+export const itemCount = (order: PendingOrder): number =>
+  order.cart.reduce((sum, line) => sum + line.quantity, 0);
+
+/** Staff choose the price list, unless a line has a price agreed with the chosen customer. */
+export function customerTypeOffered(order: PendingOrder): boolean {
+  if (!isStaffRole(order.role)) return false;
+  const id = order.customerId;
+  if (id === null) return true;
+  return !order.cart.some((line) => customerPriceFor(line.product, id) !== null);
+}
+
+/** The customers whose name holds the search text, in any letter case, in the order received. */
+export function matchingCustomers(order: PendingOrder): Customer[] {
+  const wanted = order.customerSearch.toLowerCase();
+  if (wanted === '') return order.customers;
+  return order.customers.filter((c) => c.name.toLowerCase().includes(wanted));
+}
+
+/** The message of the error dialog when the order may not go out yet, else null. */
+export function checkBeforeConfirm(order: PendingOrder): string | null {
+  if (isStaffRole(order.role)) {
+    return order.customerName.trim() === ''
+      ? 'Silakan masukkan nama pelanggan terlebih dahulu.'
+      : null;
+  }
+  return order.address.trim() === ''
+    ? 'Silakan masukkan alamat pengiriman terlebih dahulu atau pilih dari daftar alamat tersimpan.'
+    : null;
+}
