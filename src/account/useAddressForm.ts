@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  coordinateText,
+  createAddress,
+  pinOf,
+  updateAddress,
+  type Address,
+  type AddressFields,
+  type PinPosition,
+} from '../core/address';
+import { logError } from '../core/log';
+import { DEFAULT_PIN, isValidPin } from '../ordering/mapPage';
+import { showAlert } from '../platform/alerts';
+import { currentPosition, hasLocationPermission } from '../platform/location';
+import { goBack } from '../shell/navigation';
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Where the pin starts: the record's own position when it has a usable one. */
+export function startingPin(address: Address | undefined): PinPosition {
+  const own = pinOf(address);
+  return own && isValidPin(own) ? own : DEFAULT_PIN;
+}
+
+/** The five fields a new or edited address is sent with. */
+export function addressFields(
+  name: string,
+  fullAddress: string,
+  phone: string,
+  pin: PinPosition,
+): AddressFields {
+  return {
+    name,
+    full_address: fullAddress,
+    phone,
+    latitude: coordinateText(pin.latitude),
+    longitude: coordinateText(pin.longitude),
+  };
+}
+
+const SAVE_FAILED = 'Gagal menyimpan alamat.';
+
+/** `editAddress` is the decoded route parameter; without one the form adds a new address. */
+export function useAddressForm(editAddress: Address | undefined) {
+  const [name, setName] = useState(() => textOr(editAddress?.name));
+  const [fullAddress, setFullAddress] = useState(() => textOr(editAddress?.full_address));
+  const [phone, setPhone] = useState(() => textOr(editAddress?.phone));
+  const [pin, setPin] = useState<PinPosition>(() => startingPin(editAddress));
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        if (!(await hasLocationPermission())) return;
+        const position = await currentPosition();
+        if (live && isValidPin(position)) setPin(position);
+      } catch (error) {
+        logError('Error getting location:', error);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const handleGps = async () => {
+    let granted = false;
+    try {
+      granted = await hasLocationPermission();
+    } catch (error) {
+      logError('Error checking location permission:', error);
+    }
+    if (!granted) {
+      showAlert('Gagal', 'Izin lokasi belum diberikan.');
+      return;
+    }
+    try {
+      const position = await currentPosition();
+      if (isValidPin(position)) setPin(position);
+    } catch (error) {
+      logError('Error getting location:', error);
+      showAlert('Gagal', 'Lokasi saat ini tidak dapat dibaca. Coba lagi.');
+    }
+  };
+
+  const handleSave = async () => {
+    if (busy.current) return;
+    if (name === '' || fullAddress === '' || phone === '') {
+      showAlert('Gagal', 'Mohon lengkapi semua data alamat.');
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    const fields = addressFields(name, fullAddress, phone, pin);
+    try {
+      const reply = editAddress
+        ? await updateAddress(editAddress.id, fields)
+        : await createAddress(fields);
+      if (reply.ok) {
+        goBack();
+        return;
+      }
+      const message = reply.body.message;
+      showAlert('Error', message !== undefined && message !== '' ? message : SAVE_FAILED);
+    } catch {
+      showAlert('Error', SAVE_FAILED);
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  return {
+    editing: editAddress !== undefined,
+    name,
+    setName,
+    fullAddress,
+    setFullAddress,
+    phone,
+    setPhone,
+    pin,
+    setPin,
+    saving,
+    handleGps: () => void handleGps(),
+    handleSave: () => void handleSave(),
+  };
+}
