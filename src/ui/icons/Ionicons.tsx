@@ -1,5 +1,8 @@
-// Every screen draws its Ionicons through this module, so how the glyphs are shipped
-// (the whole font or only the glyphs the app uses) is decided in one place.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// Every screen draws its Ionicons through this module. It carries only the glyphs the app's
+// code names (see scripts/icon-subset.js), so `name` accepts only those names.
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export default Ionicons;
+import font from './generated/Ionicons.ttf';
+import { glyphMap } from './generated/Ionicons';
+
+export default createIconSet(glyphMap, 'sarvelo-ionicons', font);

@@ -1,5 +1,8 @@
-// Every screen draws its MaterialCommunityIcons through this module, so how the glyphs are shipped
-// (the whole font or only the glyphs the app uses) is decided in one place.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// Every screen draws its MaterialCommunityIcons through this module. It carries only the glyphs the app's
+// code names (see scripts/icon-subset.js), so `name` accepts only those names.
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export default MaterialCommunityIcons;
+import font from './generated/MaterialCommunityIcons.ttf';
+import { glyphMap } from './generated/MaterialCommunityIcons';
+
+export default createIconSet(glyphMap, 'sarvelo-materialcommunityicons', font);

@@ -1,5 +1,8 @@
-// Every screen draws its MaterialIcons through this module, so how the glyphs are shipped
-// (the whole font or only the glyphs the app uses) is decided in one place.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// Every screen draws its MaterialIcons through this module. It carries only the glyphs the app's
+// code names (see scripts/icon-subset.js), so `name` accepts only those names.
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export default MaterialIcons;
+import font from './generated/MaterialIcons.ttf';
+import { glyphMap } from './generated/MaterialIcons';
+
+export default createIconSet(glyphMap, 'sarvelo-materialicons', font);
