@@ -1,3 +1,5 @@
+import { decimalText } from './decode';
+
 // Indonesian ("id-ID") number and date formats, written out by hand so that every phone and
 // the printer get exactly the same text whatever Intl data the JavaScript engine carries.
 
@@ -23,11 +25,13 @@ function groupThousands(digits: string): string {
 
 /** "." between groups of three digits, "," before at most three decimals, none when whole. */
 export function formatNumber(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const rounded = Math.round(value * 1000) / 1000;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
+  // Beyond about 1e305 the scaled value overflows; such a number has no decimals to round.
+  const scaled = Math.round(value * 1000) / 1000;
+  const rounded = Number.isFinite(scaled) ? scaled : value;
   const negative = rounded < 0;
-  const [whole, fraction] = Math.abs(rounded).toFixed(3).split('.');
-  const decimals = fraction.replace(/0+$/, '');
+  const [whole, fraction = ''] = decimalText(Math.abs(rounded)).split('.');
+  const decimals = fraction.slice(0, 3).replace(/0+$/, '');
   const text = groupThousands(whole) + (decimals ? `,${decimals}` : '');
   return negative && text !== '0' ? `-${text}` : text;
 }
@@ -50,10 +54,12 @@ export function formatLongDate(value: Date | string): string {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+/** A year with four digits, as written: the year 50 is "0050". */
+const year = (date: Date) => String(date.getFullYear()).padStart(4, '0');
 
 /** DD/MM/YYYY in local time. */
 export const formatDayMonthYear = (date: Date) =>
-  `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year(date)}`;
 
 /** HH:MM in local time, 24-hour clock. */
 export const formatHourMinute = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
@@ -63,4 +69,4 @@ export const formatClock = (date: Date) => `${formatHourMinute(date)}:${two(date
 
 /** YYYY-MM-DD in local time, the form a date field is sent in. */
 export const formatIsoDay = (date: Date) =>
-  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  `${year(date)}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;

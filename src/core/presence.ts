@@ -1,3 +1,5 @@
+import { decimalText } from './decode';
+
 // The presence rule for backend fields: a value counts as set when it is there and is not
 // false, 0, the empty text or null. The text "0" is set.
 export function isSet(value: unknown): boolean {
@@ -10,10 +12,17 @@ export function firstSet<T>(values: readonly unknown[], fallback: T): unknown | 
   return fallback;
 }
 
-/** Like `firstSet`, read as text. */
+/**
+ * Like `firstSet`, read as text: the first set value that is a text, or a finite number in
+ * plain decimal form. A value of another kind (a record, a list, true) counts as absent.
+ */
 export function textOf(values: readonly unknown[], fallback: string): string {
-  const value = firstSet(values, fallback);
-  return typeof value === 'string' ? value : String(value);
+  for (const value of values) {
+    if (!isSet(value)) continue;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
+  }
+  return fallback;
 }
 
 /** A flag sent as true, 1 or "1" by the backend. */

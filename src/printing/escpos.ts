@@ -2,6 +2,8 @@
 // functions take the width they lay out for, so the printer service can offer them as methods
 // over its current paper width.
 
+import { decimalText, numberOf } from '../core/decode';
+
 const ESC = '\x1b';
 const GS = '\x1d';
 
@@ -48,8 +50,9 @@ export type ColumnValue = string | number | null | undefined;
 
 /** No value, the empty text and 0 give the empty text; a number its plain decimal form. */
 export function valueText(value: ColumnValue): string {
-  if (value === null || value === undefined || value === '' || value === 0) return '';
-  return typeof value === 'number' ? String(value) : value;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return decimalText(value);
+  return '';
 }
 
 // Lengths count characters, not UTF-16 units, so a character outside the basic plane is one
@@ -99,12 +102,13 @@ function groupThousands(digits: string): string {
 /** A rupiah amount without currency sign: whole, half rounded up, "." between thousands. */
 export function formatRp(value: ColumnValue): string {
   if (value === null || value === undefined || value === '' || value === 0) return '0';
-  const amount = typeof value === 'number' ? value : Number(value);
-  if (!Number.isFinite(amount)) return '0';
+  // A text counts only in plain decimal notation ("0x10" is not 16).
+  const amount = numberOf(value);
+  if (amount === null) return '0';
   // Math.round takes a half toward positive infinity: 1499.5 -> 1500, -2.5 -> -2.
   const rounded = Math.round(amount);
   if (rounded === 0) return '0';
-  const grouped = groupThousands(Math.abs(rounded).toFixed(0));
+  const grouped = groupThousands(decimalText(Math.abs(rounded)));
   return rounded < 0 ? `-${grouped}` : grouped;
 }
 
@@ -112,7 +116,7 @@ const LF = '\n';
 
 /** Word wrap to the width; a word longer than the width keeps only its first characters. */
 export function wrapText(text: string | null | undefined, width: number): string[] {
-  if (text === null || text === undefined || text === '') return [];
+  if (typeof text !== 'string' || text === '') return [];
   const words = text.replace(/\r\n/g, LF).replace(/\n/g, ` ${LF} `).split(' ');
   const lines: string[] = [];
   const hasInk = (line: string) => /\S/.test(line);

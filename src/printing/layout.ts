@@ -1,3 +1,4 @@
+import { numberOf as readNumber } from '../core/decode';
 import { EscPosCommands, lineFor, type PaperWidth } from './escpos';
 
 // A printout under construction: command entries and printed lines, each line ending in LF.
@@ -37,14 +38,9 @@ export class Printout {
   }
 }
 
-/** A number read from a number or a numeric text; anything else is 0. */
+/** A number, or a text in plain decimal notation, as a number; anything else is 0. */
 export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return readNumber(value) ?? 0;
 }
 
 /** Trimmed, non-empty lines of a text whose lines are separated by LF. */

@@ -8,11 +8,34 @@ const ISO =
 
 const BARE_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// Date.UTC and the Date constructor read the years 0 to 99 as 1900 to 1999; the year is set
+// apart so that every year prints as written.
+function utcTime(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number {
+  const date = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
+  date.setUTCFullYear(y, mo - 1, d);
+  return date.getTime();
+}
+
+function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  const date = new Date(2000, mo - 1, d, h, mi, s, ms);
+  date.setFullYear(y, mo - 1, d);
+  return date;
+}
+
 function validParts(y: number, mo: number, d: number, h: number, mi: number, s: number): boolean {
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return false;
   // Reject a day the month does not have (2026-02-30).
-  const probe = new Date(Date.UTC(y, mo - 1, d));
-  return probe.getUTCDate() === d;
+  return new Date(utcTime(y, mo, d)).getUTCDate() === d;
+}
+
+/** Minutes east of UTC of a zone such as "+07:00" or "-0530"; null for an impossible one. */
+function offsetMinutes(zone: string): number | null {
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) return null;
+  return sign * (hours * 60 + minutes);
 }
 
 /**
@@ -28,15 +51,15 @@ export function readIsoDate(text: string): Date | null {
   const s = m[6] === undefined ? 0 : Number(m[6]);
   const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (!validParts(y, mo, d, h, mi, s)) return null;
-  if (m[4] === undefined) return new Date(Date.UTC(y, mo - 1, d));
+  if (m[4] === undefined) return new Date(utcTime(y, mo, d));
   const zone = m[8];
-  if (zone === undefined) return new Date(y, mo - 1, d, h, mi, s, ms);
-  const utc = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  if (zone === undefined) return localDate(y, mo, d, h, mi, s, ms);
+  const utc = utcTime(y, mo, d, h, mi, s, ms);
   if (zone.toUpperCase() === 'Z') return new Date(utc);
-  const sign = zone[0] === '-' ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return new Date(utc - sign * offsetMinutes * 60_000);
+  const offset = offsetMinutes(zone);
+  if (offset === null) return null;
+  const date = new Date(utc - offset * 60_000);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** DD/MM/YYYY HH:MM in local time. */
@@ -50,8 +73,8 @@ export function dayAndClock(date: Date): string {
 }
 
 /** The receipt's date: "-" for none, the local DD/MM/YYYY HH:MM, else the text unchanged. */
-export function receiptDateText(text: string | null): string {
-  if (text === null || text === '' || text === '-') return '-';
+export function receiptDateText(text: string | null | undefined): string {
+  if (typeof text !== 'string' || text === '' || text === '-') return '-';
   const date = readIsoDate(text);
   return date ? dayAndTime(date) : text;
 }

@@ -1,6 +1,8 @@
 import { config } from '../core/config';
-import { firstSet, isSet, textOf } from '../core/presence';
-import type { Order, OrderItem } from '../orders/order';
+import { isSet, textOf } from '../core/presence';
+import { isRecord, text, textOrNumber, type JsonRecord } from '../core/decode';
+import { decodeSettings } from '../core/settings';
+import type { Order } from '../orders/order';
 import { cut, formatRp, twoCol, wrapText, type PaperWidth } from './escpos';
 import { nonEmptyLines, numberOf, Printout } from './layout';
 import { calendarDayText, dayAndTime, readIsoDate, receiptDateText } from './printDates';
@@ -34,15 +36,23 @@ function totalOf(value: unknown): number {
   return m ? Number(m[0]) : 0;
 }
 
-/** An amount field as formatRp takes it; a value of any other kind counts as none. */
-function amountOf(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
+/** A member that is itself a record (the order's `courier`, an item's `product`), else none. */
+function recordIn(value: unknown): JsonRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** The first set value that is a text or a finite number; one of any other kind is absent. */
+function firstUsable(values: readonly unknown[]): string | number | undefined {
+  for (const value of values) {
+    if (!isSet(value)) continue;
+    const usable = textOrNumber(value);
+    if (usable !== undefined) return usable;
+  }
+  return undefined;
 }
 
 /** A quantity as printed: a number in plain decimal form, a text as it is. */
-function quantityText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : printerText(value);
-}
+const quantityText = (value: string | number): string => printerText(value);
 
 function dueDateText(text: string): string {
   // A bare day prints as the day it names; anything else by the receipt's date rule.
@@ -52,32 +62,35 @@ function dueDateText(text: string): string {
   return space < 0 ? printed : printed.slice(0, space);
 }
 
-function itemLines(out: Printout, item: OrderItem): void {
+function itemLines(out: Printout, item: JsonRecord): void {
   const width = out.width;
-  const name = printerText(textOf([item.product?.name, item.name, item.product_name], 'Produk'));
-  const quantity = firstSet([item.quantity, item.qty], 0);
-  const unit = printerText(textOf([item.product?.unit], 'Pack'));
-  const price = firstSet([item.price], 0);
-  const subtotal = isSet(item.subtotal)
-    ? amountOf(item.subtotal)
-    : numberOf(quantity) * numberOf(price);
+  const product = recordIn(item.product);
+  const name = printerText(textOf([product.name, item.name, item.product_name], 'Produk'));
+  const quantity = firstUsable([item.quantity, item.qty]) ?? 0;
+  const unit = printerText(textOf([product.unit], 'Pack'));
+  const price = firstUsable([item.price]) ?? 0;
+  const subtotal = firstUsable([item.subtotal]) ?? numberOf(quantity) * numberOf(price);
   out
     .command('BOLD_ON')
     .line(cut(name, width - 1))
     .command('BOLD_OFF');
-  const priceText = formatRp(amountOf(price));
+  const priceText = formatRp(price);
   out.line(twoCol(`${quantityText(quantity)} ${unit} x Rp ${priceText}`, '', width));
   out.line(twoCol('-', `Rp ${formatRp(subtotal)}`, width));
 }
 
 /** The sales receipt of one order as the text sent to the printer. */
 export function buildReceipt(
-  order: Order,
-  settings: ReceiptSettings,
+  orderValue: Order | unknown,
+  settingsValue: ReceiptSettings | unknown,
   width: PaperWidth,
   now: Date,
   header: ReceiptHeaderTexts = config,
 ): string {
+  // Whatever arrives, the receipt prints: a value that is not a record reads as an empty one,
+  // and members of the wrong kind fall through to the next source or the fallback.
+  const order = recordIn(orderValue);
+  const settings = decodeSettings(settingsValue);
   const out = new Printout(width);
   const spacedRule = '= '.repeat(width / 2);
 
@@ -102,10 +115,12 @@ export function buildReceipt(
 
   out.command('ALIGN_LEFT');
   const id = textOf([order.order_number, order.invoice_number], `ORD-${textOf([order.id], '')}`);
+  const courier = recordIn(order.courier);
+  const salesPerson = recordIn(order.sales_person);
   out.line(`ID: ${printerText(id)}`);
   out.line(`No. PO: ${printerText(textOf([order.po_number], '-'))}`);
   out.line(
-    `Kasir/Kurir: ${printerText(textOf([order.courier?.name, order.sales_person?.name], 'Admin / Kasir'))}`,
+    `Kasir/Kurir: ${printerText(textOf([courier.name, salesPerson.name], 'Admin / Kasir'))}`,
   );
   const orderDate = textOf([order.created_at, order.transaction_date, order.delivery_date], '-');
   out.line(`Tgl. Order: ${printerText(receiptDateText(orderDate))}`);
@@ -113,7 +128,12 @@ export function buildReceipt(
   out.rule();
 
   const recipient = textOf(
-    [order.customer?.name, order.user?.name, order.recipient_name, order.customer_name],
+    [
+      recordIn(order.customer).name,
+      recordIn(order.user).name,
+      order.recipient_name,
+      order.customer_name,
+    ],
     'Pelanggan Umum',
   );
   out.line(`Penerima: ${printerText(recipient)}`);
@@ -122,10 +142,11 @@ export function buildReceipt(
   const status = textOf([order.payment_type, order.status], 'LUNAS');
   out.line(`Status: ${status === 'pending' ? 'BELUM BAYAR' : upperLatin1(printerText(status))}`);
   const isTempo = [order.payment_type, order.payment_method].some(
-    (word) => isSet(word) && String(word).toLowerCase() === 'tempo',
+    (word) => text(word)?.toLowerCase() === 'tempo',
   );
-  if (isTempo && isSet(order.due_date)) {
-    out.line(`Jatuh Tempo: ${printerText(dueDateText(String(order.due_date)))}`);
+  const dueDate = textOf([order.due_date], '');
+  if (isTempo && dueDate !== '') {
+    out.line(`Jatuh Tempo: ${printerText(dueDateText(dueDate))}`);
   }
   out.rule();
 
@@ -134,12 +155,11 @@ export function buildReceipt(
     .line(twoCol('Items', 'Subtotal', width))
     .command('BOLD_OFF');
   out.line(spacedRule);
-  const items = firstSet([order.items, order.order_items], []);
-  for (const item of Array.isArray(items) ? (items as OrderItem[]) : []) {
-    itemLines(out, item ?? {});
-  }
+  // An empty list counts as set; a member that is no list at all falls through.
+  const items: unknown[] = [order.items, order.order_items].find(Array.isArray) ?? [];
+  for (const item of items) itemLines(out, recordIn(item));
   out.line(spacedRule);
-  const total = totalOf(firstSet([order.total_amount, order.total_price], 0));
+  const total = totalOf(firstUsable([order.total_amount, order.total_price]));
   out
     .command('BOLD_ON')
     .line(twoCol('***Total:', `Rp ${formatRp(total)}`, width))

@@ -1,3 +1,5 @@
+import { shownText } from '../core/decode';
+
 // Text from the backend goes to the printer as single Latin-1 bytes between our own command
 // sequences. A control character inside a name or an address would be a printer command of its
 // own (ESC, GS, DLE, even TAB is HT), so every one of them becomes a space here, and every
@@ -63,10 +65,8 @@ function clean(text: string, keepLineBreaks: boolean): string {
   return out;
 }
 
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
+// Only a text or a finite number has a printed form; anything else prints as nothing.
+const asText = (value: unknown): string => shownText(value);
 
 /** One printed field: no control character at all, only Latin-1 characters. */
 export function printerText(value: unknown): string {
