@@ -86,26 +86,29 @@ function collectNames(files, familyModules) {
     }
     imports.set(file, targets);
   }
+  const importers = new Map();
+  for (const [file, targets] of imports) {
+    for (const target of targets) {
+      if (!importers.has(target)) importers.set(target, new Set());
+      importers.get(target).add(file);
+    }
+  }
   const result = {};
   for (const [family, modulePath] of Object.entries(familyModules)) {
-    const reaching = new Map();
-    const reaches = (file, seen = new Set()) => {
-      if (reaching.has(file)) return reaching.get(file);
-      if (seen.has(file)) return false;
-      seen.add(file);
-      let yes = false;
-      for (const target of imports.get(file) ?? []) {
-        if (target === modulePath || reaches(target, seen)) {
-          yes = true;
-          break;
+    // Walk the imports backwards from the family's module: every file met reaches it.
+    const reaching = new Set();
+    const queue = [modulePath];
+    while (queue.length) {
+      for (const importer of importers.get(queue.pop()) ?? []) {
+        if (!reaching.has(importer)) {
+          reaching.add(importer);
+          queue.push(importer);
         }
       }
-      reaching.set(file, yes);
-      return yes;
-    };
+    }
     const names = new Set();
     for (const [file, code] of files) {
-      if (file === modulePath || !reaches(file)) continue;
+      if (file === modulePath || !reaching.has(file)) continue;
       for (const name of literalsOf(code)) names.add(name);
     }
     result[family] = names;
