@@ -2,12 +2,25 @@
 // virtual printer's job log, plus the web export with its single-page fallback.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Config } from './config';
-import { openDatabase, wipe, type Db } from './db';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { removeExpiredTokens } from './auth';
+import { BUILD_STAMP, type Config } from './config';
+import type { Context } from './context';
+import { openDatabase, wipe } from './db';
 import { HttpError } from './errors';
+import {
+  appCsp,
+  buildOrigins,
+  IMMUTABLE,
+  isContentHashed,
+  NO_CONTENT_CSP,
+  REVALIDATE,
+} from './headers';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { assetRoutes } from './routes/assets';
@@ -21,15 +34,7 @@ import { seed } from './seed';
 import { LoginThrottle } from './security';
 import { keepFile, MAX_IMAGE_BYTES } from './uploads';
 
-export interface Context {
-  db: Db;
-  config: Config;
-  /** Public pictures, served under /storage. */
-  storageDir: string;
-  /** Proofs of payment: never served as files. */
-  privateDir: string;
-  throttle: LoginThrottle;
-}
+export type { Context } from './context';
 
 export interface Server {
   app: FastifyInstance;
@@ -83,6 +88,30 @@ function validationMessage(issue: ValidationIssue | undefined): string {
   }
 }
 
+/** Timeouts: the whole of an upload, a plain request's body, the headers, an idle connection. */
+export const TIMEOUTS = {
+  uploadMs: 120_000,
+  bodyMs: 15_000,
+  headersMs: 15_000,
+  keepAliveMs: 5_000,
+  idleMs: 30_000,
+};
+
+const DAY_MS = 86_400_000;
+
+/** Routes that take a file declare their multipart limits; no other route reads multipart. */
+const takesFiles = (request: FastifyRequest) =>
+  (request.routeOptions.config as { multipartOptions?: unknown } | undefined)?.multipartOptions !==
+  undefined;
+
+const isMultipart = (request: FastifyRequest) =>
+  /^multipart\//i.test(request.headers['content-type'] ?? '');
+
+/** A line for the log about a body that could not be read: method, path, no stack, no data. */
+function logBadBody(request: FastifyRequest, what: string): void {
+  console.warn(`[server] ${request.method} ${request.url.split('?')[0]}: ${what}`);
+}
+
 function safeJsonParse(text: string): unknown {
   return JSON.parse(text, (key, value) => {
     if (key === '__proto__' || key === 'constructor')
@@ -92,11 +121,16 @@ function safeJsonParse(text: string): unknown {
 }
 
 export async function buildServer(config: Config): Promise<Server> {
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  // Only the server's user reads the data: the database, pictures and proofs of payment.
+  const ownDir = (dir: string) => {
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    fs.chmodSync(dir, 0o700);
+  };
+  ownDir(config.dataDir);
   const storageDir = path.join(config.dataDir, 'storage');
   const privateDir = path.join(config.dataDir, 'private');
-  fs.mkdirSync(storageDir, { recursive: true });
-  fs.mkdirSync(privateDir, { recursive: true });
+  ownDir(storageDir);
+  ownDir(privateDir);
   const db = openDatabase(path.join(config.dataDir, 'sarvelo.sqlite'));
   const ctx: Context = {
     db,
@@ -104,26 +138,36 @@ export async function buildServer(config: Config): Promise<Server> {
     storageDir,
     privateDir,
     throttle: new LoginThrottle(config.loginMaxFailures, config.loginWindowMs),
+    addressThrottle: new LoginThrottle(config.addressMaxFailures, config.loginWindowMs),
+    registrations: new LoginThrottle(config.registerMax, config.registerWindowMs),
   };
   const reset = async () => {
     wipe(db);
     for (const dir of [storageDir, privateDir]) {
       fs.rmSync(dir, { recursive: true, force: true });
-      fs.mkdirSync(dir, { recursive: true });
+      ownDir(dir);
     }
     await seed(db, storageDir, config.demoPasswords);
   };
   const empty = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (empty.n === 0) await seed(db, storageDir, config.demoPasswords);
+  removeExpiredTokens(db);
+  const sweep = setInterval(() => removeExpiredTokens(db), DAY_MS);
+  sweep.unref();
 
   // The logger stays off: request lines would carry tokens and personal data.
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // The longest a request may take, uploads included; plain bodies get less (see below).
+    requestTimeout: TIMEOUTS.uploadMs,
+    connectionTimeout: TIMEOUTS.idleMs,
+    keepAliveTimeout: TIMEOUTS.keepAliveMs,
     // No type coercion: a field sent in the wrong form is refused, not reinterpreted.
     ajv: { customOptions: { allErrors: false, coerceTypes: false } },
   });
+  app.server.headersTimeout = TIMEOUTS.headersMs;
   app.decorateRequest('user', null);
 
   app.removeContentTypeParser('application/json');
@@ -131,10 +175,38 @@ export async function buildServer(config: Config): Promise<Server> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, safeJsonParse(text));
+      value = safeJsonParse(text);
     } catch {
-      done(new HttpError(400, 'Isi permintaan bukan JSON yang valid.'), undefined);
+      logBadBody(_req, 'JSON body could not be read');
+      return done(new HttpError(400, 'Isi permintaan bukan JSON yang valid.'), undefined);
+    }
+    // Every JSON body this server takes is an object: `null`, a list or a bare value is not.
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      logBadBody(_req, 'JSON body is not an object');
+      return done(new HttpError(400, 'Isi permintaan harus berupa objek JSON.'), undefined);
+    }
+    done(null, value);
+  });
+
+  // Before any body is read: multipart only where a file is taken, and a deadline for the body
+  // of every other request, so a half-sent one is not held open for the upload's time.
+  app.addHook('onRequest', async (request) => {
+    const files = takesFiles(request);
+    if (isMultipart(request) && !files) {
+      throw new HttpError(415, 'Jenis konten permintaan tidak didukung.');
+    }
+    const hasBody =
+      request.headers['transfer-encoding'] !== undefined ||
+      (request.headers['content-length'] ?? '0') !== '0';
+    if (!files && hasBody && !request.raw.complete) {
+      const timer = setTimeout(() => {
+        if (!request.raw.complete) request.raw.destroy();
+      }, TIMEOUTS.bodyMs);
+      timer.unref();
+      request.raw.once('end', () => clearTimeout(timer));
+      request.raw.once('close', () => clearTimeout(timer));
     }
   });
 
@@ -143,9 +215,46 @@ export async function buildServer(config: Config): Promise<Server> {
     onFile: keepFile,
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 300, fieldSize: 8 * 1024, parts: 310 },
   });
+  // Runs after the multipart reader: a request that gets here has had its body read.
+  const bodyRead = new WeakSet<FastifyRequest>();
+  app.addHook('preValidation', async (request) => {
+    bodyRead.add(request);
+  });
+
+  // Each page sets the policy it needs; what is left gets the web app's (for its HTML) or none.
+  await app.register(helmet, {
+    contentSecurityPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    // Pictures and tiles are shown by the app in the browser and by the phone's web view.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    strictTransportSecurity: false,
+  });
+  const webCsp = appCsp(buildOrigins(config.webDir, BUILD_STAMP));
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!reply.hasHeader('content-security-policy')) {
+      const html = /^text\/html/i.test(String(reply.getHeader('content-type') ?? ''));
+      reply.header('Content-Security-Policy', html ? webCsp : NO_CONTENT_CSP);
+    }
+    const url = request.url;
+    if (
+      !reply.hasHeader('cache-control') &&
+      (url.startsWith('/api/') || url === '/api' || url.startsWith('/dev/printer'))
+    ) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
+
+  // Brotli at a middle level: the top one costs far too long for files compressed per request.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
     const origin = request.headers.origin;
     if (origin && config.corsOrigins.includes(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -168,6 +277,13 @@ export async function buildServer(config: Config): Promise<Server> {
       return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     }
     const fe = error as FastifyError & { validation?: ValidationIssue[] };
+    const clientError = fe.statusCode !== undefined && fe.statusCode >= 400 && fe.statusCode < 500;
+    // A multipart body that could not be read (no boundary, cut short, a broken part header):
+    // the reader's own error has no status of its own.
+    if (!clientError && !fe.validation && isMultipart(request) && !bodyRead.has(request)) {
+      logBadBody(request, 'multipart body could not be read');
+      return reply.code(400).send({ message: 'Isi permintaan tidak valid.' });
+    }
     if (fe.validation) {
       return reply.code(422).send({ message: validationMessage(fe.validation[0]) });
     }
@@ -224,6 +340,15 @@ export async function buildServer(config: Config): Promise<Server> {
       prefix: '/',
       index: ['index.html'],
       wildcard: true,
+      cacheControl: false,
+      // Files named by their content are kept for good; the rest (index.html first of all)
+      // is asked for again each time, so a new export is seen at once.
+      setHeaders: (res, file) => {
+        res.setHeader(
+          'Cache-Control',
+          isContentHashed(path.relative(webDir, file)) ? IMMUTABLE : REVALIDATE,
+        );
+      },
     });
   }
 
@@ -232,7 +357,10 @@ export async function buildServer(config: Config): Promise<Server> {
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
     if (webDir && wantsPage && !url.startsWith('/api/') && url !== '/api') {
       if (fs.existsSync(path.join(webDir, 'index.html'))) {
-        return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', REVALIDATE)
+          .sendFile('index.html', webDir);
       }
       return reply
         .code(503)
@@ -245,6 +373,7 @@ export async function buildServer(config: Config): Promise<Server> {
   });
 
   app.addHook('onClose', async () => {
+    clearInterval(sweep);
     db.close();
   });
 

@@ -23,9 +23,17 @@ export interface Config {
   /** Failed logins allowed per e-mail and address within `loginWindowMs`. */
   loginMaxFailures: number;
   loginWindowMs: number;
+  /** Failed logins allowed per client address, across e-mails, within `loginWindowMs`. */
+  addressMaxFailures: number;
+  /** Sign-ups allowed per client address within `registerWindowMs`. */
+  registerMax: number;
+  registerWindowMs: number;
 }
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
+
+/** Written next to a web export: the addresses it was built for. */
+export const BUILD_STAMP = '.sarvelo-build.json';
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = env.PORT === undefined || env.PORT === '' ? 8000 : Number(env.PORT);
@@ -50,5 +58,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter(Boolean),
     loginMaxFailures: 5,
     loginWindowMs: 15 * 60 * 1000,
+    addressMaxFailures: 20,
+    registerMax: 10,
+    registerWindowMs: 60 * 60 * 1000,
   };
 }

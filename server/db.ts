@@ -1,5 +1,6 @@
 // The SQLite schema. Each migration runs once, in order; `user_version` records how far a
 // database file has come, so an old file is brought up to date at start.
+import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -143,14 +144,35 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Whether an order's units are taken from stock: not while it is cancelled or returned.
+  // Orders already cancelled under the old rules count as not holding any.
+  // Printer jobs remember who sent them, so each reader sees only their own.
+  `
+  ALTER TABLE orders ADD COLUMN stock_held INTEGER NOT NULL DEFAULT 1;
+  UPDATE orders SET stock_held = 0 WHERE order_status IN ('Batal', 'Dikembalikan');
+  ALTER TABLE printer_jobs ADD COLUMN user_id INTEGER REFERENCES users(id) ON DELETE CASCADE;
+  CREATE INDEX printer_jobs_user ON printer_jobs(user_id);
+  CREATE INDEX tokens_user ON tokens(user_id);
+  `,
 ];
 
+/** Files of the database (and its journal) readable and writable by the server's user only. */
+function ownerOnly(file: string): void {
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  }
+}
+
 export function openDatabase(file: string): Db {
+  // Created before SQLite opens it, so it never exists with wider rights.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  ownerOnly(file);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  ownerOnly(file);
   return db;
 }
 

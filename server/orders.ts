@@ -1,7 +1,13 @@
 // Creating orders: lines are priced from the catalogue and stock is taken in one transaction.
 import type { Db } from './db';
 import { HttpError } from './errors';
-import { isStaff, type OrderRow, type ProductRow, type UserRow } from './records';
+import {
+  isStaff,
+  RELEASED_STATUSES,
+  type OrderRow,
+  type ProductRow,
+  type UserRow,
+} from './records';
 
 export interface OrderLineInput {
   productId: number;
@@ -98,6 +104,8 @@ export function createOrder(db: Db, input: NewOrder): number {
       'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?',
     );
     const agreedPricesApply = input.userId !== null && isStaff(input.placedBy);
+    // An order entered as cancelled or returned (the demo data has some) holds no units.
+    const holdsStock = !RELEASED_STATUSES.includes(input.orderStatus ?? 'Dibuat');
 
     const merged = new Map<number, number>();
     for (const l of input.lines)
@@ -107,13 +115,8 @@ export function createOrder(db: Db, input: NewOrder): number {
       const product = db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as
         ProductRow | undefined;
       if (!product) throw new HttpError(422, `Produk dengan id ${productId} tidak ditemukan.`);
-      if (takeStock.run(quantity, productId, quantity).changes === 0) {
-        throw new HttpError(
-          422,
-          product.stock === 0
-            ? `Stok ${product.name} sedang habis.`
-            : `Stok ${product.name} tidak mencukupi. Sisa stok ${product.stock} ${product.unit}.`,
-        );
+      if (holdsStock && takeStock.run(quantity, productId, quantity).changes === 0) {
+        throw new HttpError(422, shortOf(product));
       }
       const agreed = agreedPricesApply
         ? ((priceFor.get(productId, input.userId) as { price: string } | undefined)?.price ?? null)
@@ -128,11 +131,11 @@ export function createOrder(db: Db, input: NewOrder): number {
         `INSERT INTO orders (user_id, placed_by, courier_id, region_id, address, recipient_name, phone,
            latitude, longitude, customer_name, is_routine, po_number, notes, customer_type, payment_type,
            payment_method, due_date, payment_status, order_status, confirm_status, proof_of_payment,
-           total_price, source_order_id, created_at, updated_at)
+           total_price, source_order_id, stock_held, created_at, updated_at)
          VALUES (@userId, @placedBy, @courierId, @regionId, @address, @recipientName, @phone, @latitude,
            @longitude, @customerName, @isRoutine, @poNumber, @notes, @customerType, @paymentType,
            @paymentMethod, @dueDate, @paymentStatus, @orderStatus, @confirmStatus, @proofPath, @total,
-           @sourceOrderId, @createdAt, @createdAt)`,
+           @sourceOrderId, @stockHeld, @createdAt, @createdAt)`,
       )
       .run({
         userId: input.userId,
@@ -158,6 +161,7 @@ export function createOrder(db: Db, input: NewOrder): number {
         proofPath: input.proofPath,
         total,
         sourceOrderId: input.sourceOrderId ?? null,
+        stockHeld: holdsStock ? 1 : 0,
         createdAt,
       });
     const id = Number(result.lastInsertRowid);
@@ -202,6 +206,43 @@ export function createOrder(db: Db, input: NewOrder): number {
     }
     return id;
   })();
+}
+
+function shortOf(product: Pick<ProductRow, 'name' | 'stock' | 'unit'>): string {
+  return product.stock === 0
+    ? `Stok ${product.name} sedang habis.`
+    : `Stok ${product.name} tidak mencukupi. Sisa stok ${product.stock} ${product.unit}.`;
+}
+
+/**
+ * Puts the order's units back (`hold` false) or takes them again (`hold` true), once: an order
+ * already in that state is left alone. Must run inside the caller's transaction; throws
+ * HttpError 422 when the stock no longer covers an order taken back into work.
+ */
+export function holdStock(db: Db, orderId: number, hold: boolean): void {
+  const changed = db
+    .prepare('UPDATE orders SET stock_held = ? WHERE id = ? AND stock_held = ?')
+    .run(hold ? 1 : 0, orderId, hold ? 0 : 1);
+  if (changed.changes === 0) return;
+  const lines = db
+    .prepare(
+      `SELECT product_id, SUM(quantity) AS quantity FROM order_items
+       WHERE order_id = ? AND product_id IS NOT NULL GROUP BY product_id`,
+    )
+    .all(orderId) as { product_id: number; quantity: number }[];
+  const give = db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?');
+  const take = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?');
+  for (const l of lines) {
+    if (!hold) {
+      give.run(l.quantity, l.product_id);
+    } else if (take.run(l.quantity, l.product_id, l.quantity).changes === 0) {
+      const product = db
+        .prepare('SELECT name, stock, unit FROM products WHERE id = ?')
+        .get(l.product_id) as Pick<ProductRow, 'name' | 'stock' | 'unit'> | undefined;
+      // A product removed from the catalogue has nothing left to take.
+      if (product) throw new HttpError(422, shortOf(product));
+    }
+  }
 }
 
 export function dueDateFromToday(days: number): string {

@@ -55,6 +55,8 @@ export interface OrderRow {
   proof_of_payment: string | null;
   total_price: number;
   source_order_id: number | null;
+  /** 1 while the order's units are taken from stock. */
+  stock_held: number;
   created_at: string;
   updated_at: string;
 }
@@ -84,6 +86,10 @@ export const ORDER_STATUSES = [
   'Batal',
   'Dikembalikan',
 ] as const;
+/** Statuses of an order whose units are back in stock. */
+export const RELEASED_STATUSES: readonly string[] = ['Batal', 'Dikembalikan'];
+/** Statuses of an order whose units have reached the customer. */
+export const DELIVERED_STATUSES: readonly string[] = ['Selesai'];
 export const PAYMENT_STATUSES = ['Belum Bayar', 'Belum Lunas', 'Lunas', 'Terbayar'] as const;
 
 export function userRecord(u: UserRow) {

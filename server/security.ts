@@ -28,14 +28,22 @@ export async function hashPassword(password: string): Promise<string> {
 // Compared against when the e-mail is unknown, so that a miss costs as long as a wrong password.
 let dummyHash: Promise<string> | null = null;
 
+/**
+ * Whether the password matches the stored hash. An unknown account (null) and an account with
+ * no usable password (Google sign-in only) cost a full check as well, so the time taken does
+ * not tell them apart from a wrong password.
+ */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (stored === null) {
+  const parts = stored?.split('$') ?? [];
+  const usable =
+    parts.length === 6 &&
+    parts[0] === 'scrypt' &&
+    [parts[1], parts[2], parts[3]].every((v) => /^[0-9]{1,6}$/.test(v));
+  if (!usable) {
     dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
     await verifyPassword(password, await dummyHash);
     return false;
   }
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, key] = parts;
   const expected = Buffer.from(key, 'base64');
   const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
@@ -60,7 +68,7 @@ export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-/** Counts failed logins per key (e-mail and client address) in a sliding window. */
+/** Counts attempts per key (such as e-mail and client address) in a sliding window. */
 export class LoginThrottle {
   private failures = new Map<string, number[]>();
 
@@ -97,6 +105,14 @@ export class LoginThrottle {
 
   succeed(key: string): void {
     this.failures.delete(key);
+  }
+
+  /** Takes back the latest attempt of the key, leaving its earlier ones counted. */
+  forgive(key: string): void {
+    const recent = this.recent(key);
+    recent.pop();
+    if (recent.length === 0) this.failures.delete(key);
+    else this.failures.set(key, recent);
   }
 
   private recent(key: string): number[] {

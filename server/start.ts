@@ -9,11 +9,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from './app';
-import { loadConfig, ROOT_DIR, type Config } from './config';
+import { BUILD_STAMP, loadConfig, ROOT_DIR, type Config } from './config';
 import { DEMO_ACCOUNTS } from './seed';
 
 const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
-const STAMP = '.sarvelo-build.json';
+const STAMP = BUILD_STAMP;
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { requireUser, signedIn } from '../auth';
 import { HttpError } from '../errors';
-import { userRecord, type UserRow } from '../records';
+import { holdStock } from '../orders';
+import { DELIVERED_STATUSES, userRecord, type UserRow } from '../records';
 import { isUploadedFile, removeFile, saveImage } from '../uploads';
 
 // Profile pictures are stored as "public/<path under /storage>", the form the app expects.
@@ -72,7 +73,15 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
       )
       .all(user.id) as { proof_of_payment: string }[];
     // Orders, their lines, addresses, notifications, agreed prices and tokens go with the account.
+    // Units of orders not yet delivered go back to stock before the orders go.
     db.transaction(() => {
+      const open = db
+        .prepare(
+          `SELECT id FROM orders WHERE user_id = ? AND stock_held = 1
+           AND order_status NOT IN (SELECT value FROM json_each(?))`,
+        )
+        .all(user.id, JSON.stringify(DELIVERED_STATUSES)) as { id: number }[];
+      for (const o of open) holdStock(db, o.id, false);
       db.prepare('DELETE FROM orders WHERE user_id = ?').run(user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     })();

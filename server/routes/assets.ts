@@ -1,6 +1,6 @@
 // Map tiles and the avatar service, both drawn here so the demo needs no internet.
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { HttpError } from '../errors';
 import { tilePicture } from '../pictures';
 import { escapeHtml } from './pages';

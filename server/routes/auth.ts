@@ -1,14 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app';
-import { issueToken } from '../auth';
+import type { Context } from '../context';
+import {
+  bearerToken,
+  beginLogin,
+  hasControlCharacters,
+  issueToken,
+  loginSucceeded,
+  PLAIN_EMAIL,
+  revokeToken,
+} from '../auth';
 import { HttpError } from '../errors';
 import { verifyGoogleIdToken } from '../google';
 import { userRecord, type UserRow } from '../records';
 import { hashPassword, unusablePasswordHash, verifyPassword } from '../security';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const tooMany = (what: string, wait: number) =>
+  new HttpError(429, `Terlalu banyak ${what}. Coba lagi dalam ${Math.ceil(wait / 60_000)} menit.`, {
+    'Retry-After': String(Math.ceil(wait / 1000)),
+  });
 
-export function authRoutes(api: FastifyInstance, { db, config, throttle }: Context): void {
+export function authRoutes(api: FastifyInstance, ctx: Context): void {
+  const { db, config, registrations } = ctx;
   const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
 
   api.post<{ Body: { email: string; password: string } }>(
@@ -27,22 +39,12 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
     },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
-      const key = `${email}|${request.ip}`;
-      const wait = throttle.attempt(key);
-      if (wait > 0) {
-        const minutes = Math.ceil(wait / 60_000);
-        throw new HttpError(
-          429,
-          `Terlalu banyak percobaan login. Coba lagi dalam ${minutes} menit.`,
-          {
-            'Retry-After': String(Math.ceil(wait / 1000)),
-          },
-        );
-      }
+      const wait = beginLogin(ctx, email, request.ip);
+      if (wait > 0) throw tooMany('percobaan login', wait);
       const user = findByEmail.get(email) as UserRow | undefined;
       const ok = await verifyPassword(request.body.password, user?.password_hash ?? null);
       if (!user || !ok) throw new HttpError(401, 'Email atau password salah!');
-      throttle.succeed(key);
+      loginSucceeded(ctx, email, request.ip);
       return {
         message: 'Login berhasil.',
         access_token: issueToken(db, user.id),
@@ -102,7 +104,18 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
           .prepare('SELECT * FROM users WHERE id = ?')
           .get(result.lastInsertRowid) as UserRow;
       } else if (!user.google_sub) {
-        db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(identity.sub, user.id);
+        // Registration never proved that the e-mail belongs to whoever registered it; Google
+        // has. The verified owner takes the account: it is tied to this Google identity, its
+        // password stops working and every session opened with it ends.
+        const owner = user;
+        db.transaction(() => {
+          db.prepare('UPDATE users SET google_sub = ?, password_hash = ? WHERE id = ?').run(
+            identity.sub,
+            unusablePasswordHash(),
+            owner.id,
+          );
+          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(owner.id);
+        })();
       }
       return {
         message: 'Login berhasil.',
@@ -131,12 +144,18 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
     async (request, reply) => {
       const name = request.body.name.trim();
       const email = request.body.email.trim().toLowerCase();
+      const password = request.body.password;
       if (name === '') throw new HttpError(422, 'Nama lengkap wajib diisi.');
-      if (!EMAIL.test(email)) throw new HttpError(422, 'Format email tidak valid.');
-      if (request.body.password.length < 8)
-        throw new HttpError(422, 'Password minimal 8 karakter.');
+      if (hasControlCharacters(name))
+        throw new HttpError(422, 'Nama lengkap berisi karakter yang tidak diizinkan.');
+      if (!PLAIN_EMAIL.test(email)) throw new HttpError(422, 'Format email tidak valid.');
+      if (password.trim() === '') throw new HttpError(422, 'Password tidak boleh hanya spasi.');
+      if (password.length < 8) throw new HttpError(422, 'Password minimal 8 karakter.');
       if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
-      const hash = await hashPassword(request.body.password);
+      // Counted before the costly hashing, so simultaneous sign-ups stay within the limit too.
+      const wait = registrations.attempt(request.ip);
+      if (wait > 0) throw tooMany('pendaftaran dari alamat ini', wait);
+      const hash = await hashPassword(password);
       // Asked again after the hashing, during which a simultaneous request may have taken it.
       if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
       const result = db
@@ -152,4 +171,12 @@ export function authRoutes(api: FastifyInstance, { db, config, throttle }: Conte
         .send({ message: 'Pendaftaran berhasil. Silakan login.', data: userRecord(user) });
     },
   );
+
+  // Ends the presented session. Answers the same whether or not the token was still valid, so
+  // the app can clear its own state whatever happened.
+  api.post('/logout', async (request) => {
+    const token = bearerToken(request);
+    if (token) revokeToken(db, token);
+    return { message: 'Logout berhasil.' };
+  });
 }

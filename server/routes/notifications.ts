@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { requireUser, signedIn } from '../auth';
 
 interface NotificationRow {

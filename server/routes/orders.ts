@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { requireUser, signedIn, staffOnly } from '../auth';
 import { HttpError } from '../errors';
 import {
   createOrder,
   formatRupiah,
+  holdStock,
   notify,
   notifyAdmins,
   reorderInput,
@@ -16,6 +17,7 @@ import {
   ORDER_STATUSES,
   orderById,
   PAYMENT_STATUSES,
+  RELEASED_STATUSES,
   visibleOrders,
   type OrderRow,
   type UserRow,
@@ -322,6 +324,8 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
           new Date().toISOString(),
           order.id,
         );
+        // A refusal here (stock gone meanwhile) rolls the status change back as well.
+        holdStock(db, order.id, !RELEASED_STATUSES.includes(next.order_status));
         const changes = [
           next.order_status !== order.order_status ? `status ${next.order_status}` : null,
           next.confirm_status !== order.confirm_status ? `konfirmasi ${next.confirm_status}` : null,

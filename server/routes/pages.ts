@@ -1,10 +1,10 @@
 // Pages opened in the phone's browser: an order's invoice and the privacy policy.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { MONTHS } from '../../src/core/format';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { formatRupiah } from '../orders';
-import { canSeeOrder, orderById, type UserRow } from '../records';
-import { verifyPassword } from '../security';
+import { basicAccount } from '../basicAuth';
+import { canSeeOrder, orderById } from '../records';
 
 export const escapeHtml = (text: unknown): string =>
   String(text ?? '').replace(
@@ -73,26 +73,22 @@ ${order.notes ? `<p><strong>Keterangan:</strong> ${escapeHtml(order.notes)}</p>`
   );
 }
 
-function parseBasic(request: FastifyRequest): { email: string; password: string } | null {
-  const m = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(request.headers.authorization ?? '');
-  if (!m) return null;
-  const text = Buffer.from(m[1], 'base64').toString('utf8');
-  const colon = text.indexOf(':');
-  if (colon < 0) return null;
-  return { email: text.slice(0, colon).trim().toLowerCase(), password: text.slice(colon + 1) };
-}
-
-function ask(reply: FastifyReply, message: string, status = 401) {
+/** The sign-in request (or refusal) of a page that asks for the account. */
+export function askForAccount(reply: FastifyReply, title: string, message: string, status = 401) {
   if (status === 401)
-    reply.header('WWW-Authenticate', 'Basic realm="Invoice Sarvelo", charset="UTF-8"');
+    reply.header('WWW-Authenticate', `Basic realm="${title} Sarvelo", charset="UTF-8"`);
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
-    .send(page('Invoice', `<h1>Invoice</h1><p>${escapeHtml(message)}</p>`));
+    .send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>`));
 }
 
-export function pageRoutes(api: FastifyInstance, { db, throttle }: Context): void {
+const ask = (reply: FastifyReply, message: string, status = 401) =>
+  askForAccount(reply, 'Invoice', message, status);
+
+export function pageRoutes(api: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
   // The phone's browser opens this address without the app's token, so the reader signs in
   // with the account's e-mail and password (HTTP Basic); only the owner and staff see it.
   api.get<{ Params: { id: string } }>(
@@ -106,21 +102,18 @@ export function pageRoutes(api: FastifyInstance, { db, throttle }: Context): voi
       },
     },
     async (request, reply) => {
-      const credentials = parseBasic(request);
-      if (!credentials)
+      const signIn = await basicAccount(ctx, request);
+      if (!signIn.user) {
+        if (signIn.reason === 'throttled')
+          return ask(reply, 'Terlalu banyak percobaan login. Coba lagi nanti.', 429);
         return ask(
           reply,
-          'Masuk dengan email dan password akun Sarvelo Anda untuk melihat invoice.',
+          signIn.reason === 'wrong'
+            ? 'Email atau password salah.'
+            : 'Masuk dengan email dan password akun Sarvelo Anda untuk melihat invoice.',
         );
-      const key = `${credentials.email}|${request.ip}`;
-      if (throttle.attempt(key) > 0)
-        return ask(reply, 'Terlalu banyak percobaan login. Coba lagi nanti.', 429);
-      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(credentials.email) as
-        UserRow | undefined;
-      if (!(await verifyPassword(credentials.password, user?.password_hash ?? null)) || !user) {
-        return ask(reply, 'Email atau password salah.');
       }
-      throttle.succeed(key);
+      const user = signIn.user;
       const order = orderById(db, Number(request.params.id));
       if (!order || !canSeeOrder(user, order))
         return ask(reply, 'Invoice tidak ditemukan untuk akun ini.', 404);

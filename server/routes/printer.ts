@@ -1,6 +1,6 @@
 // The virtual printer of the web build: it keeps every job's bytes and shows them as text.
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { HttpError } from '../errors';
 import { escapeHtml } from './pages';
 
