@@ -1,63 +1,376 @@
-// The order and its lines as the backend sends them. Every field may be missing or null;
-// each reader applies its own fallback through the presence rule (core/presence).
-
-/** The part of a catalogue product that an order line carries. */
-export type OrderProduct = {
-  id?: number | string | null;
-  name?: string | null;
-  unit?: string | null;
-};
+// The order and its lines as the app reads them, the words that describe an order's state,
+// and the display rules that the order screens share. Every field may be missing: the
+// decoders below keep a member only when it has the JSON type documented for it, and each
+// reader applies its own fallback through the presence rule (core/presence).
+import { decodeProduct, type Product } from '../catalogue/catalogue';
+import {
+  dataOf,
+  finite,
+  flag,
+  isRecord,
+  numberOf,
+  optionalList,
+  orNull,
+  record,
+  text,
+  textOrNumber,
+  whole,
+} from '../core/decode';
+import { formatLongDate, formatNumber } from '../core/format';
+import { isSet } from '../core/presence';
 
 /** A person or account attached to an order; only its name is read. */
 export type OrderPerson = {
-  id?: number | string | null;
-  name?: string | null;
+  name?: string;
+  [field: string]: unknown;
 };
 
 export type OrderItem = {
-  product?: OrderProduct | null;
-  product_name?: string | null;
-  name?: string | null;
+  product?: Product;
+  product_name?: string;
+  name?: string;
   /** Whole number; numeric text is accepted. */
-  quantity?: number | string | null;
-  qty?: number | string | null;
-  /** Unit price in rupiah at the time of ordering. */
-  price?: number | string | null;
+  quantity?: number | string;
+  qty?: number | string;
+  /** Unit price in rupiah at the time of ordering; a text is shown as it arrives. */
+  price?: number | string;
   /** Line total in rupiah. */
-  subtotal?: number | string | null;
+  subtotal?: number | string;
+  [field: string]: unknown;
 };
 
 export type Order = {
-  id?: number | null;
-  order_number?: string | null;
-  invoice_number?: string | null;
+  id?: number;
+  order_number?: string;
+  invoice_number?: string;
   /** ISO 8601 date-time texts. */
-  created_at?: string | null;
-  transaction_date?: string | null;
-  delivery_date?: string | null;
-  items?: OrderItem[] | null;
-  order_items?: OrderItem[] | null;
-  total_price?: number | string | null;
-  total_amount?: number | string | null;
-  order_status?: string | null;
-  confirm_status?: string | null;
-  payment_status?: string | null;
+  created_at?: string;
+  transaction_date?: string;
+  delivery_date?: string;
+  items?: OrderItem[];
+  order_items?: OrderItem[];
+  /** A text total is shown exactly as it arrives. */
+  total_price?: number | string;
+  total_amount?: number | string;
+  order_status?: string;
+  confirm_status?: string;
+  payment_status?: string;
   /** "Lunas" or "Tempo". */
-  payment_type?: string | null;
+  payment_type?: string;
   /** "Transfer", "QRIS" or "Cash". */
-  payment_method?: string | null;
-  status?: string | null;
+  payment_method?: string;
+  status?: string;
   /** Year-month-day, as the order form sends it. */
-  due_date?: string | null;
+  due_date?: string;
   /** "eceran" or "agen". */
-  customer_type?: string | null;
-  customer_name?: string | null;
-  customer?: OrderPerson | null;
-  user?: OrderPerson | null;
-  recipient_name?: string | null;
-  address?: string | null;
-  is_routine?: boolean | number | string | null;
-  po_number?: string | null;
-  courier?: OrderPerson | null;
-  sales_person?: OrderPerson | null;
+  customer_type?: string;
+  customer_name?: string;
+  customer?: OrderPerson;
+  user?: OrderPerson;
+  recipient_name?: string;
+  address?: string;
+  is_routine?: boolean | number | string;
+  po_number?: string;
+  courier?: OrderPerson;
+  sales_person?: OrderPerson;
+  [field: string]: unknown;
 };
+
+/** A customer who orders the same goods again and again, with the key of the last order. */
+export type RoutineCustomer = {
+  customer_id?: number;
+  customer_name?: string;
+  last_items_summary?: string;
+  last_order_id?: number;
+  [field: string]: unknown;
+};
+
+export type NotificationItem = {
+  id?: number | string;
+  data?: { message?: string; [field: string]: unknown };
+  /** JSON's null while unread; a missing member counts as read. */
+  read_at?: string | null;
+  created_at?: string;
+  [field: string]: unknown;
+};
+
+// ---------------------------------------------------------------------------------------------
+// Decoders
+
+const decodePerson = (value: unknown): OrderPerson | undefined =>
+  record<OrderPerson>(value, { name: text });
+
+export const decodeOrderItem = (value: unknown): OrderItem | undefined =>
+  record<OrderItem>(value, {
+    product: decodeProduct,
+    product_name: text,
+    name: text,
+    quantity: textOrNumber,
+    qty: textOrNumber,
+    price: textOrNumber,
+    subtotal: textOrNumber,
+  });
+
+const decodeItems = (value: unknown) => optionalList(value, decodeOrderItem);
+
+const ORDER_FIELDS = {
+  id: whole,
+  order_number: text,
+  invoice_number: text,
+  created_at: text,
+  transaction_date: text,
+  delivery_date: text,
+  items: decodeItems,
+  order_items: decodeItems,
+  total_price: textOrNumber,
+  total_amount: textOrNumber,
+  order_status: text,
+  confirm_status: text,
+  payment_status: text,
+  payment_type: text,
+  payment_method: text,
+  status: text,
+  due_date: text,
+  customer_type: text,
+  customer_name: text,
+  customer: decodePerson,
+  user: decodePerson,
+  recipient_name: text,
+  address: text,
+  is_routine: flag,
+  po_number: text,
+  courier: decodePerson,
+  sales_person: decodePerson,
+};
+
+export const decodeOrder = (value: unknown): Order | undefined =>
+  record<Order>(value, ORDER_FIELDS);
+
+export const decodeRoutineCustomer = (value: unknown): RoutineCustomer | undefined =>
+  record<RoutineCustomer>(value, {
+    customer_id: whole,
+    customer_name: text,
+    last_items_summary: text,
+    last_order_id: whole,
+  });
+
+export const decodeNotification = (value: unknown): NotificationItem | undefined =>
+  record<NotificationItem>(value, {
+    id: textOrNumber,
+    data: (member) => record<{ message?: string }>(member, { message: text }),
+    read_at: orNull(text),
+    created_at: text,
+  });
+
+/** The reply's `data` list decoded, or undefined when the reply carries no list. */
+export function listAnswer<T>(body: unknown, decode: (entry: unknown) => T | undefined) {
+  return optionalList(dataOf(body), decode);
+}
+
+/** The order handed over as a route parameter; anything that is not a record gives none. */
+export function orderParam(params: unknown): Order | undefined {
+  return isRecord(params) ? decodeOrder(params.order) : undefined;
+}
+
+/** `unread_count` of a notification reply when it is a number, else 0. */
+export function unreadCountOf(body: unknown): number {
+  return (isRecord(body) ? finite(body.unread_count) : undefined) ?? 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Vocabulary
+
+/** The status and confirmation words, in the order the status filter offers them. */
+export const ORDER_STATUS_WORDS = [
+  'Dibuat',
+  'Dikonfirmasi',
+  'Konfirmasi Bayar',
+  'Diproses',
+  'Dikirim',
+  'Selesai',
+  'Bayar Gagal',
+  'Batal',
+  'Dikembalikan',
+] as const;
+
+/** The choices of the payment filter after "Semua". */
+export const PAYMENT_FILTER_WORDS = ['Belum Bayar', 'Belum Lunas', 'Lunas'] as const;
+
+export const ALL = 'Semua';
+export const ALL_TIME = 'Semua Waktu';
+
+export const PAYMENT_METHODS = ['Transfer', 'QRIS', 'Cash'] as const;
+
+// ---------------------------------------------------------------------------------------------
+// Display rules
+
+const statusOf = (order: Order) => order.payment_status;
+
+/** The payment word shown on the order list. */
+export function paymentLabel(order: Order): string {
+  const status = statusOf(order);
+  if (status === 'paid' || status === 'Lunas') return 'Lunas';
+  return isSet(status) && status !== undefined ? status : 'Belum Bayar';
+}
+
+/** The label is drawn in the paid colour only for these two words; "Terbayar" stays grey. */
+export function hasPaidLook(order: Order): boolean {
+  const status = statusOf(order);
+  return status === 'Lunas' || status === 'paid';
+}
+
+/** The order detail's test on its shown payment status; "paid" is not among the words. */
+export function proofAlreadySent(shownPaymentStatus: string): boolean {
+  return ['Lunas', 'Terbayar', 'Belum Lunas'].includes(shownPaymentStatus);
+}
+
+/** The word shown for the order status. */
+export const orderStatusText = (order: Order): string =>
+  isSet(order.order_status) && order.order_status !== undefined ? order.order_status : 'Dibuat';
+
+/** The word shown for the confirmation. */
+export const confirmStatusText = (order: Order): string =>
+  isSet(order.confirm_status) && order.confirm_status !== undefined
+    ? order.confirm_status
+    : 'Belum Terkonfirmasi';
+
+/** The payment status the order detail starts from. */
+export const initialPaymentStatus = (order: Order): string =>
+  isSet(order.payment_status) && order.payment_status !== undefined
+    ? order.payment_status
+    : 'Belum Bayar';
+
+/** The payment method the payment view starts with. */
+export const initialPaymentMethod = (order: Order): string =>
+  isSet(order.payment_method) && order.payment_method !== undefined
+    ? order.payment_method
+    : 'Transfer';
+
+/** A quantity read as a whole number; absent or not a number gives null. */
+function wholeQuantity(value: unknown): number | null {
+  const n = numberOf(value);
+  return n === null ? null : Math.trunc(n);
+}
+
+/** Sum of the lines' quantities; a line without a readable quantity adds 0. */
+export function itemCount(order: Order): number {
+  let count = 0;
+  for (const item of order.items ?? []) count += wholeQuantity(item.quantity) ?? 0;
+  return count;
+}
+
+export const itemCountText = (order: Order) => `${formatNumber(itemCount(order))} item(s)`;
+
+/** Unit price times quantity; an absent or zero quantity counts as 1. */
+export function lineTotal(item: OrderItem): number {
+  const price = numberOf(item.price) ?? 0;
+  const quantity = numberOf(item.quantity);
+  return price * (quantity === null || quantity === 0 ? 1 : quantity);
+}
+
+/** An amount as shown after "Rp. ": a text exactly as it arrives, a number formatted. */
+export function amountText(value: number | string | undefined): string {
+  if (typeof value === 'string') return isSet(value) ? value : '0';
+  if (typeof value === 'number' && isSet(value)) return formatNumber(value);
+  return '0';
+}
+
+export const rupiah = (value: number | string | undefined) => `Rp. ${amountText(value)}`;
+
+/** A quantity as received, for "Qty : {quantity}". */
+export function quantityText(value: number | string | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return formatNumber(value);
+  return '';
+}
+
+/** The long date in the phone's zone, "5 Januari 2026"; none when the text is absent. */
+export function longDate(value: string | undefined): string {
+  return isSet(value) && value !== undefined ? formatLongDate(value) : '';
+}
+
+/** The customer-type tag ("ECERAN", "AGEN"); none when the field is absent. */
+export const customerTypeTag = (order: Order): string | null =>
+  isSet(order.customer_type) && order.customer_type !== undefined
+    ? order.customer_type.toUpperCase()
+    : null;
+
+/** The due-date notice shows for a "Tempo" order (exact word) that has a due date. */
+export const showsDueDate = (order: Order): boolean =>
+  order.payment_type === 'Tempo' && isSet(order.due_date);
+
+/** What the payment dialog says about a payment label. */
+export function paymentExplanation(label: string): string {
+  if (label === 'Lunas') return 'Pembayaran telah berhasil dilakukan dan divalidasi oleh sistem.';
+  if (label === 'Belum Lunas') return 'Sedang menunggu admin memvalidasi transfer kamu.';
+  return 'Pembayaran belum dilakukan atau belum divalidasi. Silakan lakukan pembayaran invoice melalui menu detail pesanan.';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Colours that carry meaning
+
+export const ORDER_COLOURS = {
+  paid: '#00C853',
+  neutralOutline: '#ccc',
+  neutralText: '#666',
+  statusFill: '#ccc',
+  statusText: '#FFFFFF',
+  proofSentFill: '#4CAF50',
+  proofSentText: '#FFFFFF',
+  dueFill: '#FFF3CD',
+  dueText: '#856404',
+} as const;
+
+export type BadgeLook = { outline: string; text: string };
+
+const NEUTRAL: BadgeLook = {
+  outline: ORDER_COLOURS.neutralOutline,
+  text: ORDER_COLOURS.neutralText,
+};
+const GREEN: BadgeLook = { outline: ORDER_COLOURS.paid, text: ORDER_COLOURS.paid };
+
+export const paymentBadgeLook = (order: Order): BadgeLook => (hasPaidLook(order) ? GREEN : NEUTRAL);
+
+export const confirmBadgeLook = (order: Order): BadgeLook =>
+  order.confirm_status === 'Dikonfirmasi' ? GREEN : NEUTRAL;
+
+// ---------------------------------------------------------------------------------------------
+// The transaction screen's filter
+
+export type OrderTab = 'Masuk' | 'Rutin';
+
+export type OrderFilter = {
+  activeTab: OrderTab;
+  /** A status word, or "Semua". */
+  statusFilter: string;
+  /** A raw payment word, or "Semua". */
+  paymentFilter: string;
+  /** The long date of a day, or "Semua Waktu". */
+  dateFilter: string;
+};
+
+export const NO_FILTER: OrderFilter = {
+  activeTab: 'Masuk',
+  statusFilter: ALL,
+  paymentFilter: ALL,
+  dateFilter: ALL_TIME,
+};
+
+/** The orders that the filter keeps, in received order. */
+export function filterOrders(orders: readonly Order[], filter: OrderFilter): Order[] {
+  const { activeTab, statusFilter, paymentFilter, dateFilter } = filter;
+  return orders.filter(
+    (order) =>
+      (activeTab === 'Masuk' || isSet(order.is_routine)) &&
+      (statusFilter === ALL ||
+        statusFilter === order.order_status ||
+        statusFilter === order.confirm_status) &&
+      (paymentFilter === ALL || paymentFilter === order.payment_status) &&
+      (dateFilter === ALL_TIME || longDate(order.created_at) === dateFilter),
+  );
+}
+
+/** Decodes a reply's order list; undefined when it carries no `data` list. */
+export const ordersAnswer = (body: unknown) => listAnswer(body, decodeOrder);
+export const routineCustomersAnswer = (body: unknown) => listAnswer(body, decodeRoutineCustomer);
+export const notificationsAnswer = (body: unknown) => listAnswer(body, decodeNotification);

@@ -1,0 +1,67 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, Card } from '../ui';
+import { colors, space, type as typeScale } from '../ui/theme';
+import type { RoutineCustomer } from './order';
+
+export type RoutineStripProps = {
+  customers: readonly RoutineCustomer[];
+  busy: boolean;
+  onReorder: (customer: RoutineCustomer) => void;
+};
+
+/** The routine customers in a row that scrolls sideways, each with a one-tap reorder. */
+export function RoutineStrip({ customers, busy, onReorder }: RoutineStripProps) {
+  return (
+    <View style={styles.root} testID="routine-strip">
+      <Text style={styles.title} accessibilityRole="header">
+        Pesan Cepat (Pelanggan Rutin)
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {customers.map((customer, index) => (
+          <Card key={customer.customer_id ?? `i${index}`} variant="outlined" style={styles.card}>
+            <Text style={styles.name} numberOfLines={1}>
+              {customer.customer_name ?? ''}
+            </Text>
+            <Text style={styles.summary} numberOfLines={2}>
+              {customer.last_items_summary ?? ''}
+            </Text>
+            <Button
+              title="Pesan Ulang 1-Klik"
+              onPress={() => onReorder(customer)}
+              disabled={busy}
+              accessibilityLabel={`Pesan Ulang 1-Klik untuk ${customer.customer_name ?? 'pelanggan'}`}
+              testID={`reorder-${index}`}
+              style={styles.button}
+            />
+          </Card>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginBottom: space.lg },
+  title: {
+    fontSize: typeScale.emphasis,
+    fontWeight: typeScale.weight.bold,
+    color: colors.ink,
+    marginBottom: space.sm,
+  },
+  row: { gap: space.md, paddingRight: space.lg },
+  card: { width: 240 },
+  name: { fontSize: typeScale.body, fontWeight: typeScale.weight.bold, color: colors.ink },
+  summary: {
+    fontSize: typeScale.caption,
+    lineHeight: 16,
+    color: colors.inkMuted,
+    marginTop: space.xs,
+    minHeight: 32,
+  },
+  button: { marginTop: space.md, paddingHorizontal: space.sm },
+});

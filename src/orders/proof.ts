@@ -1,0 +1,32 @@
+// The picture file of a payment-proof upload: its name and media type come from the picked
+// picture's local address.
+import { isRecord } from '../core/decode';
+import { isSet } from '../core/presence';
+
+export type ProofFile = { uri: string; name: string; type: string };
+
+/** Name and media type for a picture at `address`. */
+export function proofFileName(address: string): { name: string; type: string } {
+  const segment = address.split('/').pop() ?? '';
+  let name = segment === '' ? 'payment.jpg' : segment;
+  if (!name.includes('.')) name += '.jpg';
+  const extension = /\.([A-Za-z0-9_]+)$/.exec(name);
+  let type = extension ? `image/${extension[1]}` : 'image/jpeg';
+  if (type === 'image/jpg') type = 'image/jpeg';
+  return { name, type };
+}
+
+/**
+ * The file part for a picked picture. A browser gives a "blob:" or "data:" address that
+ * names no file; there the picker's own file name stands in for the address.
+ */
+export function proofFileOf(picked: { uri: string; name?: string }): ProofFile {
+  const local = !/^(blob|data):/i.test(picked.uri);
+  const address = local ? picked.uri : (picked.name ?? '');
+  return { uri: picked.uri, ...proofFileName(address) };
+}
+
+/** An upload counts as done exactly when the reply carries a set `success`. */
+export function uploadSucceeded(body: unknown): boolean {
+  return isRecord(body) && isSet(body.success);
+}
