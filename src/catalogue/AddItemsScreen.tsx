@@ -1,5 +1,153 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { request } from '../core/api';
+import { decimalText } from '../core/decode';
+import { formatNumber } from '../core/format';
+import { logError } from '../core/log';
+import { productPicture } from '../core/pictures';
+import { isSet } from '../core/presence';
+import { goBack, goTo } from '../shell/navigation';
+import {
+  Header,
+  Screen,
+  Spinner,
+  colors,
+  focusRing,
+  radius,
+  shadow,
+  space,
+  tabularNums,
+  type as typeScale,
+} from '../ui';
+import { CATALOGUE, listOfAnswer, type Product } from './catalogue';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The base price as shown on the card: "0" when it is absent or 0. */
+export const basePriceText = (price: unknown) =>
+  typeof price === 'number' && isSet(price) ? formatNumber(price) : '0';
 
 export function AddItemsScreen() {
-  return <PlaceholderScreen title="Tambah Item" pushed={true} />;
+  const [products, setProducts] = useState<Product[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    const fetchProducts = async () => {
+      try {
+        const reply = await request<unknown>(CATALOGUE.products.path);
+        const list = listOfAnswer('products', reply.body);
+        if (list && live) setProducts(list);
+      } catch (error) {
+        logError(CATALOGUE.products.logPrefix, error);
+      } finally {
+        if (live) setLoading(false);
+      }
+    };
+    void fetchProducts();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <Screen
+      header={<Header title="Tambah item(s)" onBack={goBack} />}
+      padded={false}
+      edges={['bottom', 'left', 'right']}
+    >
+      {loading ? (
+        <Spinner fullScreen testID="add-items-spinner" />
+      ) : (
+        <FlatList
+          data={products}
+          keyExtractor={(product, index) =>
+            typeof product.id === 'number' ? decimalText(product.id) : `i${index}`
+          }
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item }) => (
+            <ProductCard
+              product={item}
+              onPress={() => goTo('ProductDetail', { addedProduct: item })}
+            />
+          )}
+        />
+      )}
+    </Screen>
+  );
 }
+
+const Gap = () => <View style={styles.gap} />;
+
+function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
+  const uri = productPicture(product.image);
+  const name = textOf(product.name);
+  const price = `Rp. ${basePriceText(product.price)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${price}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, focusRing, pressed && styles.pressed]}
+      testID={typeof product.id === 'number' ? `add-item-${decimalText(product.id)}` : undefined}
+    >
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel={name}
+        />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]}>
+          <Text style={styles.noPictureText}>Gambar Tidak Ditemukan</Text>
+        </View>
+      )}
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.unit}>{textOf(product.unit)}</Text>
+        <Text style={[styles.price, tabularNums]}>{price}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: space.lg },
+  gap: { height: space.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    padding: space.md,
+    minHeight: 48,
+    ...shadow.card,
+  },
+  pressed: { backgroundColor: colors.accentSoft },
+  picture: { width: 80, height: 80, borderRadius: radius.field },
+  noPicture: {
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xs,
+  },
+  noPictureText: {
+    fontSize: typeScale.caption,
+    color: colors.inkMuted,
+    textAlign: 'center',
+  },
+  text: { flex: 1, marginLeft: space.md },
+  name: { fontSize: typeScale.emphasis, fontWeight: typeScale.weight.semibold, color: colors.ink },
+  unit: { marginTop: 2, fontSize: typeScale.caption, color: colors.inkMuted },
+  price: {
+    marginTop: space.xs,
+    fontSize: typeScale.emphasis,
+    fontWeight: typeScale.weight.bold,
+    color: colors.accentInk,
+  },
+});
