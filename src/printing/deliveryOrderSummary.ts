@@ -1,3 +1,4 @@
+import { decimalText, finite, optionalList, record, text } from '../core/decode';
 import { formatDayMonthYear, formatHourMinute } from '../core/format';
 import { textOf } from '../core/presence';
 import { padRight, twoCol, type PaperWidth } from './escpos';
@@ -18,8 +19,30 @@ export type DeliveryOrderSummary = {
 };
 
 function quantityText(value: unknown): string {
-  if (typeof value === 'number') return String(value);
   return value === null || value === undefined ? '0' : printerText(value);
+}
+
+/** A pair as a two-entry list; a name or quantity of the wrong kind is absent. */
+function decodePair(value: unknown): NamedQuantity | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const [name, quantity] = value as unknown[];
+  return [text(name), finite(quantity) ?? text(quantity)];
+}
+
+/** A summary from any value; what is not a record reads as an empty summary. */
+export function decodeDOSummary(value: unknown): DeliveryOrderSummary {
+  return (
+    record<DeliveryOrderSummary>(
+      value,
+      {
+        orderCount: finite,
+        products: (member) => optionalList(member, decodePair),
+        bonuses: (member) => optionalList(member, decodePair),
+        salesName: text,
+      },
+      false,
+    ) ?? {}
+  );
 }
 
 function sum(pairs: NamedQuantity[]): number {
@@ -30,10 +53,11 @@ function sum(pairs: NamedQuantity[]): number {
 
 /** The day's delivery-order summary with the warehouse and sales signature fields. */
 export function buildDOSummary(
-  summary: DeliveryOrderSummary,
+  summaryValue: DeliveryOrderSummary | unknown,
   width: PaperWidth,
   now: Date,
 ): string {
+  const summary = decodeDOSummary(summaryValue);
   const out = new Printout(width);
   const date = formatDayMonthYear(now);
   const time = formatHourMinute(now);
@@ -44,7 +68,9 @@ export function buildDOSummary(
   out.line('NOTA PESANAN HARIAN');
   out.command('NORMAL_SIZE', 'BOLD_OFF').doubleRule();
   out.command('ALIGN_LEFT');
-  out.line(twoCol(`Tanggal : ${date}`, `PO : ${textOf([summary.orderCount], '0')}`, width));
+  out.line(
+    twoCol(`Tanggal : ${date}`, `PO : ${printerText(textOf([summary.orderCount], '0'))}`, width),
+  );
   out.rule();
   for (const [name, quantity] of products) {
     out.line(twoCol(printerText(textOf([name], '-')), quantityText(quantity), width));
@@ -53,9 +79,9 @@ export function buildDOSummary(
   // Totals go in as text so that a sum of 0 prints "0" rather than nothing.
   out
     .command('BOLD_ON')
-    .line(twoCol('TOTAL ITEM', String(sum(products)), width))
+    .line(twoCol('TOTAL ITEM', decimalText(sum(products)), width))
     .command('BOLD_OFF');
-  if (bonuses.length > 0) out.line(twoCol('TOTAL BONUS', String(sum(bonuses)), width));
+  if (bonuses.length > 0) out.line(twoCol('TOTAL BONUS', decimalText(sum(bonuses)), width));
   out.doubleRule().line();
 
   const half = width / 2 - 2;

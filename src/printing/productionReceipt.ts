@@ -1,3 +1,4 @@
+import { finite, optionalList, record, text } from '../core/decode';
 import { formatNumber } from '../core/format';
 import { isSet, textOf } from '../core/presence';
 import { cut, padRight, textLength, twoCol, type PaperWidth } from './escpos';
@@ -31,22 +32,63 @@ export type ProductionRecord = {
 
 export type ProductionCompany = { name?: string | null };
 
+const nameRecord = (value: unknown) => record<{ name?: string }>(value, { name: text }, false);
+const numberOrText = (value: unknown) => finite(value) ?? text(value);
+
+/** A production record from any value; what is not a record reads as an empty one. */
+export function decodeProductionRecord(value: unknown): ProductionRecord {
+  return (
+    record<ProductionRecord>(
+      value,
+      {
+        created_at: text,
+        production_date: text,
+        expired_date: text,
+        code: text,
+        recipe: (member) =>
+          record(
+            member,
+            {
+              name: text,
+              product: (inner) => record(inner, { unit: text }, false),
+            },
+            false,
+          ),
+        warehouse: (member) => text(member) ?? nameRecord(member),
+        warehouse_name: text,
+        items: (member) =>
+          optionalList(member, (entry) =>
+            record<ProductionItem>(entry, { product: nameRecord, qty_used: numberOrText }, false),
+          ),
+        qty_produced: numberOrText,
+        status: text,
+        created_by_name: text,
+        createdBy: nameRecord,
+        user: nameRecord,
+      },
+      false,
+    ) ?? {}
+  );
+}
+
 /** "0" for none, else Indonesian grouping with at most three decimals: 1500 -> "1.500". */
 function productionNumber(value: unknown): string {
   return isSet(value) ? formatNumber(numberOf(value)) : '0';
 }
 
 function dayOf(value: unknown): string {
-  return isSet(value) ? printerText(calendarDayText(String(value))) : '-';
+  return typeof value === 'string' && value !== '' ? printerText(calendarDayText(value)) : '-';
 }
 
 /** The result printout of one production run. */
 export function buildProductionReceipt(
-  production: ProductionRecord,
-  company: ProductionCompany,
+  productionValue: ProductionRecord | unknown,
+  companyValue: ProductionCompany | unknown,
   width: PaperWidth,
   now: Date,
 ): string {
+  const production = decodeProductionRecord(productionValue);
+  const company = nameRecord(companyValue) ?? {};
   const out = new Printout(width);
   const labelWidth = width === 48 ? 12 : 10;
   const printedDay = dayOf(textOf([production.created_at, production.production_date], ''));

@@ -1,3 +1,4 @@
+import { decimalText, finite, isRecord, optionalList, record, text } from '../core/decode';
 import { firstSet, isSet, textOf } from '../core/presence';
 import { cut, formatRp, textLength, twoCol, type PaperWidth } from './escpos';
 import { numberOf, Printout } from './layout';
@@ -29,11 +30,57 @@ export type SalesReport = ReportSummary & {
   summary?: ReportSummary | null;
 };
 
+const named = (value: unknown) => finite(value) ?? text(value);
+
+const SUMMARY_FIELDS = {
+  total_cash: finite,
+  total_tempo: finite,
+  grand_total: finite,
+  total_transfer: finite,
+  transfer_banks: decodeBanks,
+};
+
+/** Bank name to amount, in the record's order; amounts that are not numbers are dropped. */
+function decodeBanks(value: unknown): BankTotals | undefined {
+  if (!isRecord(value)) return undefined;
+  const banks: BankTotals = {};
+  for (const bank of Object.keys(value)) {
+    const amountValue = finite(value[bank]);
+    if (amountValue !== undefined && bank !== '__proto__') banks[bank] = amountValue;
+  }
+  return banks;
+}
+
+/** A sales report from any value; what is not a record reads as an empty report. */
+export function decodeSalesReport(value: unknown): SalesReport {
+  return (
+    record<SalesReport>(
+      value,
+      {
+        ...SUMMARY_FIELDS,
+        company_name: text,
+        type: text,
+        period_label: text,
+        sales_name: text,
+        sales_do_name: text,
+        warehouse_name: text,
+        payment_filter: text,
+        products: (member) =>
+          optionalList(member, (entry) =>
+            record<ReportProduct>(entry, { name: text, qty: named }, false),
+          ),
+        summary: (member) => record<ReportSummary>(member, SUMMARY_FIELDS, false),
+      },
+      false,
+    ) ?? {}
+  );
+}
+
 const DAILY_TYPES = ['HARIAN', 'today', 'daily'];
 
-function typeText(type: unknown): string {
-  if (!isSet(type)) return 'SALES';
-  const word = String(type);
+function typeText(type: string | null | undefined): string {
+  if (typeof type !== 'string' || type === '') return 'SALES';
+  const word = type;
   return DAILY_TYPES.includes(word) ? 'HARIAN SALES' : printerText(word);
 }
 
@@ -92,14 +139,19 @@ function salesLines(report: SalesReport, width: number): string[] {
 }
 
 /** The sales report of one period. */
-export function buildReport(report: SalesReport, width: PaperWidth, now: Date): string {
+export function buildReport(
+  reportValue: SalesReport | unknown,
+  width: PaperWidth,
+  now: Date,
+): string {
+  const report = decodeSalesReport(reportValue);
   const out = new Printout(width);
   out.command('INIT', 'ALIGN_CENTER', 'BOLD_ON');
   out.line(printerText(textOf([report.company_name], 'ORVENTA')));
   out.line(`LAPORAN ${typeText(report.type)}`);
   out.command('BOLD_OFF').doubleRule().command('ALIGN_LEFT', 'BOLD_ON');
-  if (isSet(report.period_label)) {
-    out.line(`Periode : ${printerText(String(report.period_label).replace('Tgl: ', ''))}`);
+  if (typeof report.period_label === 'string' && report.period_label !== '') {
+    out.line(`Periode : ${printerText(report.period_label.replace('Tgl: ', ''))}`);
   }
   out.lines(salesLines(report, width));
   out.command('BOLD_OFF').rule().command('BOLD_ON');
@@ -107,7 +159,7 @@ export function buildReport(report: SalesReport, width: PaperWidth, now: Date): 
   let totalQty = 0;
   for (const product of Array.isArray(report.products) ? report.products : []) {
     const qty = product?.qty;
-    const q = isSet(qty) ? (typeof qty === 'number' ? String(qty) : printerText(qty)) : '0';
+    const q = isSet(qty) ? printerText(qty) : '0';
     const name = printerText(textOf([product?.name], '-'));
     out.line(twoCol(cut(name, width - textLength(q) - 1), q, width));
     totalQty += wholeUnits(qty);
@@ -115,7 +167,7 @@ export function buildReport(report: SalesReport, width: PaperWidth, now: Date): 
 
   out.command('BOLD_OFF').rule().command('BOLD_ON');
   // The total is passed as text so that a total of 0 still prints "0".
-  out.line(twoCol('TOTAL QTY', String(totalQty), width));
+  out.line(twoCol('TOTAL QTY', decimalText(totalQty), width));
   out.command('BOLD_OFF').rule().command('BOLD_ON');
   out.lines(paymentLines(report, width));
   out.command('BOLD_OFF').rule().command('BOLD_ON');
