@@ -33,6 +33,7 @@ const config: ExpoConfig = {
   web: {
     favicon: './assets/favicon.png',
     bundler: 'metro',
+    lang: 'id',
   },
   plugins: [
     'expo-status-bar',

@@ -78,10 +78,8 @@ export async function checkA11y(page: Page, label: string, options: A11yOptions 
       const rules: Record<string, { enabled: boolean }> = {};
       for (const id of disabled) rules[id] = { enabled: false };
       const result = await axe.run(document, { rules, resultTypes: ['violations'] });
-      const waived = (rule: string, target: string) => {
-        const el = document.querySelector(target);
-        return fixed.some((f) => f.rules.includes(rule) && el !== null && el.closest(f.selector));
-      };
+      // No named helpers in here: the test runner's transpiler would wrap them in a call
+      // that does not exist inside the page.
       return result.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => ({
@@ -93,7 +91,12 @@ export async function checkA11y(page: Page, label: string, options: A11yOptions 
               target: n.target.map((t) => (Array.isArray(t) ? t.join(' ') : t)).join(' >>> '),
               summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
             }))
-            .filter((n) => !waived(v.id, n.target)),
+            .filter((n) => {
+              const el = document.querySelector(n.target);
+              return !fixed.some(
+                (f) => f.rules.includes(v.id) && el !== null && el.closest(f.selector) !== null,
+              );
+            }),
         }))
         .filter((v) => v.nodes.length > 0);
     },

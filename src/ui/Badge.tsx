@@ -17,7 +17,8 @@ export type BadgeProps = {
 export function Badge({
   count,
   showZero = false,
-  color = colors.danger,
+  // The strong red keeps the white count at AA contrast.
+  color = colors.dangerInk,
   textColor = colors.white,
   accessibilityLabel,
   testID,

@@ -69,6 +69,7 @@ export function BottomSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => dismiss?.()}
+      aria-label={title}
       testID={testID}
     >
       <View style={styles.scrim}>

@@ -43,9 +43,14 @@ export type ButtonProps = {
 
 type Palette = { main: string; pressed: string; soft: string };
 
+// The strong shades keep white text and outlined text at AA contrast.
 const palettes: Record<ButtonTone, Palette> = {
-  accent: { main: colors.accent, pressed: colors.accentPressed, soft: colors.accentSoft },
-  danger: { main: colors.danger, pressed: colors.dangerPressed, soft: colors.dangerSoft },
+  accent: {
+    main: colors.accentStrong,
+    pressed: colors.accentStrongPressed,
+    soft: colors.accentSoft,
+  },
+  danger: { main: colors.dangerInk, pressed: colors.dangerInkPressed, soft: colors.dangerSoft },
 };
 
 export function Button({
@@ -110,10 +115,17 @@ export function Button({
               importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
               aria-hidden={busy}
             >
-              {leading ??
-                (icon ? (
-                  <Ionicons name={icon} size={20} color={textColor} style={styles.icon} />
-                ) : null)}
+              {leading || icon ? (
+                // Marks and icons are decoration: the title alone names the button.
+                <View
+                  style={styles.icon}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  {leading ?? (icon ? <Ionicons name={icon} size={20} color={textColor} /> : null)}
+                </View>
+              ) : null}
               <Text style={[styles.title, { color: textColor }]} numberOfLines={1}>
                 {title}
               </Text>
@@ -147,7 +159,7 @@ const styles = StyleSheet.create({
   textBase: { paddingHorizontal: space.md },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
-  icon: { marginRight: space.sm },
+  icon: { marginRight: space.sm, flexDirection: 'row', alignItems: 'center' },
   title: {
     fontSize: typeScale.emphasis,
     fontWeight: typeScale.weight.semibold,

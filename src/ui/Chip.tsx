@@ -50,7 +50,7 @@ export function Chip({
   testID,
   style,
 }: ChipProps) {
-  const fg = selected ? colors.accentPressed : colors.ink;
+  const fg = selected ? colors.accentInk : colors.ink;
   return (
     <Pressable
       onPress={onPress}
@@ -114,10 +114,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pillTall: { paddingVertical: space.sm, paddingHorizontal: space.lg },
-  unselected: { backgroundColor: colors.surface, borderColor: colors.line },
+  unselected: { backgroundColor: colors.surface, borderColor: colors.fieldBorder },
   unselectedPressed: { backgroundColor: colors.canvas },
-  selected: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
-  selectedPressed: { borderColor: colors.accentPressed },
+  selected: { backgroundColor: colors.accentSoft, borderColor: colors.accentInk },
+  selectedPressed: { borderColor: colors.accentStrongPressed },
   disabled: { opacity: 0.4 },
   icon: { marginRight: space.xs + 2 },
   textBlock: { flexShrink: 1, flexGrow: 1 },

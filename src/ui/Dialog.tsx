@@ -4,6 +4,7 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -37,6 +38,10 @@ export type DialogProps = {
   /** Called on a tap outside the card or the Android back button, only when `dismissOnBackdrop`. */
   onDismiss?: () => void;
   dismissOnBackdrop?: boolean;
+  /** A tap on the card outside its controls dismisses too (no focus stop, no role of its own). */
+  dismissOnCard?: boolean;
+  /** The dialog's accessible name; defaults to the title, else the message. */
+  accessibilityLabel?: string;
   animationType?: 'fade' | 'slide';
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -52,11 +57,44 @@ export function Dialog({
   actions,
   onDismiss,
   dismissOnBackdrop = false,
+  dismissOnCard = false,
+  accessibilityLabel,
   animationType = 'fade',
   testID,
   style,
 }: DialogProps) {
   const dismiss = dismissOnBackdrop ? onDismiss : undefined;
+  const body = (
+    <>
+      {icon ? (
+        <Ionicons name={icon} size={sizes.dialogIcon} color={iconColor} style={styles.icon} />
+      ) : null}
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {children}
+      {actions && actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((action, index) => (
+            <Button
+              key={action.title}
+              title={action.title}
+              onPress={action.onPress}
+              variant={action.variant ?? (index === actions.length - 1 ? 'filled' : 'outlined')}
+              tone={action.tone}
+              busy={action.busy}
+              disabled={action.disabled}
+              testID={action.testID}
+              style={[styles.action, index > 0 && styles.actionGap]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
   return (
     <Modal
       visible={visible}
@@ -66,6 +104,8 @@ export function Dialog({
       navigationBarTranslucent
       // Android requires a handler; without the flag the back button does nothing.
       onRequestClose={() => dismiss?.()}
+      // On the web this is the element with the dialog role.
+      aria-label={accessibilityLabel ?? title ?? message}
       testID={testID}
     >
       <KeyboardAvoidingView
@@ -73,35 +113,21 @@ export function Dialog({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Backdrop onPress={dismiss} testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'} />
-        <View style={[styles.card, style]} accessibilityViewIsModal>
-          {icon ? (
-            <Ionicons name={icon} size={sizes.dialogIcon} color={iconColor} style={styles.icon} />
-          ) : null}
-          {title ? (
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-          ) : null}
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          {children}
-          {actions && actions.length > 0 ? (
-            <View style={styles.actions}>
-              {actions.map((action, index) => (
-                <Button
-                  key={action.title}
-                  title={action.title}
-                  onPress={action.onPress}
-                  variant={action.variant ?? (index === actions.length - 1 ? 'filled' : 'outlined')}
-                  tone={action.tone}
-                  busy={action.busy}
-                  disabled={action.disabled}
-                  testID={action.testID}
-                  style={[styles.action, index > 0 && styles.actionGap]}
-                />
-              ))}
-            </View>
-          ) : null}
-        </View>
+        {dismissOnCard && dismiss ? (
+          <Pressable
+            style={[styles.card, style]}
+            onPress={dismiss}
+            accessible={false}
+            focusable={false}
+            accessibilityViewIsModal
+          >
+            {body}
+          </Pressable>
+        ) : (
+          <View style={[styles.card, style]} accessibilityViewIsModal>
+            {body}
+          </View>
+        )}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -12,7 +12,10 @@ export type IconButtonProps = {
   color?: string;
   size?: number;
   disabled?: boolean;
-  /** Count shown at the top-right corner, e.g. unread notifications. */
+  /**
+   * Count shown beside the icon's top-right corner, growing to the right so a long count never
+   * covers the icon; put it in `accessibilityLabel` too.
+   */
   badge?: number | string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -48,7 +51,14 @@ export function IconButton({
     >
       <Ionicons name={icon} size={size} color={color} />
       {badge !== undefined ? (
-        <View style={styles.badge} pointerEvents="none">
+        // The count is part of the label, so the badge itself is not read out again.
+        <View
+          style={styles.badge}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Badge count={badge} />
         </View>
       ) : null}
@@ -66,5 +76,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressedOverlay },
   disabled: { opacity: 0.4 },
-  badge: { position: 'absolute', top: 4, right: 2 },
+  badge: { position: 'absolute', top: 4, left: touchTarget / 2 + 4 },
 });

@@ -25,7 +25,7 @@ export function SectionTitle({ title, actionTitle, onAction, testID, style }: Se
           style={({ pressed }) => [styles.action, focusRing, pressed && styles.actionPressed]}
         >
           {({ pressed }) => (
-            <Text style={[styles.actionText, pressed && { color: colors.accentPressed }]}>
+            <Text style={[styles.actionText, pressed && styles.actionTextPressed]}>
               {actionTitle}
             </Text>
           )}
@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
   actionText: {
     fontSize: typeScale.body,
     fontWeight: typeScale.weight.semibold,
-    color: colors.accent,
+    color: colors.accentInk,
   },
+  actionTextPressed: { color: colors.accentStrongPressed },
 });

@@ -25,7 +25,7 @@ function tint(color: string, alphaHex: string): string {
 export function Tag({
   label,
   variant = 'outlined',
-  color = colors.accent,
+  color = colors.accentInk,
   textColor,
   backgroundColor,
   icon,

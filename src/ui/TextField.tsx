@@ -46,7 +46,7 @@ export function TextField({
   ...inputProps
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
-  const borderColor = error ? colors.danger : focused ? colors.accent : colors.line;
+  const boxState = error ? styles.boxError : focused ? styles.boxFocused : null;
 
   return (
     <View style={style}>
@@ -55,7 +55,7 @@ export function TextField({
         style={[
           styles.box,
           multiline && styles.boxMultiline,
-          { borderColor },
+          boxState,
           !editable && styles.boxReadOnly,
         ]}
       >
@@ -87,7 +87,13 @@ export function TextField({
             onBlur?.(event);
           }}
           {...inputProps}
-          style={[styles.input, multiline && styles.inputMultiline, webNoOutline, inputStyle]}
+          style={[
+            styles.input,
+            focused && styles.inputFocused,
+            multiline && styles.inputMultiline,
+            webNoOutline,
+            inputStyle,
+          ]}
         />
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
@@ -117,10 +123,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.field,
     backgroundColor: colors.surface,
     paddingHorizontal: space.md,
   },
+  // The focused border is the field's one focus ring; it grows inward so nothing moves.
+  boxFocused: { borderWidth: 2, borderColor: colors.focus, paddingHorizontal: space.md - 1 },
+  boxError: { borderColor: colors.dangerInk },
   boxMultiline: { alignItems: 'flex-start', minHeight: 96 },
   boxReadOnly: { backgroundColor: colors.canvas },
   icon: { marginRight: space.sm },
@@ -133,6 +143,7 @@ const styles = StyleSheet.create({
     fontSize: typeScale.body,
     color: colors.ink,
   },
+  inputFocused: { height: sizes.field - 4 },
   inputMultiline: {
     height: undefined,
     minHeight: 94,
@@ -149,7 +160,7 @@ const styles = StyleSheet.create({
   error: {
     marginTop: space.xs,
     fontSize: typeScale.caption,
-    color: colors.danger,
+    color: colors.dangerInk,
   },
   hint: {
     marginTop: space.xs,

@@ -18,3 +18,5 @@ export * from './SectionTitle';
 export * from './Spinner';
 export * from './Tag';
 export * from './TextField';
+export * from './RadioList';
+export * from './TextLink';

@@ -8,16 +8,29 @@ export const colors = {
   accentSoft: '#E6F7FD',
   /** Accent for text on white where it must stay readable (about 5:1, WCAG AA). */
   accentInk: '#00709E',
+  /** Accent behind white text: filled buttons, chosen chips (white on it 5.5:1). */
+  accentStrong: '#00709E',
+  /** Pressed shade of `accentStrong` (white on it 7.6:1). */
+  accentStrongPressed: '#005A80',
+  /** Keyboard focus ring on the web: 5.5:1 on white, 5.1:1 on the canvas. */
+  focus: '#00709E',
   ink: '#1F2933',
   inkMuted: '#52606D',
   inkFaint: '#9AA5B1',
   line: '#E4E7EB',
+  /** Border of fields and other controls: 3.7:1 on white, so the control's edge is seen. */
+  fieldBorder: '#7B8794',
   surface: '#FFFFFF',
   canvas: '#F5F7FA',
   success: '#00C853',
   successFill: '#4CAF50',
   danger: '#EF4444',
   dangerDialog: '#FF4D4F',
+  /** Danger for text and for fills behind white text (6.5:1 on white), e.g. count badges. */
+  dangerInk: '#B91C1C',
+  dangerInkPressed: '#991B1B',
+  /** Green text for a live state, e.g. a connected printer (5.5:1 on white). */
+  successInk: '#047857',
   // Pressed shade of danger controls, derived the same way as accentPressed.
   dangerPressed: '#DC2626',
   // Tint behind danger icons and pressed danger outlines.
@@ -27,6 +40,14 @@ export const colors = {
   gold: '#FFD700',
   scrim: 'rgba(15, 23, 42, 0.45)',
   tabInactive: 'gray',
+  /** Printer screen card fills behind white text and their inks on pale tints. */
+  blueStrong: '#1D4ED8',
+  violetStrong: '#6D28D9',
+  violetSoft: '#F5F3FF',
+  orangeInk: '#C2410C',
+  orangeSoft: '#FFF7ED',
+  redSoft: '#FEF2F2',
+  greenSoft: '#ECFDF5',
   white: '#FFFFFF',
   // Background of a pressed neutral row or text button.
   pressedOverlay: 'rgba(15, 23, 42, 0.06)',
@@ -70,6 +91,8 @@ export const touchTarget = 48;
 
 export const sizes = {
   header: 56,
+  /** Bottom tab labels: never smaller than the caption size. */
+  tabLabel: 12,
   button: 48,
   field: 48,
   icon: 24,
@@ -111,8 +134,12 @@ export const shadow = {
   raised: raisedShadow,
 } as const;
 
-/** Keyboard focus ring on the web in the accent colour instead of the browser's default black. */
-export const focusRing: ViewStyle = Platform.OS === 'web' ? { outlineColor: colors.accent } : {};
+/**
+ * Keyboard focus ring on the web. The page's style sheet draws it only at :focus-visible; these
+ * values give it its colour and a gap, so that it shows around filled and outlined controls alike.
+ */
+export const focusRing: ViewStyle =
+  Platform.OS === 'web' ? { outlineColor: colors.focus, outlineWidth: 2, outlineOffset: 2 } : {};
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
