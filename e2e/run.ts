@@ -5,9 +5,10 @@
 // 2. Exports the web build with EXPO_PUBLIC_API_URL, _AVATAR_URL, _LEAFLET_URL and _TILE_URL
 //    pointing at that port, into the same temporary directory (served as the server's WEB_DIR).
 //    E2E_WEB_DIR skips the export and serves a build made earlier for the same address.
-// 3. Runs every e2e/*.e2e.ts in Debian's chromium (CHROMIUM_PATH, default /usr/bin/chromium)
-//    at a 390×844 touch phone viewport, one fresh browser context per test, and keeps each
-//    test's last screen in e2e/screenshots/.
+// 3. Runs every e2e/*.e2e.ts in Debian's chromium (CHROMIUM_PATH, default /usr/bin/chromium,
+//    installed first with apt-get when missing and run as root; see chromium.ts) at a 390×844
+//    touch phone viewport, one fresh browser context per test, and keeps each test's last
+//    screen in e2e/screenshots/.
 // 4. Always stops the browser and the server; exits 1 when a test failed.
 // E2E_PORT picks the port instead of a free one; E2E_KEEP=1 keeps the temporary directory.
 import fs from 'node:fs';
@@ -18,6 +19,7 @@ import { buildServer, type Server } from '../server/app';
 import { loadConfig, ROOT_DIR } from '../server/config';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { buildWeb, webBuildSettings } from '../server/start';
+import { ChromiumMissing, findChromium } from './chromium';
 import { accountsFrom, registry, setCurrentFile, type TestContext } from './harness';
 
 const E2E_DIR = path.join(ROOT_DIR, 'e2e');
@@ -46,6 +48,14 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 
 async function main(): Promise<number> {
   const filter = process.argv[2] ?? '';
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch (error) {
+    if (!(error instanceof ChromiumMissing)) throw error;
+    console.error(`e2e: ${error.message}`);
+    return 1;
+  }
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-e2e-'));
   const webDir = process.env.E2E_WEB_DIR
     ? path.resolve(process.env.E2E_WEB_DIR)
@@ -80,7 +90,7 @@ async function main(): Promise<number> {
     if (tests.length === 0) throw new Error(`no e2e test matches "${filter}"`);
 
     browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      executablePath,
       headless: true,
       args: [
         '--disable-background-networking',
