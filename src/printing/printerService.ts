@@ -1,3 +1,4 @@
+import { isRecord, parseJson, text } from '../core/decode';
 import { logError, logInfo } from '../core/log';
 import { readKey, StoreKeys, writeKey } from '../core/store';
 import { textOf } from '../core/presence';
@@ -102,12 +103,14 @@ export function toPrinterDevice(device: BluetoothDeviceInfo): PrinterDevice {
   return { id, name: textOf([device.name], 'Unknown Device'), address };
 }
 
-function parseSavedPrinter(text: string): SavedPrinter | null {
-  const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object') return null;
-  const { address, name } = value as { address?: unknown; name?: unknown };
-  if (typeof address !== 'string' || address === '') return null;
-  return { address, name: typeof name === 'string' && name !== '' ? name : DEFAULT_PRINTER_NAME };
+/** The saved printer from its stored text; anything without an address text is none. */
+export function decodeSavedPrinter(stored: unknown): SavedPrinter | null {
+  const value = typeof stored === 'string' ? parseJson(stored) : undefined;
+  if (!isRecord(value)) return null;
+  const address = text(value.address);
+  if (address === undefined || address === '') return null;
+  const name = text(value.name);
+  return { address, name: name !== undefined && name !== '' ? name : DEFAULT_PRINTER_NAME };
 }
 
 /**
@@ -277,9 +280,7 @@ export class BluetoothPrinterService {
 
   async getSavedPrinter(): Promise<SavedPrinter | null> {
     try {
-      const text = await readKey(StoreKeys.bluetoothPrinter);
-      if (text === null || text === undefined) return null;
-      return parseSavedPrinter(text);
+      return decodeSavedPrinter(await readKey(StoreKeys.bluetoothPrinter));
     } catch {
       return null;
     }
