@@ -1,0 +1,228 @@
+import fc from 'fast-check';
+
+import {
+  amountText,
+  confirmStatusText,
+  decodeNotification,
+  decodeOrder,
+  filterOrders,
+  hasPaidLook,
+  itemCount,
+  lineTotal,
+  longDate,
+  NO_FILTER,
+  orderParam,
+  ordersAnswer,
+  orderStatusText,
+  paymentLabel,
+  proofAlreadySent,
+  routineCustomersAnswer,
+  unreadCountOf,
+  type Order,
+  type OrderFilter,
+} from './order';
+import { notificationDateTime } from './notificationDate';
+import { proofFileName, proofFileOf, uploadSucceeded } from './proof';
+
+describe('payment words', () => {
+  it.each([
+    // payment_status, label, paid look, proof already sent
+    ['paid', 'Lunas', true, false],
+    ['Lunas', 'Lunas', true, true],
+    ['Terbayar', 'Terbayar', false, true],
+    ['Belum Lunas', 'Belum Lunas', false, true],
+    [undefined, 'Belum Bayar', false, false],
+    ['', 'Belum Bayar', false, false],
+    ['Menunggu', 'Menunggu', false, false],
+  ])('%j: label %j, paid look %j, proof sent %j', (status, label, paid, sent) => {
+    const order: Order = status === undefined ? {} : { payment_status: status };
+    expect(paymentLabel(order)).toBe(label);
+    expect(hasPaidLook(order)).toBe(paid);
+    expect(proofAlreadySent(status ?? 'Belum Bayar')).toBe(sent);
+  });
+
+  it('absent status and confirmation show their words', () => {
+    expect(orderStatusText({})).toBe('Dibuat');
+    expect(confirmStatusText({})).toBe('Belum Terkonfirmasi');
+    expect(orderStatusText({ order_status: 'Status Aneh' })).toBe('Status Aneh');
+  });
+});
+
+describe('item count and line total', () => {
+  it.each([
+    ['no items', undefined, 0],
+    ['empty list', [], 0],
+    ['numbers', [{ quantity: 2 }, { quantity: 3 }], 5],
+    ['absent and zero add nothing', [{}, { quantity: 0 }, { quantity: 4 }], 4],
+    ['numeric text', [{ quantity: '7' }, { quantity: ' 3 ' }], 10],
+    ['text that is no number', [{ quantity: 'dua' }, { quantity: '0x10' }, { quantity: 1 }], 1],
+  ])('%s', (_name, items, count) => {
+    expect(itemCount(decodeOrder({ items })!)).toBe(count);
+  });
+
+  it.each([
+    [{ price: 15000, quantity: 2 }, 30000],
+    [{ price: 15000 }, 15000],
+    [{ price: 15000, quantity: 0 }, 15000],
+    [{ price: 15000, quantity: '3' }, 45000],
+    [{ price: '2500', quantity: 3 }, 7500],
+    [{ quantity: 3 }, 0],
+  ])('%j → %d', (item, total) => {
+    expect(lineTotal(item)).toBe(total);
+  });
+});
+
+describe('amount text', () => {
+  it.each([
+    [480000, '480.000'],
+    [1234.5, '1.234,5'],
+    [0, '0'],
+    [undefined, '0'],
+    ['', '0'],
+    ['15000.00', '15000.00'],
+    ['Rp 1.000', 'Rp 1.000'],
+  ])('%j → %j', (value, shown) => {
+    expect(amountText(value)).toBe(shown);
+  });
+
+  it('a text total reaches the screen exactly as it arrives', () => {
+    expect(decodeOrder({ total_price: '015000.50' })!.total_price).toBe('015000.50');
+  });
+});
+
+describe('long date in the phone zone', () => {
+  it('23:30 phone time belongs to that day', () => {
+    const lateEvening = new Date(2026, 0, 5, 23, 30);
+    expect(longDate(lateEvening.toISOString())).toBe('5 Januari 2026');
+    expect(longDate('2026-08-17')).toBe('17 Agustus 2026');
+    expect(longDate(undefined)).toBe('');
+  });
+
+  it('notification dates have the short month and the time', () => {
+    expect(notificationDateTime(new Date(2026, 7, 5, 9, 7).toISOString())).toBe(
+      '5 Agu 2026, 09.07',
+    );
+    expect(notificationDateTime('kemarin')).toBe('kemarin');
+  });
+});
+
+describe('the order filter', () => {
+  const at = (day: number, hour = 10) => new Date(2026, 0, day, hour, 0).toISOString();
+  const orders: Order[] = [
+    { id: 1, order_status: 'Dikonfirmasi', payment_status: 'paid', created_at: at(5) },
+    { id: 2, confirm_status: 'Dikonfirmasi', payment_status: 'Lunas', created_at: at(5, 23) },
+    { id: 3, order_status: 'Dikirim', is_routine: 1, created_at: at(6, 0) },
+    { id: 4, order_status: 'Ditahan', payment_status: 'Belum Bayar', is_routine: true },
+    { id: 5, order_status: 'Selesai', is_routine: 0, created_at: at(4) },
+  ];
+  const ids = (filter: Partial<OrderFilter>) =>
+    filterOrders(orders, { ...NO_FILTER, ...filter }).map((o) => o.id);
+
+  it.each<[string, Partial<OrderFilter>, number[]]>([
+    ['everything', {}, [1, 2, 3, 4, 5]],
+    ['routine tab', { activeTab: 'Rutin' }, [3, 4]],
+    ['a status word matches either field', { statusFilter: 'Dikonfirmasi' }, [1, 2]],
+    ['payment matches the raw word: "paid" is not "Lunas"', { paymentFilter: 'Lunas' }, [2]],
+    ['an absent payment status is not "Belum Bayar"', { paymentFilter: 'Belum Bayar' }, [4]],
+    ['a day keeps the late evening', { dateFilter: '5 Januari 2026' }, [1, 2]],
+    ['a day and a status together', { dateFilter: '6 Januari 2026', statusFilter: 'Dikirim' }, [3]],
+  ])('%s', (_name, filter, expected) => {
+    expect(ids(filter)).toEqual(expected);
+  });
+
+  it('a word outside the vocabulary is kept only by "Semua"', () => {
+    for (const word of ['Dibuat', 'Dikonfirmasi', 'Selesai', 'Batal']) {
+      expect(ids({ statusFilter: word })).not.toContain(4);
+    }
+    expect(ids({ statusFilter: 'Semua' })).toContain(4);
+  });
+});
+
+describe('decoders', () => {
+  const hostile = { toString: {} };
+
+  it('keep documented types and drop the rest', () => {
+    const order = decodeOrder({
+      id: '12',
+      order_number: hostile,
+      total_price: { amount: 1 },
+      items: [null, 'x', { product: { name: hostile, unit: 'pack' }, quantity: [1], price: 500 }],
+      user: { name: 7 },
+      is_routine: '1',
+      read_at: null,
+    })!;
+    expect(order.id).toBeUndefined();
+    expect(order.order_number).toBeUndefined();
+    expect(order.total_price).toBeUndefined();
+    expect(order.items).toEqual([{ product: { unit: 'pack' }, price: 500 }]);
+    expect(order.user).toEqual({});
+    expect(order.is_routine).toBe('1');
+  });
+
+  it('read answers and route parameters totally', () => {
+    expect(ordersAnswer({ data: [{ id: 1 }, 5] })).toEqual([{ id: 1 }]);
+    expect(ordersAnswer({ data: null })).toBeUndefined();
+    expect(ordersAnswer('<html>')).toBeUndefined();
+    expect(routineCustomersAnswer({ data: [{ last_order_id: 1.5, customer_name: 'A' }] })).toEqual([
+      { customer_name: 'A' },
+    ]);
+    expect(orderParam({ order: { id: 3 } })).toEqual({ id: 3 });
+    expect(orderParam(undefined)).toBeUndefined();
+    expect(orderParam({ order: [1] })).toBeUndefined();
+    expect(unreadCountOf({ unread_count: '3' })).toBe(0);
+    expect(unreadCountOf({ unread_count: 2 })).toBe(2);
+  });
+
+  it('tell an unread notification (null) from a missing read_at', () => {
+    expect(decodeNotification({ read_at: null })).toEqual({ read_at: null });
+    expect(decodeNotification({})).toEqual({});
+    expect(decodeNotification({ data: { message: hostile } })).toEqual({ data: {} });
+  });
+
+  it('never throw, and the display rules never throw on what they give', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.anything(), (json, anything) => {
+        for (const value of [json, anything, { items: anything, total_price: json }]) {
+          const order = decodeOrder(value) ?? {};
+          paymentLabel(order);
+          itemCount(order);
+          amountText(order.total_price);
+          longDate(order.created_at);
+          for (const item of order.items ?? []) lineTotal(item);
+          filterOrders([order], { ...NO_FILTER, dateFilter: '5 Januari 2026' });
+        }
+      }),
+    );
+  });
+});
+
+describe('the proof file', () => {
+  it.each([
+    ['file:///data/cache/IMG_0001', 'IMG_0001.jpg', 'image/jpeg'],
+    ['file:///data/cache/bukti.png', 'bukti.png', 'image/png'],
+    ['file:///data/cache/bukti.jpg', 'bukti.jpg', 'image/jpeg'],
+    ['file:///data/cache/bukti.JPG', 'bukti.JPG', 'image/JPG'],
+    ['file:///data/cache/bukti.heic', 'bukti.heic', 'image/heic'],
+    ['file:///data/cache/', 'payment.jpg', 'image/jpeg'],
+    ['file:///data/cache/scan.v2-x', 'scan.v2-x', 'image/jpeg'],
+  ])('%s → %s, %s', (address, name, type) => {
+    expect(proofFileName(address)).toEqual({ name, type });
+  });
+
+  it('a browser address takes the picked file name', () => {
+    expect(proofFileOf({ uri: 'blob:http://x/1f2e', name: 'struk.png' })).toEqual({
+      uri: 'blob:http://x/1f2e',
+      name: 'struk.png',
+      type: 'image/png',
+    });
+  });
+
+  it.each([
+    [{ success: true }, true],
+    [{ success: false }, false],
+    [{ message: 'ok' }, false],
+    [null, false],
+  ])('reply %j counts as done: %j', (body, done) => {
+    expect(uploadSucceeded(body)).toBe(done);
+  });
+});
