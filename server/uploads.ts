@@ -54,8 +54,8 @@ export function saveImage(root: string, dir: string, file: UploadedFile): string
   const ext = imageExtension(file.data);
   if (!ext) throw new HttpError(422, 'File harus berupa gambar JPG, PNG, WEBP atau GIF.');
   const relative = `${dir}/${crypto.randomBytes(12).toString('hex')}.${ext}`;
-  fs.mkdirSync(path.join(root, dir), { recursive: true });
-  fs.writeFileSync(path.join(root, relative), file.data);
+  fs.mkdirSync(path.join(root, dir), { recursive: true, mode: 0o700 });
+  fs.writeFileSync(path.join(root, relative), file.data, { mode: 0o600 });
   return relative;
 }
 

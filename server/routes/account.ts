@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { requireUser, signedIn } from '../auth';
+import { hasControlCharacters, requireUser, signedIn } from '../auth';
 import { HttpError } from '../errors';
 import { holdStock } from '../orders';
 import { DELIVERED_STATUSES, userRecord, type UserRow } from '../records';
@@ -33,6 +33,8 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
       const user = signedIn(request);
       const name = request.body.name.trim();
       if (name === '') throw new HttpError(422, 'Nama lengkap tidak boleh kosong.');
+      if (hasControlCharacters(name))
+        throw new HttpError(422, 'Nama lengkap berisi karakter yang tidak diizinkan.');
       let phone = user.phone;
       if (request.body.phone !== undefined) {
         phone = request.body.phone.replace(/[\s-]/g, '');

@@ -101,6 +101,20 @@ function isRealDate(text: string): boolean {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
 }
 
+/** Today's date where the business is (Bulukumba, UTC+8), as yyyy-mm-dd. */
+export function businessToday(now = Date.now()): string {
+  return new Date(now + 8 * 3_600_000).toISOString().slice(0, 10);
+}
+
+/** A coordinate text (already in plain decimal form) within ±limit, or null when blank. */
+function coordinateWithin(text: string | null, limit: number, label: string): string | null {
+  if (text === null) return null;
+  const value = Number.parseFloat(text);
+  if (!Number.isFinite(value) || Math.abs(value) > limit)
+    throw new HttpError(422, `Koordinat ${label} harus antara -${limit} dan ${limit}.`);
+  return text;
+}
+
 const blankToNull = (v: string | undefined) =>
   v === undefined || v.trim() === '' ? null : v.trim();
 
@@ -168,7 +182,11 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
         if (dueDate === null)
           throw new HttpError(422, 'Tanggal jatuh tempo wajib diisi untuk pembayaran Tempo.');
         if (!isRealDate(dueDate)) throw new HttpError(422, 'Tanggal jatuh tempo tidak valid.');
+        if (dueDate < businessToday())
+          throw new HttpError(422, 'Tanggal jatuh tempo tidak boleh sebelum hari ini.');
       }
+      const latitude = coordinateWithin(blankToNull(body.latitude), 90, 'latitude');
+      const longitude = coordinateWithin(blankToNull(body.longitude), 180, 'longitude');
 
       let proofPath: string | null = null;
       if (body.proof_of_payment !== undefined) {
@@ -187,8 +205,8 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
           address: blankToNull(body.address) ?? 'Alamat Belum Diisi',
           recipientName: blankToNull(body.recipient_name),
           phone: blankToNull(body.phone),
-          latitude: blankToNull(body.latitude),
-          longitude: blankToNull(body.longitude),
+          latitude,
+          longitude,
           customerName,
           isRoutine: body.is_routine === '1' || body.is_routine === 'true',
           poNumber: blankToNull(body.po_number),

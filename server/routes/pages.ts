@@ -4,6 +4,7 @@ import { MONTHS } from '../../src/core/format';
 import type { Context } from '../context';
 import { formatRupiah } from '../orders';
 import { basicAccount } from '../basicAuth';
+import { INVOICE_CSP, PRINT_HANDLER, STATIC_PAGE_CSP } from '../headers';
 import { canSeeOrder, orderById } from '../records';
 
 export const escapeHtml = (text: unknown): string =>
@@ -69,7 +70,7 @@ ${order.notes ? `<p><strong>Keterangan:</strong> ${escapeHtml(order.notes)}</p>`
 <h2>Cara pembayaran</h2>
 <p>Transfer ke ${escapeHtml(settings.bank_account_info || '-')}${settings.admin_phone ? `<br>Konfirmasi pembayaran ke ${escapeHtml(settings.admin_phone)}` : ''}</p>
 <p class="muted">${multiline(settings.receipt_footer)}</p>
-<button onclick="window.print()">Cetak / Simpan PDF</button>`,
+<button onclick="${PRINT_HANDLER}">Cetak / Simpan PDF</button>`,
   );
 }
 
@@ -81,6 +82,7 @@ export function askForAccount(reply: FastifyReply, title: string, message: strin
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
+    .header('Content-Security-Policy', STATIC_PAGE_CSP)
     .send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>`));
 }
 
@@ -124,6 +126,7 @@ export function pageRoutes(api: FastifyInstance, ctx: Context): void {
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'private, no-store')
+        .header('Content-Security-Policy', INVOICE_CSP)
         .send(invoiceHtml(order, settings));
     },
   );
@@ -136,10 +139,13 @@ export function sitePageRoutes(app: FastifyInstance, { db }: Context): void {
       string | null
     >;
     const company = escapeHtml(s.name || 'Sarvelo Ice Solution');
-    return reply.type('text/html; charset=utf-8').send(
-      page(
-        `Kebijakan Privasi ${s.name || 'Sarvelo Ice Solution'}`,
-        `<h1>Kebijakan Privasi</h1><p class="muted">${company} · berlaku sejak 1 Januari 2025</p>
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', STATIC_PAGE_CSP)
+      .send(
+        page(
+          `Kebijakan Privasi ${s.name || 'Sarvelo Ice Solution'}`,
+          `<h1>Kebijakan Privasi</h1><p class="muted">${company} · berlaku sejak 1 Januari 2025</p>
 <p>${company} ("kami") menghormati privasi pelanggan. Halaman ini menjelaskan data apa yang kami kumpulkan melalui aplikasi pemesanan es kristal kami, untuk apa data itu dipakai, dan hak Anda atas data tersebut.</p>
 <h2>1. Data yang kami kumpulkan</h2>
 <ul><li>Data akun: nama lengkap, alamat email, nomor WhatsApp dan foto profil yang Anda unggah.</li>
@@ -154,7 +160,7 @@ export function sitePageRoutes(app: FastifyInstance, { db }: Context): void {
 <h2>4. Penyimpanan dan keamanan</h2><p>Password disimpan dalam bentuk hash dan tidak dapat dibaca oleh siapa pun, termasuk kami. Akses ke data pesanan dibatasi untuk pemilik akun, kurir dan admin.</p>
 <h2>5. Hak Anda</h2><p>Anda dapat mengubah nama, nomor WhatsApp dan foto profil kapan saja di menu Profil. Anda juga dapat menghapus akun melalui menu <strong>Hapus Akun</strong>; seluruh data pesanan, alamat dan riwayat Anda akan dihapus secara permanen.</p>
 <h2>6. Kontak</h2><p>Pertanyaan tentang kebijakan ini dapat disampaikan ke ${escapeHtml(s.admin_phone || 'admin kami')}${s.company_address ? `, atau datang langsung ke ${escapeHtml(s.company_address)}` : ''}.</p>`,
-      ),
-    );
+        ),
+      );
   });
 }

@@ -1,8 +1,14 @@
-// The virtual printer of the web build: it keeps every job's bytes and shows them as text.
+// The virtual printer of the web build: it keeps every job's bytes, each with the account that
+// sent it, and shows them as paper receipts to that account (staff see every job).
 import type { FastifyInstance } from 'fastify';
+import { requireUser, signedIn } from '../auth';
+import { basicAccount } from '../basicAuth';
 import type { Context } from '../context';
 import { HttpError } from '../errors';
-import { escapeHtml } from './pages';
+import { STATIC_PAGE_CSP } from '../headers';
+import { columnsForPrinter, layOutJob, PAPER_CSS, paperHtml } from '../receiptPreview';
+import { isStaff, type UserRow } from '../records';
+import { askForAccount, escapeHtml } from './pages';
 
 const NAMES: Record<number, string> = { 0x1b: 'ESC', 0x1d: 'GS', 0x1c: 'FS', 0x10: 'DLE' };
 
@@ -23,12 +29,51 @@ interface JobRow {
   name: string;
   data: Buffer;
   created_at: string;
+  user_id: number | null;
 }
 
-export function printerRoutes(app: FastifyInstance, { db }: Context): void {
+/** Jobs kept in all; older ones are dropped as new ones come. */
+const KEEP_JOBS = 200;
+
+// The server's own zone: the log is read on the machine that runs the demo.
+const localTime = new Intl.DateTimeFormat('id-ID', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  timeZoneName: 'short',
+});
+
+function shownTime(iso: string): string {
+  const t = Date.parse(iso);
+  return Number.isNaN(t) ? iso : localTime.format(new Date(t));
+}
+
+function jobSection(job: JobRow): string {
+  const paper = layOutJob(job.data, columnsForPrinter(job.name));
+  return `<section><h2>#${job.id} ${escapeHtml(job.name)}</h2>
+<div class="meta">${escapeHtml(shownTime(job.created_at))} · ${job.data.length} byte · ${paper.columns} kolom</div>
+<div class="strip">${paperHtml(paper)}</div>
+<pre class="raw">${escapeHtml(showControlCodes(job.data))}</pre></section>`;
+}
+
+export function printerRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const auth = requireUser(db);
+
+  const jobsFor = (user: UserRow): JobRow[] =>
+    (isStaff(user)
+      ? db.prepare('SELECT * FROM printer_jobs ORDER BY id DESC').all()
+      : db
+          .prepare('SELECT * FROM printer_jobs WHERE user_id = ? ORDER BY id DESC')
+          .all(user.id)) as JobRow[];
+
   app.post<{ Body: { name: string; data: string } }>(
     '/dev/printer/jobs',
     {
+      onRequest: auth,
       bodyLimit: 2 * 1024 * 1024,
       schema: {
         body: {
@@ -42,14 +87,15 @@ export function printerRoutes(app: FastifyInstance, { db }: Context): void {
       },
     },
     async (request, reply) => {
+      const user = signedIn(request);
       const data = Buffer.from(request.body.data, 'base64');
       if (data.length === 0) throw new HttpError(422, 'Data cetak kosong.');
       const createdAt = new Date().toISOString();
       const result = db
-        .prepare('INSERT INTO printer_jobs (name, data, created_at) VALUES (?, ?, ?)')
-        .run(request.body.name, data, createdAt);
+        .prepare('INSERT INTO printer_jobs (name, data, created_at, user_id) VALUES (?, ?, ?, ?)')
+        .run(request.body.name, data, createdAt, user.id);
       db.prepare('DELETE FROM printer_jobs WHERE id <= ?').run(
-        Number(result.lastInsertRowid) - 200,
+        Number(result.lastInsertRowid) - KEEP_JOBS,
       );
       return reply.code(201).send({
         message: 'Dicetak ke printer virtual.',
@@ -63,10 +109,8 @@ export function printerRoutes(app: FastifyInstance, { db }: Context): void {
     },
   );
 
-  const jobs = () => db.prepare('SELECT * FROM printer_jobs ORDER BY id DESC').all() as JobRow[];
-
-  app.get('/dev/printer/jobs', async () => ({
-    data: jobs().map((j) => ({
+  app.get('/dev/printer/jobs', { onRequest: auth }, async (request) => ({
+    data: jobsFor(signedIn(request)).map((j) => ({
       id: j.id,
       name: j.name,
       created_at: j.created_at,
@@ -75,22 +119,36 @@ export function printerRoutes(app: FastifyInstance, { db }: Context): void {
     })),
   }));
 
-  app.get('/dev/printer', async (_request, reply) => {
-    const list = jobs();
-    const body = list.length
-      ? list
-          .map(
-            (j) =>
-              `<section><h2>#${j.id} ${escapeHtml(j.name)}</h2><div class="meta">${escapeHtml(j.created_at)} · ${j.data.length} byte</div><pre>${escapeHtml(showControlCodes(j.data))}</pre></section>`,
-          )
-          .join('')
-      : '<p>Belum ada cetakan.</p>';
-    return reply.type('text/html; charset=utf-8')
+  // Opened in a browser without the app's token: it asks for the account, like the invoice.
+  app.get('/dev/printer', async (request, reply) => {
+    const signIn = await basicAccount(ctx, request);
+    if (!signIn.user) {
+      const message =
+        signIn.reason === 'throttled'
+          ? 'Terlalu banyak percobaan login. Coba lagi nanti.'
+          : signIn.reason === 'wrong'
+            ? 'Email atau password salah.'
+            : 'Masuk dengan email dan password akun Sarvelo Anda untuk melihat hasil cetak.';
+      return askForAccount(reply, 'Printer Virtual', message, signIn.status);
+    }
+    const list = jobsFor(signIn.user);
+    const body = list.length ? list.map(jobSection).join('') : '<p>Belum ada cetakan.</p>';
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'private, no-store')
+      .header('Content-Security-Policy', STATIC_PAGE_CSP)
       .send(`<!doctype html><html lang="id"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Printer Virtual</title>
-<style>body{font-family:system-ui,sans-serif;margin:16px;background:#eef2f5}section{background:#fff;padding:12px;margin:0 0 16px;border-radius:8px}
-pre{font-family:ui-monospace,Menlo,Consolas,monospace;font-size:13px;white-space:pre;overflow-x:auto;background:#fffef7;border:1px dashed #bbb;padding:8px}
-h2{font-size:16px;margin:0}.meta{color:#666;font-size:12px;margin-bottom:6px}</style></head>
-<body><h1>Printer Virtual</h1>${body}</body></html>`);
+<style>body{font-family:system-ui,sans-serif;margin:16px;background:#eef2f5;color:#1f2937}
+section{background:#fff;padding:12px;margin:0 0 16px;border-radius:8px}
+h1{font-size:20px}h2{font-size:16px;margin:0}.meta{color:#555;font-size:12px;margin:2px 0 10px}
+.strip{overflow-x:auto;padding:4px 2px 8px}
+.toggle{display:inline-flex;gap:8px;align-items:center;margin:0 0 16px;font-size:14px}
+.raw{display:none;font-family:ui-monospace,Menlo,Consolas,monospace;font-size:13px;white-space:pre;overflow-x:auto;background:#fffef7;border:1px dashed #bbb;padding:8px}
+#kode:checked~main .raw{display:block}#kode:checked~main .strip{display:none}
+${PAPER_CSS}</style></head>
+<body><h1>Printer Virtual</h1>
+<input type="checkbox" id="kode"><label class="toggle" for="kode">Tampilkan kode kontrol</label>
+<main>${body}</main></body></html>`);
   });
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { showControlCodes } from '../routes/printer';
-import { call, EMAILS, PASSWORDS, startServer, type TestServer } from './helpers';
+import { call, EMAILS, login, PASSWORDS, startServer, type TestServer } from './helpers';
 
 const basic = (email: string, password: string) => ({
   Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`,
@@ -223,34 +223,42 @@ describe('virtual printer', () => {
       0x41,
       0x03,
     ]);
+    const token = await login(s.base, EMAILS.courier, PASSWORDS.courier);
     const first = await call(s.base, 'POST', '/dev/printer/jobs', {
+      token,
       json: { name: 'printTest', data: Buffer.from('TES\n').toString('base64') },
     });
     const r = await call(s.base, 'POST', '/dev/printer/jobs', {
+      token,
       json: { name: 'printReceipt', data: bytes.toString('base64') },
     });
     assert.equal(first.status, 201);
     assert.equal(r.status, 201);
     assert.equal(r.body.data.size, bytes.length);
-    const list = (await call(s.base, 'GET', '/dev/printer/jobs')).body.data;
+    const list = (await call(s.base, 'GET', '/dev/printer/jobs', { token })).body.data;
     assert.deepEqual(
       list.map((j: any) => j.name),
       ['printReceipt', 'printTest'],
     );
     assert.deepEqual(Object.keys(list[0]).sort(), ['created_at', 'data', 'id', 'name', 'size']);
     assert.ok(Buffer.from(list[0].data, 'base64').equals(bytes));
-    const page = await (await fetch(`${s.base}/dev/printer`)).text();
+    const page = await (
+      await fetch(`${s.base}/dev/printer`, {
+        headers: basic(EMAILS.courier, PASSWORDS.courier),
+      })
+    ).text();
     assert.ok(page.includes('«ESC»@SARVELO\nTotal Rp 45.000\né«GS»VA&lt;0x03&gt;'));
   });
 
   test('bad jobs are refused', async () => {
+    const token = await login(s.base, EMAILS.courier, PASSWORDS.courier);
     for (const body of [
       { name: 'x' },
       { name: '', data: 'QQ==' },
       { name: 'x', data: 'not base64!' },
       { name: 'x', data: '' },
     ]) {
-      const r = await call(s.base, 'POST', '/dev/printer/jobs', { json: body });
+      const r = await call(s.base, 'POST', '/dev/printer/jobs', { token, json: body });
       assert.equal(r.status, 422, JSON.stringify(body));
     }
   });

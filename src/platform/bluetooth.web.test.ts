@@ -1,4 +1,5 @@
 import { config } from '../core/config';
+import { StoreKeys, writeKey } from '../core/store';
 import {
   bluetoothClient,
   createVirtualClient,
@@ -27,6 +28,7 @@ describe('web virtual printer', () => {
   });
 
   test('posts the Latin-1 bytes of each write, base64, under the printer name', async () => {
+    await writeKey(StoreKeys.token, 'token-kurir');
     const client = createVirtualClient();
     const connecting = client.connectToDevice(VIRTUAL_PRINTER_58.address, { delimiter: '\r\n' });
     await jest.advanceTimersByTimeAsync(1000);
@@ -38,6 +40,10 @@ describe('web virtual printer', () => {
     const [url, init] = fetchSpy.mock.calls[0];
     expect(url).toBe(config.printerJobsUrl);
     expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer token-kurir',
+    });
     const body = JSON.parse(init.body);
     expect(body).toEqual({ name: 'Printer Virtual 58mm', data: expect.any(String) });
     expect(Buffer.from(body.data, 'base64')).toEqual(
@@ -45,6 +51,16 @@ describe('web virtual printer', () => {
         0x1b, 0x40, 0x1b, 0x61, 0x01, 0x43, 0x61, 0x66, 0xe9, 0x20, 0xbd, 0x0a, 0x1d, 0x56, 0x01,
       ]),
     );
+  });
+
+  test('without a stored token the job goes without one, and the refusal fails the write', async () => {
+    fetchSpy.mockResolvedValue(new Response('{}', { status: 401 }));
+    const client = createVirtualClient();
+    const connecting = client.connectToDevice(VIRTUAL_PRINTER_58.address, { delimiter: '\r\n' });
+    await jest.advanceTimersByTimeAsync(1000);
+    const link = await connecting;
+    await expect(link!.write('x', 'latin1')).rejects.toThrow('401');
+    expect(fetchSpy.mock.calls[0][1].headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
   test('a job the log refuses is a failed write', async () => {

@@ -1,4 +1,5 @@
 import { config } from '../core/config';
+import { readToken } from '../core/store';
 import type {
   BluetoothClient,
   BluetoothDeviceInfo,
@@ -37,10 +38,15 @@ export function latin1Base64(text: string): string {
   return btoa(bytes);
 }
 
+// The job log keeps each job for the account that sent it, so a job goes with the signed-in
+// account's token; without one the log refuses it and the write fails.
 async function sendJob(name: string, text: string): Promise<void> {
+  const token = await readToken();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
   const response = await fetch(config.printerJobsUrl, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers,
     body: JSON.stringify({ name, data: latin1Base64(text) }),
   });
   if (response.status < 200 || response.status > 299) {
