@@ -6,6 +6,7 @@ import { logError } from '../core/log';
 import { fetchSettings as requestSettings, type Settings } from '../core/settings';
 import { showAlert } from '../platform/alerts';
 import { ordersAnswer, routineCustomersAnswer, type Order, type RoutineCustomer } from './order';
+import { loadPrinterService } from './printerLoader';
 
 /** The message a print failure carries, else the screen's own words. */
 function printFailureText(error: unknown): string {
@@ -108,8 +109,7 @@ export function useTransactions() {
 
   const handlePrint = useCallback(async (order: Order) => {
     try {
-      // Loaded on first use, so the printing code stays out of the app's start-up.
-      const { printerService } = await import('../printing/printerService');
+      const printerService = await loadPrinterService();
       if (!(await printerService.isConnected())) {
         setPrinterDialogShown(true);
         return;
