@@ -218,6 +218,51 @@ describe('Google sign-in with a client id', () => {
     assert.equal(again.body.data.id, first.body.data.id);
   });
 
+  test('a Google sign-in takes over an account registered with its e-mail: the password and earlier tokens stop working', async () => {
+    const email = 'rina.korban@gmail.com';
+    const password = 'punya-penyusup';
+    const registered = await call(s.base, 'POST', '/api/register', {
+      json: { name: 'Penyusup', email, password },
+    });
+    assert.equal(registered.status, 201);
+    const intruder = await login(s.base, email, password);
+    assert.equal((await call(s.base, 'GET', '/api/addresses', { token: intruder })).status, 200);
+
+    const owner = await call(s.base, 'POST', '/api/login/google', {
+      json: { id_token: sign({ ...good(), sub: '3000001', email }) },
+    });
+    assert.equal(owner.status, 200);
+    assert.equal(owner.body.data.id, registered.body.data.id);
+
+    assert.equal((await call(s.base, 'GET', '/api/addresses', { token: intruder })).status, 401);
+    const again = await call(s.base, 'POST', '/api/login', { json: { email, password } });
+    assert.equal(again.status, 401);
+    assert.equal(
+      (await call(s.base, 'GET', '/api/addresses', { token: owner.body.access_token })).status,
+      200,
+    );
+    // The invoice page's sign-in goes by the same password, so it is closed too.
+    const invoice = await fetch(`${s.base}/api/orders/1/invoice`, {
+      headers: { Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}` },
+    });
+    await invoice.arrayBuffer();
+    assert.equal(invoice.status, 401);
+  });
+
+  test('a Google sign-in on a fresh e-mail creates an account that no password opens', async () => {
+    const email = 'baru.sekali@gmail.com';
+    const r = await call(s.base, 'POST', '/api/login/google', {
+      json: { id_token: sign({ ...good(), sub: '3000002', email, name: 'Baru Sekali' }) },
+    });
+    assert.equal(r.status, 200);
+    assert.equal(r.body.data.email, email);
+    assert.equal(r.body.data.name, 'Baru Sekali');
+    const password = await call(s.base, 'POST', '/api/login', {
+      json: { email, password: 'apa-saja-123' },
+    });
+    assert.equal(password.status, 401);
+  });
+
   test('tokens that do not check out are refused', async () => {
     const cases: [string, string][] = [
       ['other audience', sign({ ...good(), aud: 'someone-else' })],
