@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '../core/config';
 import { AlertHost } from '../platform/alerts';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigation';
 
@@ -13,9 +14,11 @@ configureGoogleSignIn(config.googleWebClientId);
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
+      <ErrorBoundary>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </ErrorBoundary>
       <AlertHost />
       <StatusBar style="auto" />
     </SafeAreaProvider>

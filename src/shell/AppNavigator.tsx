@@ -13,10 +13,26 @@ import { OrderDetailScreen } from '../orders/OrderDetailScreen';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
 import { PrinterSettingsScreen } from '../printing/PrinterSettingsScreen';
+import { withErrorBoundary } from '../ui/ErrorBoundary';
 import { MainTabs } from './MainTabs';
+import { goBack } from './navigation';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each screen sits in its own error boundary; pushed screens keep a back arrow in its notice.
+const Guarded = {
+  Login: withErrorBoundary(LoginScreen),
+  Register: withErrorBoundary(RegisterScreen, goBack),
+  ProductDetail: withErrorBoundary(ProductDetailScreen, goBack),
+  OrderDetail: withErrorBoundary(OrderDetailScreen, goBack),
+  Address: withErrorBoundary(AddressScreen, goBack),
+  AddAddress: withErrorBoundary(AddAddressScreen, goBack),
+  AddItems: withErrorBoundary(AddItemsScreen, goBack),
+  EditProfile: withErrorBoundary(EditProfileScreen, goBack),
+  Notification: withErrorBoundary(NotificationScreen, goBack),
+  PrinterSettings: withErrorBoundary(PrinterSettingsScreen, goBack),
+};
 
 async function askForLocation() {
   let granted = false;
@@ -41,17 +57,17 @@ export function AppNavigator() {
 
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="Login" component={Guarded.Login} />
+      <Stack.Screen name="Register" component={Guarded.Register} />
       <Stack.Screen name="MainTabs" component={MainTabs} />
-      <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
-      <Stack.Screen name="Address" component={AddressScreen} />
-      <Stack.Screen name="AddAddress" component={AddAddressScreen} />
-      <Stack.Screen name="AddItems" component={AddItemsScreen} />
-      <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-      <Stack.Screen name="Notification" component={NotificationScreen} />
-      <Stack.Screen name="PrinterSettings" component={PrinterSettingsScreen} />
+      <Stack.Screen name="ProductDetail" component={Guarded.ProductDetail} />
+      <Stack.Screen name="OrderDetail" component={Guarded.OrderDetail} />
+      <Stack.Screen name="Address" component={Guarded.Address} />
+      <Stack.Screen name="AddAddress" component={Guarded.AddAddress} />
+      <Stack.Screen name="AddItems" component={Guarded.AddItems} />
+      <Stack.Screen name="EditProfile" component={Guarded.EditProfile} />
+      <Stack.Screen name="Notification" component={Guarded.Notification} />
+      <Stack.Screen name="PrinterSettings" component={Guarded.PrinterSettings} />
     </Stack.Navigator>
   );
 }
