@@ -7,9 +7,15 @@ import { session } from '../core/session';
 import { TransactionScreen } from '../orders/TransactionScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { colors } from '../ui/theme';
+import { withErrorBoundary } from '../ui/ErrorBoundary';
 import type { TabName, TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// A tab whose screen fails to draw shows its notice; the tab bar stays usable.
+const GuardedHome = withErrorBoundary(HomeScreen);
+const GuardedTransaction = withErrorBoundary(TransactionScreen);
+const GuardedProfile = withErrorBoundary(ProfileScreen);
 
 const ICONS: Record<TabName, [focused: string, idle: string]> = {
   Home: ['home', 'home-outline'],
@@ -36,9 +42,9 @@ export function MainTabs() {
         ),
       })}
     >
-      <Tab.Screen name="Home" component={HomeScreen} />
-      {guest ? null : <Tab.Screen name="Transaksi" component={TransactionScreen} />}
-      <Tab.Screen name="Profile" component={ProfileScreen} />
+      <Tab.Screen name="Home" component={GuardedHome} />
+      {guest ? null : <Tab.Screen name="Transaksi" component={GuardedTransaction} />}
+      <Tab.Screen name="Profile" component={GuardedProfile} />
     </Tab.Navigator>
   );
 }
