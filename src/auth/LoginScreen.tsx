@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -6,12 +6,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTo } from '../shell/navigation';
-import { Button, PasswordField, TextField } from '../ui';
+import { Button, PasswordField, TextField, TextLink } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { checkLogin, enterAsGuest, loginWithGoogle, loginWithPassword } from './signIn';
 
@@ -21,6 +22,7 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const passwordRef = useRef<TextInput>(null);
 
   useEffect(() => {
     void checkLogin();
@@ -36,6 +38,7 @@ export function LoginScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <ScrollView
+        role="main"
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + space.xxl, paddingBottom: insets.bottom + space.xl },
@@ -66,12 +69,18 @@ export function LoginScreen() {
               autoCorrect={false}
               value={email}
               onChangeText={setEmail}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
               testID="login-email"
             />
             <PasswordField
+              ref={passwordRef}
               placeholder="password"
               value={password}
               onChangeText={setPassword}
+              returnKeyType="go"
+              onSubmitEditing={handleLogin}
               testID="login-password"
             />
           </View>
@@ -80,17 +89,12 @@ export function LoginScreen() {
             title="Login dengan Google"
             variant="outlined"
             leading={<Text style={styles.googleG}>G</Text>}
+            testID="login-google"
             onPress={handleGoogleLogin}
           />
           <View style={styles.registerRow}>
             <Text style={styles.registerText}>Belum punya akun? </Text>
-            <Text
-              style={styles.registerLink}
-              accessibilityRole="link"
-              onPress={() => goTo('Register')}
-            >
-              Daftar
-            </Text>
+            <TextLink title="Daftar" onPress={() => goTo('Register')} testID="login-register" />
           </View>
         </View>
       </ScrollView>
@@ -136,5 +140,4 @@ const styles = StyleSheet.create({
   googleG: { fontSize: 18, fontWeight: '700', color: '#EA4335' },
   registerRow: { flexDirection: 'row', justifyContent: 'center', marginTop: space.xs },
   registerText: { fontSize: type.body, color: colors.inkMuted },
-  registerLink: { fontSize: type.body, color: colors.accent, fontWeight: '600' },
 });

@@ -1,6 +1,14 @@
 import Ionicons from '../ui/icons/Ionicons';
-import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../shell/navigation';
@@ -14,6 +22,8 @@ export function RegisterScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
 
   const handleRegister = async () => {
     // Back at once: the success alert stays up over the login screen.
@@ -27,11 +37,12 @@ export function RegisterScreen() {
     >
       <Header title="Daftar Akun Baru" onBack={goBack} />
       <ScrollView
+        role="main"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xl }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.intro}>
-          <Ionicons name="person-add-outline" size={40} color={colors.accent} />
+          <Ionicons name="person-add-outline" size={40} color={colors.accentInk} />
           <Text style={styles.lead}>Buat akun untuk memesan es kristal Sarvelo.</Text>
         </View>
         <View style={styles.card}>
@@ -40,6 +51,9 @@ export function RegisterScreen() {
             placeholder="Nama Lengkap"
             value={name}
             onChangeText={setName}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailRef.current?.focus()}
             testID="register-name"
           />
           <TextField
@@ -50,6 +64,10 @@ export function RegisterScreen() {
             autoCorrect={false}
             value={email}
             onChangeText={setEmail}
+            ref={emailRef}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
             testID="register-email"
           />
           <TextField
@@ -60,6 +78,9 @@ export function RegisterScreen() {
             autoCorrect={false}
             value={password}
             onChangeText={setPassword}
+            ref={passwordRef}
+            returnKeyType="go"
+            onSubmitEditing={() => void handleRegister()}
             testID="register-password"
             trailing={
               <IconButton

@@ -292,7 +292,7 @@ describe('regions', () => {
     await homeShown();
     await screen.findByText('Es Kristal 5 kg');
     fireEvent.press(screen.getByTestId('region-field'));
-    fireEvent.press(screen.getByTestId('region-dialog'));
+    fireEvent.press(screen.getByTestId('region-dialog-card'));
     expect(screen.queryByTestId('region-dialog')).toBeNull();
     expect(screen.getByText('Bandar Lampung')).toBeTruthy();
   });

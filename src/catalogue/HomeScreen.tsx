@@ -1,9 +1,9 @@
 import Ionicons from '../ui/icons/Ionicons';
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
-  Modal,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -11,20 +11,28 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { goTo } from '../shell/navigation';
+import { decimalText, text } from '../core/decode';
 import { formatRupiah } from '../core/format';
 import { productPicture, storagePicture } from '../core/pictures';
 import { isSet } from '../core/presence';
 import { useSession } from '../core/session';
 import { pointsOf } from '../core/user';
-import { Button, Dialog, Header, IconButton, SectionTitle, Spinner } from '../ui';
-import { colors, radius, shadow, space, tabularNums, type } from '../ui/theme';
+import { Button, Dialog, Header, IconButton, RadioList, SectionTitle, Spinner } from '../ui';
+import { colors, focusRing, radius, shadow, space, tabularNums, type } from '../ui/theme';
 import { productsShown, type Banner, type Product, type Region } from './catalogue';
 import { leaveGuestForLogin, useHome } from './useHome';
 
 const MAX_CONTENT_WIDTH = 720;
+const BANNER_HEIGHT = 160;
+
+const bellLabel = (unread: number) =>
+  unread > 0 ? `Notifikasi, ${unread} belum dibaca` : 'Notifikasi';
 
 export function HomeScreen() {
   const { user, isGuest } = useSession();
@@ -33,8 +41,12 @@ export function HomeScreen() {
   const [loginPromptShown, setLoginPromptShown] = useState(false);
   const { width: windowWidth } = useWindowDimensions();
   const contentWidth = Math.min(windowWidth, MAX_CONTENT_WIDTH) - space.lg * 2;
+  // Sizes follow the window only; the style objects are made once per width.
+  const widthStyle = useMemo(() => ({ width: contentWidth }), [contentWidth]);
+  const cardWidthStyle = useMemo(() => ({ width: (contentWidth - space.md) / 2 }), [contentWidth]);
 
   const shown = productsShown(home.products, home.chosenRegion);
+  const points = pointsOf(user);
 
   const openProduct = (product: Product) => {
     if (isGuest) setLoginPromptShown(true);
@@ -53,14 +65,16 @@ export function HomeScreen() {
         right={
           <IconButton
             icon="notifications-outline"
-            accessibilityLabel="Notifikasi"
+            accessibilityLabel={bellLabel(home.unreadCount)}
             badge={home.unreadCount > 0 ? home.unreadCount : undefined}
             onPress={() => goTo('Notification')}
+            style={styles.bell}
             testID="home-bell"
           />
         }
       />
       <ScrollView
+        role="main"
         contentContainerStyle={styles.scroll}
         refreshControl={
           <RefreshControl
@@ -72,19 +86,24 @@ export function HomeScreen() {
         }
         testID="home-scroll"
       >
-        <View style={[styles.column, { width: contentWidth }]}>
+        <View style={[styles.column, widthStyle]}>
           <View style={styles.greeting}>
             <Text style={styles.hello} numberOfLines={2}>
               Halo, {isSet(user?.name) ? user?.name : 'Customer'}
             </Text>
             <Text style={styles.helloSub}>Mau pesan es kristal hari ini?</Text>
-            <View style={styles.points} accessibilityLabel={`${pointsOf(user)} SarveloPoin`}>
-              <Ionicons name="star" size={16} color={colors.gold} />
-              <Text style={styles.pointsText}>{pointsOf(user)} SarveloPoin</Text>
+            <View style={styles.points}>
+              <Ionicons name="star" size={16} color={colors.gold} aria-hidden />
+              <Text style={styles.pointsText}>{points} SarveloPoin</Text>
             </View>
           </View>
 
-          <BannerStrip banners={home.banners} width={contentWidth} placeholder={home.cacheRead} />
+          <BannerStrip
+            banners={home.banners}
+            width={contentWidth}
+            widthStyle={widthStyle}
+            placeholder={home.cacheRead}
+          />
 
           <View>
             <SectionTitle title="Pilih Region" />
@@ -92,10 +111,10 @@ export function HomeScreen() {
               accessibilityRole="button"
               accessibilityLabel={`Pilih Region: ${home.chosenRegion?.name ?? 'Memuat...'}`}
               onPress={() => setRegionDialogShown(true)}
-              style={({ pressed }) => [styles.regionField, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.regionField, focusRing, pressed && styles.pressed]}
               testID="region-field"
             >
-              <Ionicons name="location-outline" size={20} color={colors.accent} />
+              <Ionicons name="location-outline" size={20} color={colors.accentInk} />
               <Text style={styles.regionText} numberOfLines={1}>
                 {home.chosenRegion ? (home.chosenRegion.name ?? '') : 'Memuat...'}
               </Text>
@@ -113,9 +132,9 @@ export function HomeScreen() {
               <View style={styles.grid}>
                 {shown.map((product, index) => (
                   <ProductCard
-                    key={String(product.id ?? `i${index}`)}
+                    key={product.id !== undefined ? decimalText(product.id) : `i${index}`}
                     product={product}
-                    width={(contentWidth - space.md) / 2}
+                    widthStyle={cardWidthStyle}
                     onPress={() => openProduct(product)}
                   />
                 ))}
@@ -130,16 +149,31 @@ export function HomeScreen() {
         </View>
       </ScrollView>
 
-      <RegionDialog
+      <Dialog
         visible={regionDialogShown}
-        regions={home.regions}
-        chosen={home.chosenRegion}
-        onChoose={(region) => {
-          home.setChosenRegion(region);
-          setRegionDialogShown(false);
-        }}
-        onClose={() => setRegionDialogShown(false)}
-      />
+        title="Pilih Region"
+        dismissOnBackdrop
+        dismissOnCard
+        onDismiss={() => setRegionDialogShown(false)}
+        style={styles.regionDialog}
+        testID="region-dialog"
+      >
+        <ScrollView style={styles.regionList}>
+          <RadioList
+            accessibilityLabel="Pilih Region"
+            options={home.regions.map((region, index) => ({
+              key: regionKey(region, index),
+              label: region.name ?? '',
+            }))}
+            selectedKey={chosenKey(home.regions, home.chosenRegion)}
+            onSelect={(key) => {
+              const region = home.regions.find((r, i) => regionKey(r, i) === key);
+              if (region) home.setChosenRegion(region);
+              setRegionDialogShown(false);
+            }}
+          />
+        </ScrollView>
+      </Dialog>
 
       <Dialog
         visible={loginPromptShown}
@@ -158,58 +192,114 @@ export function HomeScreen() {
   );
 }
 
+const regionKey = (region: Region, index: number) =>
+  region.id !== undefined ? `r${decimalText(region.id)}` : `i${index}`;
+
+/** The chosen region's row: the first one with its id (regions are told apart by id). */
+function chosenKey(regions: Region[], chosen: Region | null): string | null {
+  if (chosen === null) return null;
+  const index = regions.findIndex((r) => r.id === chosen.id);
+  return index < 0 ? null : regionKey(regions[index], index);
+}
+
+type KeyEvent = { key: string; preventDefault(): void };
+
 function BannerStrip({
   banners,
   width,
+  widthStyle,
   placeholder,
 }: {
   banners: Banner[];
   width: number;
+  widthStyle: ViewStyle;
   placeholder: boolean;
 }) {
   const [page, setPage] = useState(0);
-  if (banners.length === 0) {
-    if (!placeholder) return <View style={[styles.banner, { width }]} />;
+  const list = useRef<FlatList<Banner>>(null);
+  const count = banners.length;
+  const current = Math.min(page, Math.max(count - 1, 0));
+
+  // Scroll events fire on every platform (the end of a fling does not on the web).
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (next !== page && next >= 0 && next < count) setPage(next);
+  };
+
+  const goToPage = (next: number) => {
+    if (next < 0 || next >= count) return;
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    setPage(next);
+  };
+
+  if (count === 0) {
+    if (!placeholder) return <View style={[styles.banner, widthStyle]} />;
     return (
       <View
-        style={[styles.banner, styles.bannerPlaceholder, { width }]}
+        style={[styles.banner, styles.bannerPlaceholder, widthStyle]}
         testID="banner-placeholder"
       >
         <Text style={styles.bannerWord}>SARVELO</Text>
       </View>
     );
   }
+
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: KeyEvent) => {
+            const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+            if (step === 0) return;
+            event.preventDefault();
+            goToPage(current + step);
+          },
+        }
+      : {};
+
   return (
     <View>
       <FlatList
+        ref={list}
         data={banners}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(_banner, index) => String(index)}
-        style={[styles.banner, { width }]}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        keyExtractor={(_banner, index) => `b${index}`}
+        style={[styles.banner, widthStyle, focusRing]}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
+        // A keyboard reaches the strip and pages it with the arrow keys.
+        focusable
+        accessibilityLabel={`Banner promo, ${current + 1} dari ${count}`}
+        accessibilityHint="Geser atau tekan panah kiri dan kanan untuk berganti banner"
+        testID="banner-strip"
+        {...keys}
         renderItem={({ item, index }) => {
           const uri = storagePicture(item.image);
           return (
-            <View style={[styles.bannerPage, { width }]} testID={`banner-${index}`}>
+            <View style={[styles.bannerPage, widthStyle]} testID={`banner-${index}`}>
               {uri ? (
                 <Image
                   source={{ uri }}
                   style={styles.bannerImage}
                   resizeMode="contain"
-                  accessibilityLabel={`Banner ${index + 1}`}
+                  accessibilityLabel={bannerText(item, index, count)}
                 />
               ) : null}
             </View>
           );
         }}
       />
-      {banners.length > 1 ? (
-        <View style={styles.dots}>
+      {count > 1 ? (
+        <View style={styles.dots} aria-hidden importantForAccessibility="no-hide-descendants">
           {banners.map((_b, i) => (
-            <View key={i} style={[styles.dot, i === page && styles.dotActive]} />
+            <View
+              key={i}
+              style={i === current ? styles.dotActive : styles.dot}
+              testID={i === current ? 'banner-dot-active' : undefined}
+            />
           ))}
         </View>
       ) : null}
@@ -217,117 +307,61 @@ function BannerStrip({
   );
 }
 
+/** A banner's text alternative: its own title when it has one, else its place in the strip. */
+function bannerText(banner: Banner, index: number, count: number): string {
+  const title = text(banner.title) ?? text(banner.name);
+  return title && title.trim() !== '' ? title : `Banner promo ${index + 1} dari ${count}`;
+}
+
 function ProductCard({
   product,
-  width,
+  widthStyle,
   onPress,
 }: {
   product: Product;
-  width: number;
+  widthStyle: ViewStyle;
   onPress: () => void;
 }) {
   const uri = productPicture(product.image);
   const soldOut = typeof product.stock === 'number' && product.stock <= 0;
   const name = product.name ?? '';
+  const unit = isSet(product.unit) ? product.unit : 'pack';
+  const price = formatRupiah(product.price_retail ?? 0);
+  const label = [name, unit, price, soldOut ? 'Stok habis' : ''].filter(Boolean).join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.cardPressed]}
+      style={({ pressed }) => [styles.card, widthStyle, focusRing, pressed && styles.cardPressed]}
       testID={`product-${product.id}`}
     >
       <View style={styles.picture}>
         {uri ? (
-          <Image
-            source={{ uri }}
-            style={styles.pictureImage}
-            resizeMode="cover"
-            accessibilityLabel={name}
-          />
+          <Image source={{ uri }} style={styles.pictureImage} resizeMode="cover" />
         ) : (
           <Ionicons
             name="cube-outline"
             size={48}
-            color={colors.accent}
+            color={colors.accentInk}
             testID="product-placeholder"
           />
         )}
-        {soldOut ? (
-          <View style={styles.soldOut}>
-            <Text style={styles.soldOutText}>Stok habis</Text>
-          </View>
-        ) : null}
+        {soldOut ? <Text style={styles.soldOut}>Stok habis</Text> : null}
       </View>
-      <View style={styles.cardBody}>
-        <Text style={styles.cardName} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={styles.cardUnit}>{isSet(product.unit) ? product.unit : 'pack'}</Text>
-        <Text style={styles.cardPrice}>{formatRupiah(Number(product.price_retail ?? 0) || 0)}</Text>
-      </View>
+      {/* Two lines are kept for every name, so prices line up across a row. */}
+      <Text style={styles.cardName} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.cardUnit}>{unit}</Text>
+      <Text style={styles.cardPrice}>{price}</Text>
     </Pressable>
-  );
-}
-
-function RegionDialog({
-  visible,
-  regions,
-  chosen,
-  onChoose,
-  onClose,
-}: {
-  visible: boolean;
-  regions: Region[];
-  chosen: Region | null;
-  onChoose: (region: Region) => void;
-  onClose: () => void;
-}) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {/* Any tap that misses a region row closes the dialog unchanged. */}
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        accessibilityLabel="Tutup"
-        testID="region-dialog-backdrop"
-      >
-        <Pressable style={styles.regionDialog} onPress={onClose} testID="region-dialog">
-          <Text style={styles.dialogTitle}>Pilih Region</Text>
-          <ScrollView style={styles.regionList}>
-            {regions.map((region, index) => {
-              const selected = chosen !== null && region.id === chosen.id;
-              return (
-                <Pressable
-                  key={String(region.id ?? index)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  accessibilityLabel={region.name ?? ''}
-                  onPress={() => onChoose(region)}
-                  style={({ pressed }) => [
-                    styles.regionRow,
-                    selected && styles.regionRowChosen,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.regionName, selected && styles.regionNameChosen]}>
-                    {region.name}
-                  </Text>
-                  {selected ? (
-                    <Ionicons name="checkmark-circle" size={22} color={colors.accent} />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
-    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.canvas },
+  bell: { marginRight: space.md },
   scroll: { alignItems: 'center', paddingBottom: space.xl },
   column: { paddingTop: space.lg, gap: space.lg },
   greeting: {
@@ -351,7 +385,7 @@ const styles = StyleSheet.create({
   },
   pointsText: { fontSize: type.caption, fontWeight: '600', color: colors.ink, ...tabularNums },
   banner: {
-    height: 160,
+    height: BANNER_HEIGHT,
     borderRadius: radius.card,
     overflow: 'hidden',
     backgroundColor: colors.surface,
@@ -359,14 +393,14 @@ const styles = StyleSheet.create({
   bannerPlaceholder: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
   },
   bannerWord: { fontSize: 32, fontWeight: '700', color: colors.white, letterSpacing: 8 },
-  bannerPage: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  bannerPage: { height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   bannerImage: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: space.sm },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.line },
-  dotActive: { width: 16, backgroundColor: colors.accent },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.fieldBorder },
+  dotActive: { width: 16, height: 6, borderRadius: 3, backgroundColor: colors.accentStrong },
   regionField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -375,7 +409,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     borderRadius: radius.field,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.fieldBorder,
     backgroundColor: colors.surface,
   },
   regionText: { flex: 1, fontSize: type.emphasis, color: colors.ink },
@@ -386,11 +420,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radius.card,
     overflow: 'hidden',
+    paddingBottom: space.md,
     ...shadow.card,
   },
   cardPressed: { opacity: 0.85 },
   picture: {
     aspectRatio: 1,
+    marginBottom: space.md,
     backgroundColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
@@ -403,55 +439,37 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     paddingHorizontal: space.sm,
     borderRadius: radius.full,
+    overflow: 'hidden',
     backgroundColor: colors.ink,
+    fontSize: type.caption,
+    fontWeight: '600',
+    color: colors.white,
   },
-  soldOutText: { fontSize: type.caption, fontWeight: '600', color: colors.white },
-  cardBody: { padding: space.md, gap: 2 },
-  cardName: { fontSize: type.body, fontWeight: '600', color: colors.ink },
-  cardUnit: { fontSize: type.caption, color: colors.inkMuted },
+  cardName: {
+    marginHorizontal: space.md,
+    fontSize: type.body,
+    lineHeight: 20,
+    minHeight: 40,
+    fontWeight: '600',
+    color: colors.ink,
+  },
+  cardUnit: {
+    marginHorizontal: space.md,
+    marginTop: 2,
+    fontSize: type.caption,
+    color: colors.inkMuted,
+  },
   cardPrice: {
+    marginHorizontal: space.md,
+    marginTop: space.xs + 2,
     fontSize: type.emphasis,
     fontWeight: '700',
     color: colors.accentInk,
-    marginTop: space.xs,
     ...tabularNums,
   },
   empty: { alignItems: 'center', paddingVertical: space.xxl, gap: space.sm },
   emptyText: { fontSize: type.body, color: colors.inkMuted },
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-  },
-  regionDialog: {
-    width: '100%',
-    maxWidth: 340,
-    maxHeight: '80%',
-    backgroundColor: colors.surface,
-    borderRadius: radius.dialog,
-    paddingVertical: space.xl,
-    paddingHorizontal: space.lg,
-  },
-  dialogTitle: {
-    fontSize: type.title,
-    fontWeight: '700',
-    color: colors.ink,
-    marginBottom: space.md,
-    paddingHorizontal: space.sm,
-  },
-  regionList: { flexGrow: 0 },
-  regionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: space.sm,
-    borderRadius: radius.field,
-  },
-  regionRowChosen: { backgroundColor: colors.accentSoft },
-  regionName: { fontSize: type.emphasis, color: colors.ink },
-  regionNameChosen: { fontWeight: '700', color: colors.accent },
+  regionDialog: { maxHeight: '80%', paddingHorizontal: space.lg },
+  regionList: { flexGrow: 0, marginTop: space.md },
   promptButton: { alignSelf: 'stretch', marginTop: space.lg },
 });

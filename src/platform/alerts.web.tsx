@@ -59,7 +59,7 @@ function ButtonRow({ alert }: { alert: PendingAlert }) {
           accessibilityRole="button"
           accessibilityLabel={button.text}
           onPress={() => close(alert, button)}
-          style={({ pressed }) => [d.button, pressed && d.pressed]}
+          style={({ pressed }) => [d.button, d.focus, pressed && d.pressed]}
         >
           <Text
             style={[

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { colors, focusRing } from '../ui/theme';
+
 // The frame of the dialogs that the web build draws itself in place of system ones.
 export function WebDialog({
   title,
@@ -14,7 +16,14 @@ export function WebDialog({
   testID?: string;
 }) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
+    // The modal is the element with the dialog role on the web: its title names it.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onRequestClose}
+      aria-label={title}
+    >
       <View style={styles.scrim}>
         <View style={styles.card} accessibilityRole="alert" testID={testID}>
           <Text style={styles.title}>{title}</Text>
@@ -41,16 +50,17 @@ export const webDialogStyles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
   },
-  pressed: { backgroundColor: '#E6F7FD' },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#00AEEF' },
-  cancelText: { color: '#52606D' },
-  destructiveText: { color: '#EF4444' },
+  focus: focusRing,
+  pressed: { backgroundColor: colors.accentSoft },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.accentInk },
+  cancelText: { color: colors.inkMuted },
+  destructiveText: { color: colors.dangerInk },
 });
 
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

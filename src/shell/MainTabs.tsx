@@ -1,12 +1,13 @@
 import Ionicons from '../ui/icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { session } from '../core/session';
 import { TransactionScreen } from '../orders/TransactionScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
-import { colors } from '../ui/theme';
+import { colors, sizes } from '../ui/theme';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
 import type { TabName, TabParamList } from './routes';
 
@@ -28,11 +29,19 @@ export function MainTabs() {
   const [guest] = useState(() => session.isGuest);
   return (
     <Tab.Navigator
+      // The tab bar is the app's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Menu utama">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
-        tabBarInactiveTintColor: 'gray',
-        tabBarStyle: { borderTopColor: colors.line },
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons
             name={ICONS[route.name][focused ? 0 : 1] as keyof typeof Ionicons.glyphMap}
@@ -48,3 +57,8 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { borderTopColor: colors.line },
+  label: { fontSize: sizes.tabLabel },
+});

@@ -120,11 +120,16 @@ export function Dialog({
             accessible={false}
             focusable={false}
             accessibilityViewIsModal
+            testID={testID ? `${testID}-card` : undefined}
           >
             {body}
           </Pressable>
         ) : (
-          <View style={[styles.card, style]} accessibilityViewIsModal>
+          <View
+            style={[styles.card, style]}
+            accessibilityViewIsModal
+            testID={testID ? `${testID}-card` : undefined}
+          >
             {body}
           </View>
         )}

@@ -29,7 +29,11 @@ export function Header({
 }: HeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View testID={testID} style={[styles.root, { paddingTop: safeArea ? insets.top : 0 }, style]}>
+    <View
+      role="banner"
+      testID={testID}
+      style={[styles.root, { paddingTop: safeArea ? insets.top : 0 }, style]}
+    >
       <View style={styles.bar}>
         {onBack ? (
           <IconButton

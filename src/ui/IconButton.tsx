@@ -51,14 +51,7 @@ export function IconButton({
     >
       <Ionicons name={icon} size={size} color={color} />
       {badge !== undefined ? (
-        // The count is part of the label, so the badge itself is not read out again.
-        <View
-          style={styles.badge}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={styles.badge} pointerEvents="none">
           <Badge count={badge} />
         </View>
       ) : null}

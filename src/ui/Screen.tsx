@@ -65,6 +65,7 @@ export function Screen({
       {header}
       {scroll ? (
         <ScrollView
+          role="main"
           style={styles.fill}
           contentContainerStyle={[styles.grow, padding, contentStyle]}
           keyboardShouldPersistTaps="handled"
@@ -82,7 +83,9 @@ export function Screen({
           {children}
         </ScrollView>
       ) : (
-        <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+        <View role="main" style={[styles.fill, padding, contentStyle]}>
+          {children}
+        </View>
       )}
       {footer ? (
         <View style={[styles.footer, { paddingBottom: space.md + bottomInset }]}>{footer}</View>
