@@ -1,0 +1,277 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { StoreKeys, writeKey } from '../core/store';
+import { goTo, navigationRef } from '../shell/navigation';
+import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
+import { pickerState } from '../testing/doubles/imagePicker';
+import { copyText, openAddress } from '../testing/doubles/misc';
+import { renderApp, stackRouteNames } from '../testing/renderApp';
+
+jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
+
+const base = {
+  id: 77,
+  order_number: 'ORD-0077',
+  created_at: new Date(2026, 0, 5, 9, 0).toISOString(),
+  customer_name: 'Toko Makmur',
+  address: 'Jl. Sudirman 1',
+  items: [{ product: { name: 'Es Kristal 5 kg' }, price: 15000, quantity: 2 }],
+};
+const settings = {
+  bank_account_info: 'BRI 555 a.n. Sarvelo',
+  bank_account_number: '5550001',
+  qris_image: 'settings/qris.png',
+  admin_phone: '0812 9999',
+};
+
+function backend(overrides: Record<string, Handler> = {}) {
+  return fakeBackend({
+    'GET /products': { json: { data: [] } },
+    'GET /regions': { json: { data: [] } },
+    'GET /banners': { json: { data: [] } },
+    'GET /notifications': { json: { data: [], unread_count: 0 } },
+    'GET /settings': { json: { data: settings } },
+    ...overrides,
+  });
+}
+
+async function openDetail(order: unknown, role = 'pelanggan') {
+  await AsyncStorage.multiSet([
+    ['@isLoggedIn', 'true'],
+    ['@user', JSON.stringify({ id: 5, name: 'Rahmat', role })],
+  ]);
+  await writeKey(StoreKeys.token, 'tok-5');
+  await renderApp();
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  act(() => goTo('OrderDetail', { order } as never));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail'));
+  await act(async () => {});
+}
+
+/** The form fields of the upload that was sent, in order. */
+function formFields(body: unknown): [string, unknown][] {
+  return [...(body as FormData).entries()];
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('summary view', () => {
+  test.each([
+    ['paid', 'paid', false],
+    [undefined, 'Belum Bayar', false],
+    ['Terbayar', 'Terbayar', true],
+    ['Lunas', 'Lunas', true],
+    ['Belum Lunas', 'Belum Lunas', true],
+  ])('payment status %j shows %j, proof sent: %j', async (status, word, sent) => {
+    backend();
+    await openDetail({ ...base, payment_status: status });
+    expect(screen.getByText(`Pesanan ${word}`)).toBeTruthy();
+    expect(screen.getByText(`Status pesanan Anda saat ini adalah ${word}.`)).toBeTruthy();
+    expect(screen.queryByText('Sudah Upload Bukti TF') !== null).toBe(sent);
+    expect(screen.queryByText('Input Bukti Bayar') !== null).toBe(!sent);
+  });
+
+  test.each([
+    ['pelanggan', base, null],
+    ['kurir', base, 'Toko Makmur'],
+    ['admin', { ...base, customer_name: '', user: { name: 'Rahmat' } }, 'Rahmat'],
+    ['kurir', { ...base, customer_name: undefined }, 'Guest'],
+  ])('role %s sees customer name %j', async (role, order, name) => {
+    backend();
+    await openDetail(order, role);
+    await waitFor(() => expect(screen.queryByText('Nama Pelanggan:') !== null).toBe(name !== null));
+    if (name !== null) expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  test('item list, due date only for "Tempo", address fallback', async () => {
+    backend();
+    await openDetail({
+      ...base,
+      address: undefined,
+      payment_type: 'Tempo',
+      due_date: '2026-02-10',
+    });
+    expect(screen.getByText('Jatuh Tempo: 10 Februari 2026')).toBeTruthy();
+    expect(screen.getByText('Alamat tidak tersedia')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: '2 item(s), lihat detail item' }));
+    expect(screen.getByText('Es Kristal 5 kg')).toBeTruthy();
+    expect(screen.getByText('Rp. 30.000')).toBeTruthy();
+  });
+
+  test.each([{ payment_type: 'Tempo' }, { payment_type: 'tempo', due_date: '2026-02-10' }])(
+    'no due-date notice for %j',
+    async (fields) => {
+      backend();
+      await openDetail({ ...base, ...fields });
+      expect(screen.queryByTestId('due-date-notice')).toBeNull();
+    },
+  );
+
+  test('"Lihat Invoice" opens the invoice address; a refusal says so', async () => {
+    backend();
+    await openDetail(base);
+    fireEvent.press(screen.getByRole('button', { name: 'Lihat Invoice' }));
+    await waitFor(() =>
+      expect(openAddress).toHaveBeenCalledWith('http://127.0.0.1:8000/api/orders/77/invoice'),
+    );
+    openAddress.mockRejectedValueOnce(new Error('no handler'));
+    fireEvent.press(screen.getByRole('button', { name: 'Lihat Invoice' }));
+    expect(await screen.findByText('Tidak dapat membuka invoice')).toBeTruthy();
+  });
+
+  test('a route without an order shows "No data"', async () => {
+    backend();
+    await openDetail({ id: 'not a record' }.id);
+    expect(screen.getByText('No data')).toBeTruthy();
+  });
+});
+
+describe('payment view', () => {
+  async function openPayment(order: object, overrides: Record<string, Handler> = {}) {
+    const api = backend(overrides);
+    await openDetail(order);
+    await waitFor(() => expect(api.sent('GET', '/settings')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Input Bukti Bayar' }));
+    await screen.findByText('Pilih Metode Pelunasan');
+    return api;
+  }
+
+  test('Transfer by default with the bank block and copy; QRIS picture; Cash has no box', async () => {
+    await openPayment(base);
+    expect(screen.getByRole('radio', { name: 'Transfer' })).toBeChecked();
+    expect(screen.getByText('BRI 555 a.n. Sarvelo')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Salin nomor rekening' }));
+    expect(await screen.findByText('Nomor rekening berhasil disalin.')).toBeTruthy();
+    expect(copyText).toHaveBeenCalledWith('5550001');
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+
+    fireEvent.press(screen.getByRole('radio', { name: 'QRIS' }));
+    expect(screen.getByTestId('qris-image').props.source).toEqual({
+      uri: 'http://127.0.0.1:8000/storage/settings/qris.png',
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+    expect(screen.queryByTestId('proof-upload-box')).toBeNull();
+  });
+
+  test('without settings the fallbacks show', async () => {
+    await openPayment(base, { 'GET /settings': { networkError: true } });
+    expect(screen.getByText('BCA 1234567890 a.n. Admin')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Salin nomor rekening' })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'QRIS' }));
+    expect(screen.getByText('Belum ada QRIS dari Admin')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Error fetching settings:', expect.any(String));
+  });
+
+  test('a method outside the three fills no choice, keeps the box and sends that method', async () => {
+    const api = await openPayment(
+      { ...base, payment_method: 'Giro' },
+      { 'POST /orders/77/proof': { json: { success: true } } },
+    );
+    for (const method of ['Transfer', 'QRIS', 'Cash']) {
+      expect(screen.getByRole('radio', { name: method })).not.toBeChecked();
+    }
+    expect(screen.queryByText('Info Rekening Bank:')).toBeNull();
+    fireEvent.press(screen.getByTestId('proof-upload-box'));
+    await waitFor(() => expect(api.sent('POST', '/orders/77/proof')).toHaveLength(1));
+    const [sent] = api.sent('POST', '/orders/77/proof');
+    expect(sent.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'multipart/form-data',
+      Authorization: 'Bearer tok-5',
+    });
+    expect(formFields(sent.body)).toEqual([
+      [
+        'proof_of_payment',
+        JSON.stringify({
+          uri: 'file:///gallery/bukti.jpg',
+          name: 'bukti.jpg',
+          type: 'image/jpeg',
+        }),
+      ],
+      ['payment_method', 'Giro'],
+    ]);
+  });
+
+  test.each([
+    ['file:///cache/IMG_20260105', 'IMG_20260105.jpg', 'image/jpeg'],
+    ['file:///cache/struk.png', 'struk.png', 'image/png'],
+    ['file:///cache/struk.jpg', 'struk.jpg', 'image/jpeg'],
+  ])('picture %s is sent as %s, %s', async (uri, name, type) => {
+    pickerState.next = { uri, name: 'ignored.gif', type: 'image/gif' };
+    const api = await openPayment(base, { 'POST /orders/77/proof': { json: { success: true } } });
+    fireEvent.press(screen.getByTestId('proof-upload-box'));
+    await waitFor(() => expect(api.sent('POST', '/orders/77/proof')).toHaveLength(1));
+    const [file] = formFields(api.sent('POST', '/orders/77/proof')[0].body);
+    expect(JSON.parse(file[1] as string)).toEqual({ uri, name, type });
+  });
+
+  test.each<[string, FakeReply, string, string, boolean]>([
+    [
+      '200 with success',
+      { json: { success: true } },
+      'Berhasil',
+      'Bukti bayar berhasil diunggah.',
+      true,
+    ],
+    [
+      'error status with success',
+      { status: 500, json: { success: true } },
+      'Berhasil',
+      'Bukti bayar berhasil diunggah.',
+      true,
+    ],
+    [
+      '200 without success',
+      { json: { message: 'ok' } },
+      'Gagal',
+      'Gagal mengunggah bukti bayar.',
+      false,
+    ],
+    [
+      '200 with success false',
+      { json: { success: false } },
+      'Gagal',
+      'Gagal mengunggah bukti bayar.',
+      false,
+    ],
+    ['a body that is not JSON', { text: '<html>' }, 'Error', 'Terjadi kesalahan koneksi.', false],
+    ['no connection', { networkError: true }, 'Error', 'Terjadi kesalahan koneksi.', false],
+  ])('%s', async (_name, reply, title, message, done) => {
+    await openPayment(base, { 'POST /orders/77/proof': reply });
+    fireEvent.press(screen.getByTestId('proof-upload-box'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    if (done) {
+      expect(screen.getByText('Pesanan Belum Lunas')).toBeTruthy();
+      expect(screen.getByText('Sudah Upload Bukti TF')).toBeTruthy();
+    } else {
+      expect(screen.getByText('Pilih Metode Pelunasan')).toBeTruthy();
+      expect(screen.getByTestId('proof-upload-box')).not.toBeDisabled();
+    }
+  });
+
+  test('the box ignores taps while an upload runs; a cancelled pick sends nothing', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const api = await openPayment(base, {
+      'POST /orders/77/proof': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    pickerState.next = null;
+    fireEvent.press(screen.getByTestId('proof-upload-box'));
+    await act(async () => {});
+    expect(api.sent('POST', '/orders/77/proof')).toHaveLength(0);
+
+    pickerState.next = { uri: 'file:///a/b.jpg', name: 'b.jpg', type: 'image/jpeg' };
+    fireEvent.press(screen.getByTestId('proof-upload-box'));
+    await waitFor(() => expect(screen.getByTestId('proof-upload-spinner')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('proof-upload-box'));
+    await act(async () => {});
+    expect(api.sent('POST', '/orders/77/proof')).toHaveLength(1);
+    await act(async () => answer({ json: { success: true } }));
+    expect(await screen.findByText('Bukti bayar berhasil diunggah.')).toBeTruthy();
+  });
+});
