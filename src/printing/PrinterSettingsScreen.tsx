@@ -20,20 +20,10 @@ import { usePrinterSettings } from './usePrinterSettings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const tint = {
-  blue: '#3b82f6',
-  violet: '#8b5cf6',
-  violetSoft: '#f5f3ff',
-  red: '#ef4444',
-  redSoft: '#fef2f2',
-  orange: '#f97316',
-  orangeSoft: '#fff7ed',
-  green: '#10b981',
-  greenSoft: '#ecfdf5',
-  greenDark: '#047857',
-  grey: '#d1d5db',
-  greyText: '#6b7280',
-};
+// The dots keep the fixed status colours; text and fills behind white text use the strong
+// shades of the theme, which keep AA contrast.
+const dotColour = { connected: '#10b981', fresh: '#8b5cf6', idle: '#d1d5db' } as const;
+const greyText = '#6b7280';
 
 const mono = { fontFamily: 'monospace' } as const;
 
@@ -55,7 +45,7 @@ function CardHeader({
     <View style={[styles.cardHeader, filled && { backgroundColor: color }]}>
       <MaterialIcons name={icon} size={24} color={fg} />
       <View style={styles.cardHeaderText}>
-        <Text style={[styles.cardTitle, { color: filled ? colors.white : colors.ink }]}>
+        <Text style={[styles.cardTitle, filled && styles.onColour]} accessibilityRole="header">
           {title}
         </Text>
         {subtitle ? (
@@ -136,12 +126,10 @@ function Dot({ color }: { color: string }) {
 }
 
 const icon = (name: IconName, color: string) => (
-  <MaterialIcons name={name} size={20} color={color} style={styles.buttonIcon} />
+  <MaterialIcons name={name} size={20} color={color} />
 );
 
-const smallSpinner = (color: string) => (
-  <ActivityIndicator size="small" color={color} style={styles.buttonIcon} />
-);
+const smallSpinner = (color: string) => <ActivityIndicator size="small" color={color} />;
 
 type Props = {
   navigation: { goBack(): void };
@@ -156,7 +144,7 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
 
   const renderDeviceItem = (device: PrinterDevice, isNew = false): ReactNode => {
     const connected = device.address === s.connectedAddress;
-    const dot = connected ? tint.green : isNew ? tint.violet : tint.grey;
+    const dot = connected ? dotColour.connected : isNew ? dotColour.fresh : dotColour.idle;
     let action: ReactNode;
     if (device.address === s.connectingAddress) {
       action = (
@@ -167,7 +155,7 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
         <RowChip
           label="Putus"
           icon="link-off"
-          color={tint.red}
+          color={colors.dangerInk}
           onPress={() => void s.handleDisconnect()}
         />
       );
@@ -176,7 +164,7 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
         <RowChip
           label="Pair & Hubungkan"
           icon="bluetooth-searching"
-          color={tint.violet}
+          color={colors.violetStrong}
           disabled={s.connectingAddress !== null}
           onPress={() => void s.handlePairAndConnect(device)}
         />
@@ -186,26 +174,32 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
         <RowChip
           label="Hubungkan"
           icon="bluetooth"
-          color={colors.accent}
+          color={colors.accentInk}
           disabled={s.connectingAddress !== null}
           onPress={() => void s.handleConnect(device)}
         />
       );
     }
+    // Name and address get the row's whole width, the action its own line at the right of a
+    // fixed height, so a wide chip never squeezes them and a row keeps its height in every state.
     return (
       <View key={device.address} style={[styles.deviceRow, connected && styles.deviceRowConnected]}>
-        <Dot color={dot} />
-        <View style={styles.deviceText}>
+        <View style={styles.deviceLine}>
+          <Dot color={dot} />
           <Text
-            style={[styles.deviceName, connected && { color: tint.greenDark }]}
+            style={[styles.deviceName, connected && styles.deviceNameConnected]}
             numberOfLines={1}
           >
             {device.name}
           </Text>
-          <Text style={[styles.address, mono]}>{device.address}</Text>
           {isNew ? <Text style={styles.newLabel}>Perangkat baru</Text> : null}
         </View>
-        {action}
+        <View style={styles.deviceLine}>
+          <Text style={[styles.address, styles.deviceAddress, mono]} numberOfLines={1}>
+            {device.address}
+          </Text>
+          <View style={styles.action}>{action}</View>
+        </View>
       </View>
     );
   };
@@ -244,8 +238,8 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
           icon="bluetooth-disabled"
           title="Bluetooth Mati"
           subtitle="Nyalakan Bluetooth di pengaturan HP"
-          color={tint.red}
-          soft={tint.redSoft}
+          color={colors.dangerInk}
+          soft={colors.redSoft}
         />
       ) : null}
 
@@ -254,8 +248,8 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
           icon="warning"
           title="Fitur Terbatas"
           subtitle="Cetak lewat Bluetooth hanya bisa di aplikasi yang sudah terpasang dengan modul Bluetooth bawaan. Fitur ini tidak berjalan di mode pratinjau pengembangan."
-          color={tint.orange}
-          soft={tint.orangeSoft}
+          color={colors.orangeInk}
+          soft={colors.orangeSoft}
         />
       ) : null}
 
@@ -264,7 +258,7 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
           icon="print"
           title="Printer Aktif"
           subtitle={saved ? saved.name : 'Belum ada printer terhubung'}
-          color={tint.blue}
+          color={colors.blueStrong}
           filled
         />
         <View style={styles.cardBody}>
@@ -276,22 +270,15 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
           ) : (
             <>
               <View style={styles.statusRow}>
-                <Dot color={savedConnected ? tint.green : tint.grey} />
+                <Dot color={savedConnected ? dotColour.connected : dotColour.idle} />
                 <View style={styles.deviceText}>
                   <Text style={styles.deviceName} numberOfLines={1}>
                     {saved.name}
                   </Text>
                   <Text style={[styles.address, mono]}>{saved.address}</Text>
                 </View>
-                <View
-                  style={[styles.badge, { borderColor: savedConnected ? tint.green : tint.grey }]}
-                >
-                  <Text
-                    style={[
-                      styles.badgeText,
-                      { color: savedConnected ? tint.green : tint.greyText },
-                    ]}
-                  >
+                <View style={[styles.badge, savedConnected ? styles.badgeOn : styles.badgeOff]}>
+                  <Text style={[styles.badgeText, savedConnected ? styles.badgeTextOn : null]}>
                     {savedConnected ? '● Terhubung' : '○ Terputus'}
                   </Text>
                 </View>
@@ -311,7 +298,7 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
                     <Button
                       title="Putuskan"
                       variant="outlined"
-                      leading={icon('link-off', colors.accent)}
+                      leading={icon('link-off', colors.accentInk)}
                       onPress={() => void s.handleDisconnect()}
                       style={styles.half}
                     />
@@ -333,7 +320,7 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
                       title="Hapus"
                       variant="outlined"
                       tone="danger"
-                      leading={icon('delete-outline', colors.danger)}
+                      leading={icon('delete-outline', colors.dangerInk)}
                       onPress={s.handleForgetPrinter}
                       style={styles.half}
                     />
@@ -346,7 +333,11 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
       </Card>
 
       <Card padding={0}>
-        <CardHeader icon="bluetooth-connected" title="Perangkat Tersambung" color={colors.accent} />
+        <CardHeader
+          icon="bluetooth-connected"
+          title="Perangkat Tersambung"
+          color={colors.accentInk}
+        />
         <View style={styles.countBar}>
           <Text style={styles.countLabel}>Perangkat di-pair</Text>
           <Text style={styles.count} testID="paired-count">
@@ -372,7 +363,7 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
           icon="bluetooth-searching"
           title="Pindai Perangkat Baru"
           subtitle="Cari printer di sekitar yang belum di-pair"
-          color={tint.violet}
+          color={colors.violetStrong}
           filled
         />
         <View style={styles.cardBody}>
@@ -397,8 +388,8 @@ export function PrinterSettingsScreen({ navigation, service = printerService }: 
       </Card>
 
       <Card padding={0}>
-        <CardHeader icon="info" title="Informasi" color={colors.accent} />
-        <View style={styles.cardBody}>
+        <CardHeader icon="info" title="Informasi" color={colors.accentInk} />
+        <View style={[styles.cardBody, styles.cardBodyUnderTitle]}>
           <View style={styles.tip}>
             <MaterialIcons name="lightbulb" size={20} color={colors.warningInk} />
             <Text style={styles.tipText}>
@@ -431,10 +422,15 @@ const styles = StyleSheet.create({
     gap: space.md,
   },
   cardHeaderText: { flex: 1 },
-  cardTitle: { fontSize: typography.emphasis, fontWeight: typography.weight.bold },
+  cardTitle: {
+    fontSize: typography.emphasis,
+    fontWeight: typography.weight.bold,
+    color: colors.ink,
+  },
   cardSubtitle: { marginTop: 2, fontSize: typography.caption, color: colors.inkMuted },
-  onColour: { color: colors.white, opacity: 0.9 },
+  onColour: { color: colors.white },
   cardBody: { padding: space.lg, gap: space.md },
+  cardBodyUnderTitle: { paddingTop: 0 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -449,16 +445,23 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   dot: { width: 10, height: 10, borderRadius: radius.full },
   deviceRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingVertical: space.sm,
+    paddingTop: space.sm,
     paddingHorizontal: space.sm,
     borderRadius: radius.field,
   },
-  deviceRowConnected: { backgroundColor: tint.greenSoft },
+  deviceRowConnected: { backgroundColor: colors.greenSoft },
+  deviceLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   deviceText: { flex: 1 },
+  deviceNameConnected: { flex: 1, color: colors.successInk },
+  deviceAddress: { flex: 1, marginTop: 0, marginLeft: 10 + space.sm },
+  action: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   deviceName: {
+    flex: 1,
     fontSize: typography.body,
     fontWeight: typography.weight.semibold,
     color: colors.ink,
@@ -466,8 +469,7 @@ const styles = StyleSheet.create({
   address: { fontSize: typography.caption, color: colors.inkMuted, marginTop: 2 },
   newLabel: {
     fontSize: typography.caption,
-    color: tint.violet,
-    marginTop: 2,
+    color: colors.violetStrong,
     fontWeight: typography.weight.semibold,
   },
   badge: {
@@ -476,10 +478,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: typography.caption, fontWeight: typography.weight.semibold },
+  badgeOn: { borderColor: dotColour.connected },
+  badgeOff: { borderColor: dotColour.idle },
+  badgeText: {
+    fontSize: typography.caption,
+    fontWeight: typography.weight.semibold,
+    color: greyText,
+  },
+  badgeTextOn: { color: colors.successInk },
   buttonRow: { flexDirection: 'row', gap: space.sm },
   half: { flex: 1, paddingHorizontal: space.sm },
-  buttonIcon: { marginRight: space.sm },
   countBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
