@@ -38,7 +38,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-status-bar',
     'expo-font',
-    'expo-secure-store',
+    // Backup rules for both stores come from ./plugins/withBackupRules.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     '@react-native-community/datetimepicker',
     [
       'expo-location',
@@ -57,6 +58,8 @@ const config: ExpoConfig = {
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme }],
     './plugins/withBluetoothPermissions',
+    // After expo-secure-store, whose own backup rules these replace.
+    './plugins/withBackupRules',
   ],
 };
 
