@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { StoreKeys, writeKey } from '../core/store';
+import { goTo, navigationRef } from '../shell/navigation';
+import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
+import { renderApp, stackRouteNames } from '../testing/renderApp';
+
+const unread = {
+  id: 1,
+  data: { message: 'Pesanan ORD-0005 sedang dikirim.' },
+  read_at: null,
+  created_at: new Date(2026, 7, 5, 9, 7).toISOString(),
+};
+const read = { id: 2, data: {}, read_at: '2026-08-05T10:00:00Z', created_at: 'kemarin' };
+const noReadAt = { id: 3, data: { message: 'Promo es balok' } };
+
+function backend(overrides: Record<string, Handler> = {}) {
+  return fakeBackend({
+    'GET /products': { json: { data: [] } },
+    'GET /regions': { json: { data: [] } },
+    'GET /banners': { json: { data: [] } },
+    'GET /notifications': { json: { data: [unread, read, noReadAt], unread_count: 1 } },
+    'POST /notifications/mark-read': { json: { message: 'ok' } },
+    ...overrides,
+  });
+}
+
+async function openNotifications(token: string | null = 'tok-5') {
+  await AsyncStorage.multiSet([
+    ['@isLoggedIn', 'true'],
+    ['@user', JSON.stringify({ id: 5, name: 'Rahmat' })],
+  ]);
+  if (token) await writeKey(StoreKeys.token, token);
+  await renderApp();
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  act(() => goTo('Notification'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Notification'));
+}
+
+const screenRequests = (api: ReturnType<typeof fakeBackend>) =>
+  api.requests.filter((r) => r.method === 'POST' || r.path === '/notifications').slice(1);
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('lists the notifications with the unread look, then marks them read', async () => {
+  const api = backend();
+  await openNotifications();
+  expect(await screen.findByText('Pesanan ORD-0005 sedang dikirim.')).toBeTruthy();
+  expect(screen.getByText('5 Agu 2026, 09.07')).toBeTruthy();
+  expect(screen.getByText('Ada pemberitahuan baru.')).toBeTruthy();
+  // a missing read_at counts as read
+  expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
+  expect(screen.getAllByTestId('notification-read')).toHaveLength(2);
+  expect(screen.getByTestId('notification-unread')).toHaveStyle({ backgroundColor: '#F0FAFF' });
+  expect(screen.getAllByTestId('notification-unread-dot')).toHaveLength(1);
+  const [list, mark] = screenRequests(api);
+  expect(list.headers).toEqual({ Authorization: 'Bearer tok-5' });
+  expect(mark).toMatchObject({ method: 'POST', path: '/notifications/mark-read', body: undefined });
+  expect(mark.headers).toEqual({ Authorization: 'Bearer tok-5' });
+});
+
+test('the list shows only after the mark-read request is answered', async () => {
+  let answer: (reply: FakeReply) => void = () => {};
+  backend({
+    'POST /notifications/mark-read': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+  });
+  await openNotifications();
+  await act(async () => {});
+  expect(screen.getByTestId('notifications-spinner')).toBeTruthy();
+  expect(screen.queryByText('Pesanan ORD-0005 sedang dikirim.')).toBeNull();
+  await act(async () => answer({ networkError: true }));
+  // a failed mark-read still shows the list it came after
+  expect(await screen.findByText('Pesanan ORD-0005 sedang dikirim.')).toBeTruthy();
+  expect(console.error).toHaveBeenCalledWith('Error fetching notifications:', expect.any(String));
+});
+
+test.each([
+  ['0', { data: [read], unread_count: 0 }],
+  ['absent', { data: [read] }],
+  ['a text', { data: [read], unread_count: '2' }],
+])('unread_count %s: no mark-read', async (_name, json) => {
+  const api = backend({ 'GET /notifications': { json } });
+  await openNotifications();
+  expect(await screen.findByText('Ada pemberitahuan baru.')).toBeTruthy();
+  expect(api.sent('POST', '/notifications/mark-read')).toEqual([]);
+});
+
+test('without a token: the empty state at once and nothing sent', async () => {
+  const api = backend();
+  await openNotifications(null);
+  expect(await screen.findByText('Belum ada notifikasi.')).toBeTruthy();
+  expect(api.requests.filter((r) => r.path.startsWith('/notifications'))).toEqual([]);
+});
+
+test('a reply that is not JSON shows the empty state', async () => {
+  backend({ 'GET /notifications': { text: '<html>' } });
+  await openNotifications();
+  expect(await screen.findByText('Belum ada notifikasi.')).toBeTruthy();
+});
