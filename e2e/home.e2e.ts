@@ -1,4 +1,5 @@
 import { enterAsGuest, expectTabs, logIn, openApp } from './app';
+import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test } from './harness';
 
@@ -11,9 +12,13 @@ test('a guest browses the catalogue by region; a region without products says so
   // The first region is chosen and its products show with their retail price.
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().waitFor();
   await page.getByText('Rp 14.000', { exact: true }).first().waitFor();
+  await checkA11y(page, 'Home as a guest');
 
   await page.getByLabel('Pilih Region: Bulukumba Kota').click();
-  await page.getByText('Sinjai', { exact: true }).click();
+  const regions = page.getByRole('dialog', { name: 'Pilih Region' });
+  await regions.getByRole('radio', { name: 'Bulukumba Kota', checked: true }).waitFor();
+  await checkA11y(page, 'the region dialog');
+  await regions.getByRole('radio', { name: 'Sinjai' }).click();
   await page.getByText('Bira - Bontobahari', { exact: true }).waitFor({ state: 'hidden' });
   await page.getByText('Belum ada produk.', { exact: true }).waitFor();
   await expect(async () => {
@@ -48,6 +53,7 @@ test('a customer sees the first region with pictures and prices, then switches r
   await expect(async () => {
     if ((await loadedProductPictures(page)) < 2) throw new Error('product pictures did not load');
   });
+  await checkA11y(page, 'Home as a customer');
 
   await page.getByLabel('Pilih Region: Bulukumba Kota').click();
   await page.getByText('Bira - Bontobahari', { exact: true }).click();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { alertDialog, enterAsGuest, expectTabs, logIn, openApp } from './app';
+import { checkA11y } from './axe';
 import { test } from './harness';
 
 test('a guest sees only Home and Profile', async ({ page, baseUrl }) => {
@@ -30,10 +31,13 @@ test('a wrong password shows "Login Gagal" and stays on the login screen', async
   accounts,
 }) => {
   await openApp(page, baseUrl);
+  await checkA11y(page, 'the login screen');
   await logIn(page, accounts.customer.email, 'bukan-password-ini');
   const dialog = alertDialog(page);
   await dialog.getByText('Login Gagal', { exact: true }).waitFor();
   await dialog.getByText('Email atau password salah!').waitFor();
+  await page.getByRole('dialog', { name: 'Login Gagal' }).waitFor();
+  await checkA11y(page, 'the login screen with its error dialog');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
   assert.equal(

@@ -221,9 +221,9 @@ describe('first showing', () => {
 
 describe('unread badge', () => {
   test.each([
-    [0, null],
-    [120, '120'],
-  ])('a count of %p shows %p', async (count, shown) => {
+    [0, null, 'Notifikasi'],
+    [120, '120', 'Notifikasi, 120 belum dibaca'],
+  ])('a count of %p shows %p and the bell reads "%s"', async (count, shown, label) => {
     await signedIn();
     backend({ 'GET /notifications': { json: { unread_count: count } } });
     await homeShown();
@@ -231,6 +231,7 @@ describe('unread badge', () => {
     const bell = screen.getByTestId('home-bell');
     if (shown) await waitFor(() => expect(within(bell).getByText(shown)).toBeTruthy());
     else expect(within(bell).queryByText(/\d/)).toBeNull();
+    expect(screen.getByRole('button', { name: label })).toBe(bell);
   });
 
   test('each return to the home tab asks for the count again', async () => {
@@ -284,6 +285,34 @@ describe('regions', () => {
     expect(catalogueRequests(api).length).toBe(before + 3);
     expect(screen.getByText('Pringsewu')).toBeTruthy();
     expect(screen.getByText('Belum ada produk.')).toBeTruthy();
+  });
+
+  test('the choices are radio items and only the chosen one is checked', async () => {
+    await signedIn();
+    backend();
+    await homeShown();
+    await screen.findByText('Es Kristal 5 kg');
+    fireEvent.press(screen.getByTestId('region-field'));
+    const checked = () =>
+      [lampung, metro, pringsewu]
+        .filter(
+          (r) => screen.getByRole('radio', { name: r.name }).props.accessibilityState?.checked,
+        )
+        .map((r) => r.name);
+    expect(checked()).toEqual(['Bandar Lampung']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Metro' }));
+    fireEvent.press(screen.getByTestId('region-field'));
+    expect(checked()).toEqual(['Metro']);
+  });
+
+  test('a product card is read with its name, unit and price', async () => {
+    await signedIn();
+    backend();
+    await homeShown();
+    await screen.findByText('Es Kristal 5 kg');
+    expect(screen.getByTestId('product-10')).toBe(
+      screen.getByRole('button', { name: 'Es Kristal 5 kg, pack, Rp 14.000' }),
+    );
   });
 
   test('a tap beside the rows closes the dialog without a change', async () => {

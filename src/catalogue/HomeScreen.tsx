@@ -331,7 +331,8 @@ function ProductCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The web names the card from its visible lines, which read the same.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       onPress={onPress}
       style={({ pressed }) => [styles.card, widthStyle, focusRing, pressed && styles.cardPressed]}
       testID={`product-${product.id}`}

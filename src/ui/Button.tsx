@@ -2,6 +2,7 @@ import Ionicons from './icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -75,7 +76,11 @@ export function Button({
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      // On the web the name comes from the visible title (marks beside it are hidden), so that
+      // it always matches what is shown; while busy the title is hidden and the label stands in.
+      accessibilityLabel={
+        accessibilityLabel ?? (Platform.OS === 'web' && !busy ? undefined : title)
+      }
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
