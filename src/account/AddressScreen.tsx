@@ -68,6 +68,7 @@ function AddressCard({
         onPress={onSelect}
         accessibilityRole="radio"
         accessibilityState={{ checked: primary }}
+        aria-checked={primary}
         accessibilityLabel={name === '' ? 'Alamat' : name}
         accessibilityHint="Jadikan alamat utama"
         style={({ pressed }) => [styles.cardMain, focusRing, pressed && styles.cardPressed]}
@@ -101,7 +102,7 @@ function AddressCard({
         <CardAction
           title="Hapus"
           icon="trash"
-          color={colors.danger}
+          color={colors.dangerInk}
           label={`Hapus ${name}`.trim()}
           onPress={onDelete}
         />

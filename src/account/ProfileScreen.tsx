@@ -221,6 +221,7 @@ export function ProfileScreen() {
           }
           onPress={() => setLogoutShown(true)}
           divider={false}
+          testID="profile-logout"
         />
       </Card>
 
@@ -228,6 +229,7 @@ export function ProfileScreen() {
         visible={logoutShown}
         onDismiss={() => setLogoutShown(false)}
         dismissOnBackdrop
+        accessibilityLabel="Konfirmasi Keluar"
         testID="logout-dialog"
         actions={[
           { title: 'Batal', onPress: () => setLogoutShown(false), variant: 'outlined' },

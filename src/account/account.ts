@@ -82,18 +82,25 @@ export function uploadFileOf(localAddress: string): UploadFile {
 
 export type ProfileFormPart =
   | { field: 'name' | 'phone'; value: string }
-  | { field: 'profile_picture'; uri: string; name: string; type: string };
+  | { field: 'profile_picture'; uri: string; name: string; type: string; file?: Blob };
 
 /** The parts of the profile update: the phone only when typed, the picture only when picked. */
 export function profileFormParts(
   name: string,
   phone: string,
-  picked: { uri: string; address: string } | null,
+  picked: { uri: string; address: string; file?: Blob } | null,
 ): ProfileFormPart[] {
   const parts: ProfileFormPart[] = [{ field: 'name', value: name }];
   if (phone !== '') parts.push({ field: 'phone', value: phone });
-  if (picked)
-    parts.push({ field: 'profile_picture', uri: picked.uri, ...uploadFileOf(picked.address) });
+  if (picked) {
+    const file = picked.file ? { file: picked.file } : {};
+    parts.push({
+      field: 'profile_picture',
+      uri: picked.uri,
+      ...uploadFileOf(picked.address),
+      ...file,
+    });
+  }
   return parts;
 }
 

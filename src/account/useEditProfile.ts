@@ -13,7 +13,7 @@ import { goBack } from '../shell/navigation';
 import { localAddressOf, profileFormParts } from './account';
 import { restoreUserFromStore } from './session';
 
-export type PickedPicture = { uri: string; address: string };
+export type PickedPicture = { uri: string; address: string; file?: Blob };
 
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -55,7 +55,7 @@ export function useEditProfile() {
   const handlePickImage = async () => {
     try {
       const image = await pickImage({ aspect: [1, 1], quality: 0.8 });
-      if (image) setPicked({ uri: image.uri, address: localAddressOf(image) });
+      if (image) setPicked({ uri: image.uri, address: localAddressOf(image), file: image.file });
     } catch (error) {
       logError('Error picking image:', error);
       showAlert('Error', 'Gagal membuka galeri foto');

@@ -1,7 +1,16 @@
-export type FormFile = { uri: string; name: string; type: string };
+export type FormFile = {
+  uri: string;
+  name: string;
+  type: string;
+  /** The bytes themselves, when the picker gave them (the browser). */
+  file?: Blob;
+};
 
-/** Adds a picked file to a multipart form; a browser's form needs the file's bytes. */
+/**
+ * Adds a picked file to a multipart form; a browser's form needs the file's bytes. The page's
+ * content policy lets it fetch only its own origin, so the picked bytes are used as they are.
+ */
 export async function appendFile(form: FormData, field: string, file: FormFile): Promise<void> {
-  const bytes = await (await fetch(file.uri)).blob();
+  const bytes = file.file ?? (await (await fetch(file.uri)).blob());
   form.append(field, new Blob([bytes], { type: file.type }), file.name);
 }

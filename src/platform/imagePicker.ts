@@ -1,6 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export type PickedImage = { uri: string; name: string; type: string };
+export type PickedImage = {
+  uri: string;
+  name: string;
+  type: string;
+  /** The picked bytes, where the picker hands them over (the browser). */
+  file?: Blob;
+};
 
 export type PickOptions = {
   /** Crop to this aspect ratio, [width, height]. */
@@ -26,5 +32,11 @@ export async function pickImage(options: PickOptions = {}): Promise<PickedImage 
   const asset = result.assets[0];
   const type = asset.mimeType ?? 'image/jpeg';
   const extension = type.split('/')[1] === 'png' ? 'png' : 'jpg';
-  return { uri: asset.uri, name: asset.fileName ?? nameOf(asset.uri, `photo.${extension}`), type };
+  const file = (asset as { file?: Blob }).file;
+  return {
+    uri: asset.uri,
+    name: asset.fileName ?? nameOf(asset.uri, `photo.${extension}`),
+    type,
+    ...(file ? { file } : {}),
+  };
 }
