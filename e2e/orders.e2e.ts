@@ -94,10 +94,8 @@ test('a courier is led to connect the printer, then prints the receipt the app b
     .first()
     .click();
   await page.getByText('Printer Virtual 58mm').first().waitFor();
-  await expect(async () => {
-    const state = await page.evaluate(() => localStorage.getItem('@bluetooth_printer'));
-    if (!state) throw new Error('the printer is not connected yet');
-  });
+  await alertDialog(page).getByText('Terhubung ke Printer Virtual 58mm').waitFor();
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Kembali' }).first().click();
   await openTransactions(page);
 

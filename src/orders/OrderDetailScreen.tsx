@@ -181,6 +181,7 @@ export function OrderDetailScreen() {
             accessibilityRole="radio"
             accessibilityLabel={choice}
             accessibilityState={{ checked: choice === method, selected: choice === method }}
+            aria-checked={choice === method}
             style={({ pressed }) => [
               styles.method,
               focusRing,
@@ -356,7 +357,8 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     backgroundColor: colors.surface,
   },
-  methodChosen: { backgroundColor: colors.accent },
+  // The kit's filled accent, dark enough for white text.
+  methodChosen: { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong },
   methodText: {
     fontSize: typeScale.body,
     fontWeight: typeScale.weight.semibold,

@@ -36,6 +36,7 @@ export function ChoiceDialog({
               accessibilityRole="radio"
               accessibilityLabel={choice}
               accessibilityState={{ checked: chosen, selected: chosen }}
+              aria-checked={chosen}
               style={({ pressed }) => [styles.choice, focusRing, pressed && styles.pressed]}
             >
               <Text style={[styles.choiceText, chosen && styles.chosen]}>{choice}</Text>

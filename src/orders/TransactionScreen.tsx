@@ -158,14 +158,14 @@ export function TransactionScreen() {
           <Text style={styles.filterLabel}>Filter :</Text>
           <FilterButton
             title={statusFilter === ALL ? 'Status' : statusFilter}
-            label={`Filter status: ${statusFilter}`}
+            label={`Filter ${statusFilter === ALL ? 'Status' : `status: ${statusFilter}`}`}
             icon="chevron-down"
             onPress={() => setDialog('status')}
             testID="filter-status"
           />
           <FilterButton
             title={paymentFilter === ALL ? 'Pembayaran' : paymentFilter}
-            label={`Filter pembayaran: ${paymentFilter}`}
+            label={`Filter ${paymentFilter === ALL ? 'Pembayaran' : `pembayaran: ${paymentFilter}`}`}
             icon="chevron-down"
             onPress={() => setDialog('payment')}
             testID="filter-payment"
@@ -175,7 +175,7 @@ export function TransactionScreen() {
           <Text style={styles.filterLabel}>Rentang :</Text>
           <FilterButton
             title={dateFilter === ALL_TIME ? 'Pilih Tanggal' : dateFilter}
-            label={`Filter tanggal: ${dateFilter}`}
+            label={`Filter tanggal: ${dateFilter === ALL_TIME ? 'Pilih Tanggal' : dateFilter}`}
             icon="calendar-outline"
             onPress={() => setDialog('date')}
             testID="filter-date"

@@ -3,7 +3,7 @@
 import { isRecord } from '../core/decode';
 import { isSet } from '../core/presence';
 
-export type ProofFile = { uri: string; name: string; type: string };
+export type ProofFile = { uri: string; name: string; type: string; file?: Blob };
 
 /** Name and media type for a picture at `address`. */
 export function proofFileName(address: string): { name: string; type: string } {
@@ -20,10 +20,13 @@ export function proofFileName(address: string): { name: string; type: string } {
  * The file part for a picked picture. A browser gives a "blob:" or "data:" address that
  * names no file; there the picker's own file name stands in for the address.
  */
-export function proofFileOf(picked: { uri: string; name?: string }): ProofFile {
+export function proofFileOf(picked: { uri: string; name?: string; file?: Blob }): ProofFile {
   const local = !/^(blob|data):/i.test(picked.uri);
   const address = local ? picked.uri : (picked.name ?? '');
-  return { uri: picked.uri, ...proofFileName(address) };
+  const part: ProofFile = { uri: picked.uri, ...proofFileName(address) };
+  // The browser hands over the picked bytes themselves; the upload sends those.
+  if (picked.file !== undefined) part.file = picked.file;
+  return part;
 }
 
 /** An upload counts as done exactly when the reply carries a set `success`. */

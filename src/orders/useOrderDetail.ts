@@ -60,7 +60,7 @@ export function useOrderDetail(order: Order | undefined) {
   }, []);
 
   const uploadImage = useCallback(
-    async (picked: { uri: string; name?: string }) => {
+    async (picked: { uri: string; name?: string; file?: Blob }) => {
       if (order?.id === undefined) {
         show('error', 'Gagal', 'Gagal mengunggah bukti bayar.');
         return;
