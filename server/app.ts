@@ -232,7 +232,9 @@ export async function buildServer(config: Config): Promise<Server> {
   });
   const webCsp = appCsp(buildOrigins(config.webDir, BUILD_STAMP));
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy')) {
+    // A 304 carries no content type; its headers update the stored page's, so it must not
+    // bring the empty policy that would block the cached app page.
+    if (reply.statusCode !== 304 && !reply.hasHeader('content-security-policy')) {
       const html = /^text\/html/i.test(String(reply.getHeader('content-type') ?? ''));
       reply.header('Content-Security-Policy', html ? webCsp : NO_CONTENT_CSP);
     }
