@@ -86,8 +86,18 @@ test('Tab through the login screen shows one visible ring on each control', asyn
     }
     seen.push(ring.what ?? '');
   }
-  for (const control of ['Masuk sebagai tamu', 'email', 'password', 'Login', 'Login dengan Google'])
-    assert.ok(seen.includes(control), `focus never reached "${control}" (saw ${seen.join(', ')})`);
+  // Names as read from the page carry the icon glyphs that come before them.
+  for (const control of [
+    'Masuk sebagai tamu',
+    'email',
+    'password',
+    'Login dengan Google',
+    'Daftar',
+  ])
+    assert.ok(
+      seen.some((name) => name.endsWith(control)),
+      `focus never reached "${control}" (saw ${seen.join(', ')})`,
+    );
 });
 
 async function activeDot(page: Page): Promise<number> {
@@ -97,14 +107,25 @@ async function activeDot(page: Page): Promise<number> {
   });
 }
 
+/** Marks the element that scrolls the banner strip, so the test can drive it. */
+async function markStrip(page: Page) {
+  await page.getByTestId('banner-1').waitFor({ state: 'attached' });
+  await page.evaluate(() => {
+    let el = document.querySelector('[data-testid="banner-0"]')?.parentElement ?? null;
+    while (el && el.scrollWidth <= el.clientWidth) el = el.parentElement;
+    el?.setAttribute('data-e2e', 'strip');
+  });
+  return page.locator('[data-e2e="strip"]');
+}
+
 test('the banner dots follow a swipe and the arrow keys', async ({ page, baseUrl }) => {
   await enterAsGuest(page, baseUrl);
-  const strip = page.getByTestId('banner-strip');
-  await page.getByTestId('banner-1').waitFor({ state: 'attached' });
+  const strip = await markStrip(page);
   assert.equal(await activeDot(page), 0);
+  assert.equal(await strip.getAttribute('tabindex'), '0', 'the strip cannot take focus');
 
   // A swipe on a touch screen ends as a scroll of the strip by one page.
-  await strip.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+  await strip.evaluate((el) => (el.scrollLeft = el.clientWidth));
   await expect(async () => assert.equal(await activeDot(page), 1));
 
   await strip.focus();
