@@ -74,7 +74,8 @@ export function appCsp(extraOrigins: string[] = []): string {
     'style-src': [...self, "'unsafe-inline'"],
     'img-src': [...self, 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': self,
+    // Picked pictures are read back from their blob: or data: address to be uploaded.
+    'connect-src': [...self, 'blob:', 'data:'],
     'frame-src': ["'self'"],
     'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],

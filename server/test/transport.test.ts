@@ -226,6 +226,24 @@ describe('headers of replies', () => {
     }
   });
 
+  test('a revalidated app page brings no policy that would replace its own', async () => {
+    const first = await fetch(`${s.base}/`);
+    await first.arrayBuffer();
+    const etag = first.headers.get('etag');
+    assert.ok(etag);
+    // Plain http: fetch would add "Cache-Control: no-cache", which forbids the 304.
+    const again = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      http
+        .get(new URL('/', s.base), { headers: { 'If-None-Match': etag } }, (res) => {
+          res.resume();
+          resolve(res);
+        })
+        .on('error', reject);
+    });
+    assert.equal(again.statusCode, 304);
+    assert.doesNotMatch(String(again.headers['content-security-policy'] ?? ''), /'none'/);
+  });
+
   test('the invoice runs its print button and nothing else', async () => {
     const r = await fetch(`${s.base}/api/orders/1/invoice`, {
       headers: basic(EMAILS.customer, PASSWORDS.customer),
