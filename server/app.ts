@@ -99,6 +99,9 @@ export const TIMEOUTS = {
 
 const DAY_MS = 86_400_000;
 
+/** A timer that does not keep the process alive (typed loosely: DOM typings may be loaded). */
+const letExit = (timer: unknown) => (timer as { unref?: () => void }).unref?.();
+
 /** Routes that take a file declare their multipart limits; no other route reads multipart. */
 const takesFiles = (request: FastifyRequest) =>
   (request.routeOptions.config as { multipartOptions?: unknown } | undefined)?.multipartOptions !==
@@ -153,7 +156,7 @@ export async function buildServer(config: Config): Promise<Server> {
   if (empty.n === 0) await seed(db, storageDir, config.demoPasswords);
   removeExpiredTokens(db);
   const sweep = setInterval(() => removeExpiredTokens(db), DAY_MS);
-  sweep.unref();
+  letExit(sweep);
 
   // The logger stays off: request lines would carry tokens and personal data.
   const app = Fastify({
@@ -204,7 +207,7 @@ export async function buildServer(config: Config): Promise<Server> {
       const timer = setTimeout(() => {
         if (!request.raw.complete) request.raw.destroy();
       }, TIMEOUTS.bodyMs);
-      timer.unref();
+      letExit(timer);
       request.raw.once('end', () => clearTimeout(timer));
       request.raw.once('close', () => clearTimeout(timer));
     }
