@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import { StoreKeys, writeKey } from '../core/store';
+import { goTo } from '../shell/navigation';
+import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
+import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { basePriceText } from './AddItemsScreen';
+
+const products = [
+  { id: 10, name: 'Es Kristal 5 kg', unit: 'pack', price: 12000, image: 'products/es5.png' },
+  { id: 11, name: 'Es Kristal 10 kg', unit: 'pack', price: 1234567.5, stock: 0 },
+  { id: 12, name: 'Es Balok', unit: 'balok' },
+  { id: 13, name: { toString: 'rusak' }, unit: 7, price: '5000' },
+  null,
+];
+
+async function openAddItems(reply: Handler) {
+  const api = fakeBackend({
+    'GET /products': reply,
+    'GET /regions': { json: { data: [] } },
+    'GET /banners': { json: { data: [] } },
+    'GET /notifications': { json: { data: [] } },
+  });
+  await AsyncStorage.multiSet([
+    ['@isLoggedIn', 'true'],
+    ['@user', JSON.stringify({ id: 5, role: 'user' })],
+  ]);
+  await writeKey(StoreKeys.token, 'tok');
+  await renderApp();
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  await waitFor(() => expect(api.sent('GET', '/products')).toHaveLength(1));
+  await AsyncStorage.setItem('@cachedProducts', '"kept"');
+  act(() => goTo('AddItems'));
+  return api;
+}
+
+let quiet: jest.SpyInstance;
+beforeEach(() => {
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => quiet.mockRestore());
+
+describe('AddItemsScreen', () => {
+  test('lists every product fresh from the backend, without touching the cache', async () => {
+    const api = await openAddItems({ json: { data: products } });
+    await screen.findByText('Es Kristal 5 kg');
+    expect(api.sent('GET', '/products')).toHaveLength(2);
+    expect(api.sent('GET', '/products')[1].headers).toEqual({});
+
+    const soldOut = screen.getByTestId('add-item-11');
+    expect(within(soldOut).getByText('Gambar Tidak Ditemukan')).toBeTruthy();
+    expect(within(soldOut).getByText('Rp. 1.234.567,5')).toBeTruthy();
+    expect(within(screen.getByTestId('add-item-12')).getByText('Rp. 0')).toBeTruthy();
+    // A record with unusable members still shows, with those members left out.
+    expect(within(screen.getByTestId('add-item-13')).getByText('Rp. 0')).toBeTruthy();
+    expect(screen.getByTestId('add-item-10')).toBeTruthy();
+    expect(await AsyncStorage.getItem('@cachedProducts')).toBe('"kept"');
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no connection', { networkError: true }],
+    ['a body that is not JSON', { text: 'Bad gateway' }],
+    ['a body without data', { json: { message: 'x' } }],
+  ])('%s ends in an empty list below the header', async (_, reply) => {
+    let first = true;
+    await openAddItems(() => {
+      if (first) {
+        first = false;
+        return { json: { data: products } };
+      }
+      return reply;
+    });
+    await waitFor(() => expect(screen.queryByTestId('add-items-spinner')).toBeNull());
+    expect(screen.getByText('Tambah item(s)')).toBeTruthy();
+    expect(screen.queryByTestId('add-item-10')).toBeNull();
+  });
+
+  test('shows the spinner while the request runs', async () => {
+    let calls = 0;
+    await openAddItems(() => {
+      calls += 1;
+      return calls === 1 ? { json: { data: [] } } : { hang: true };
+    });
+    expect(await screen.findByTestId('add-items-spinner')).toBeTruthy();
+  });
+});
+
+describe('basePriceText', () => {
+  it.each<[unknown, string]>([
+    [25000, '25.000'],
+    [0, '0'],
+    [undefined, '0'],
+    ['5000', '0'],
+    [1.23456, '1,235'],
+  ])('%p shows as %p', (price, shown) => {
+    expect(basePriceText(price)).toBe(shown);
+  });
+});

@@ -1,0 +1,329 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { StoreKeys, writeKey } from '../core/store';
+import { goBack, goTo, navigationRef } from '../shell/navigation';
+import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
+import { shownAlerts } from '../testing/doubles/alerts';
+import { embeddedPageState } from '../testing/doubles/embeddedPage';
+import { renderApp, stackRouteNames } from '../testing/renderApp';
+
+jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
+
+const region = { id: 1, name: 'Bulukumba' };
+const es5 = {
+  id: 10,
+  name: 'Es Kristal 5 kg',
+  unit: 'pack',
+  price_retail: 14000,
+  stock: 10,
+  regions: [region],
+  customer_prices: [{ user_id: '7', price: '12500' }],
+};
+const es10 = { id: 11, name: 'Es Kristal 10 kg', unit: 'pack', price: 25000, regions: [region] };
+const home = { id: 4, name: 'Rumah', full_address: 'Jl. Sudirman 1', phone: '0812', is_primary: 1 };
+
+function backend(overrides: Record<string, Handler> = {}) {
+  return fakeBackend({
+    'GET /products': { json: { data: [es5, es10] } },
+    'GET /regions': { json: { data: [region] } },
+    'GET /banners': { json: { data: [] } },
+    'GET /notifications': { json: { data: [], unread_count: 0 } },
+    'GET /settings': { json: { data: { bank_account_info: 'BRI 123 a.n. Sarvelo' } } },
+    'GET /addresses': { json: { data: [home] } },
+    'GET /customers': {
+      json: {
+        data: [
+          { id: 7, name: 'Toko Tujuh' },
+          { id: 8, name: 'Warung Delapan' },
+        ],
+      },
+    },
+    'POST /orders': { status: 201, json: { data: { id: 99 } } },
+    ...overrides,
+  });
+}
+
+async function signIn(user: Record<string, unknown>) {
+  await AsyncStorage.multiSet([
+    ['@isLoggedIn', 'true'],
+    ['@user', JSON.stringify(user)],
+  ]);
+  await writeKey(StoreKeys.token, 'tok-1');
+}
+
+const customer = { id: 5, name: 'Rahmat', role: 'user' };
+const courier = { id: 2, name: 'Budi', role: 'kurir' };
+
+/** Opens the order form from Home with the first product, as the user does. */
+async function openForm(user: Record<string, unknown> = customer) {
+  await signIn(user);
+  await renderApp();
+  fireEvent.press(await screen.findByTestId('product-10'));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
+  await screen.findByText('Es Kristal 5 kg');
+}
+
+function fields(sent: SentRequest): [string, unknown][] {
+  return [...(sent.body as FormData).entries()].map(([k, v]) => [k, v]);
+}
+
+const field = (sent: SentRequest, name: string) => fields(sent).find(([k]) => k === name)?.[1];
+
+async function confirmOrder() {
+  fireEvent.press(screen.getByTestId('cart-button'));
+  fireEvent.press(await screen.findByText('Ya, Pesan'));
+}
+
+let quiet: jest.SpyInstance;
+beforeEach(() => {
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  embeddedPageState.scripts = [];
+});
+afterEach(() => {
+  quiet.mockRestore();
+});
+
+describe('submission', () => {
+  test('success shows its dialog and after 2500 ms the app is on Home', async () => {
+    const api = backend();
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    // The success timer is held back here and run by hand; every other timer runs as usual.
+    const realSetTimeout = global.setTimeout;
+    const held: { delay: number; run: () => void }[] = [];
+    const timers = jest.spyOn(global, 'setTimeout').mockImplementation(((
+      run: () => void,
+      delay?: number,
+    ) => {
+      if (delay === 2500) {
+        held.push({ delay, run });
+        return 0 as unknown as NodeJS.Timeout;
+      }
+      return realSetTimeout(run, delay);
+    }) as typeof setTimeout);
+    await confirmOrder();
+    expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
+    expect(screen.getByText('Berhasil')).toBeTruthy();
+    timers.mockRestore();
+
+    const [sent] = api.sent('POST', '/orders');
+    expect(sent.headers.Authorization).toBe('Bearer tok-1');
+    expect(sent.headers.Accept).toBe('application/json');
+    expect(field(sent, 'user_id')).toBe('5');
+    expect(field(sent, 'address')).toBe('Jl. Sudirman 1');
+    expect(field(sent, 'recipient_name')).toBe('Rumah');
+    expect(field(sent, 'latitude')).toBe('-5.5535');
+
+    expect(held).toHaveLength(1);
+    expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']);
+    act(() => held[0].run());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+    const tabs = navigationRef.getRootState()?.routes[0].state;
+    expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('Home');
+  });
+
+  test('a rejected order shows the backend message and keeps every entry', async () => {
+    const api = backend({
+      'POST /orders': { status: 422, json: { message: 'Stok tidak cukup.' } },
+    });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Tambah jumlah Es Kristal 5 kg'));
+    fireEvent.changeText(screen.getByLabelText('Keterangan'), 'Taruh di depan');
+    await confirmOrder();
+
+    expect(await screen.findByText('Stok tidak cukup.')).toBeTruthy();
+    expect(screen.getByText('Gagal')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup'));
+    expect(screen.getByDisplayValue('Taruh di depan')).toBeTruthy();
+    expect(screen.getByText('Keranjang - 2 item(s)')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']);
+
+    // The same entries go out again.
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(2));
+    expect(fields(api.sent('POST', '/orders')[1])).toEqual(fields(api.sent('POST', '/orders')[0]));
+  });
+
+  test.each<[string, FakeReply, string]>([
+    [
+      'a success status with a body that is not JSON',
+      { status: 201, text: '<html>' },
+      'dapat dibaca',
+    ],
+    ['no reply', { networkError: true }, 'Tidak ada balasan'],
+  ])('%s shows the error dialog', async (_, reply, words) => {
+    backend({ 'POST /orders': reply });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    await confirmOrder();
+    expect(await screen.findByText(new RegExp(words))).toBeTruthy();
+    expect(screen.queryByText('Order berhasil dibuat!')).toBeNull();
+  });
+
+  test('a second confirmation while the first request runs sends nothing', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const api = backend({
+      'POST /orders': async () => {
+        await held;
+        return { status: 201, json: {} };
+      },
+    });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+
+    fireEvent.press(screen.getByTestId('cart-button'));
+    expect(screen.queryByText('Ya, Pesan')).toBeNull();
+    expect(api.sent('POST', '/orders')).toHaveLength(1);
+
+    await act(async () => release());
+    expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
+    expect(api.sent('POST', '/orders')).toHaveLength(1);
+  });
+
+  test('the check asks a customer without saved address for one and sends nothing', async () => {
+    const api = backend({ 'GET /addresses': { json: { data: [] } } });
+    await openForm();
+    await waitFor(() => expect(api.sent('GET', '/addresses')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('cart-button'));
+    expect(
+      await screen.findByText(
+        'Silakan masukkan alamat pengiriman terlebih dahulu atau pilih dari daftar alamat tersimpan.',
+      ),
+    ).toBeTruthy();
+    expect(api.sent('POST', '/orders')).toHaveLength(0);
+  });
+});
+
+describe('staff', () => {
+  test('a courier picks a customer whose agreed price applies and the order carries the id', async () => {
+    const api = backend();
+    await openForm(courier);
+    expect(screen.queryByText('Alamat Pengantaran')).toBeNull();
+    await waitFor(() => expect(api.sent('GET', '/customers')).toHaveLength(1));
+    expect(api.sent('GET', '/customers')[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(screen.getByText('Tipe Pelanggan')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('customer-field'));
+    fireEvent.changeText(screen.getByLabelText('Cari pelanggan'), 'tujuh');
+    expect(screen.queryByText('Warung Delapan')).toBeNull();
+    fireEvent.press(screen.getByText('Toko Tujuh'));
+
+    // The line's price and the cart total.
+    expect(screen.getAllByText('Rp. 12.500')).toHaveLength(2);
+    expect(screen.queryByText('Tipe Pelanggan')).toBeNull();
+
+    fireEvent.press(screen.getByText('Tempo'));
+    fireEvent.press(screen.getByTestId('due-date-field'));
+    fireEvent.press(screen.getByTestId('date-picker-pick'));
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect(field(sent, 'user_id')).toBe('7');
+    expect(field(sent, 'customer_name')).toBe('Toko Tujuh');
+    expect(field(sent, 'payment_type')).toBe('Tempo');
+    expect(field(sent, 'due_date')).toBe('2026-01-05');
+    expect(field(sent, 'address')).toBe('Jl. Sudirman 1');
+  });
+
+  test('staff without a customer name are asked for one', async () => {
+    backend();
+    await openForm({ id: 1, role: 'admin' });
+    fireEvent.press(screen.getByTestId('cart-button'));
+    expect(
+      await screen.findByText('Silakan masukkan nama pelanggan terlebih dahulu.'),
+    ).toBeTruthy();
+  });
+});
+
+describe('hand-overs and loads', () => {
+  test('add items hands a product back to the same form, which keeps its cart', async () => {
+    const api = backend();
+    await openForm();
+    fireEvent.press(screen.getByLabelText('Tambah jumlah Es Kristal 5 kg'));
+    fireEvent.press(screen.getByText('Tambah item(s)'));
+    await waitFor(() =>
+      expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail', 'AddItems']),
+    );
+    fireEvent.press(await screen.findByTestId('add-item-11'));
+
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
+    expect(await screen.findByText('Es Kristal 10 kg')).toBeTruthy();
+    expect(screen.getByText('Keranjang - 3 item(s)')).toBeTruthy();
+    const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+    expect(params.addedProduct).toBeUndefined();
+    expect((params.product as { id: number }).id).toBe(10);
+    expect(api.sent('GET', '/products').length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a sold-out product from add items shows "Stok Habis" and leaves the cart', async () => {
+    backend();
+    await openForm();
+    fireEvent.press(screen.getByText('Tambah item(s)'));
+    await screen.findByTestId('add-item-11');
+    act(() => goTo('ProductDetail', { addedProduct: { ...es10, stock: 0 } }));
+    await waitFor(() =>
+      expect(shownAlerts).toContainEqual({
+        title: 'Stok Habis',
+        message: 'Mohon maaf, Es Kristal 10 kg sedang kosong.',
+        buttons: undefined,
+      }),
+    );
+    expect(screen.getByText('Keranjang - 1 item(s)')).toBeTruthy();
+  });
+
+  test('the saved address is loaded again on return from the address book', async () => {
+    const api = backend();
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    api.route('GET /addresses', {
+      json: {
+        data: [{ ...home, full_address: 'Jl. Baru 2', latitude: '-5.3', longitude: '120.1' }],
+      },
+    });
+    fireEvent.press(screen.getByText('Pilih alamat'));
+    await waitFor(() =>
+      expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail', 'Address']),
+    );
+    act(() => goBack());
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Baru 2')).toBeTruthy());
+    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.3, 120.1], 15)');
+  });
+
+  test('a tap on the map moves the pin that goes out with the order', async () => {
+    const api = backend();
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    act(() => embeddedPageState.post?.('{"latitude":-5.4321,"longitude":120.4321}'));
+    act(() => embeddedPageState.post?.('{"latitude":0,"longitude":120}'));
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect([field(sent, 'latitude'), field(sent, 'longitude')]).toEqual(['-5.4321', '120.4321']);
+  });
+
+  test('"Titik GPS" without permission reports it', async () => {
+    backend();
+    await openForm();
+    const { locationState } = require('../testing/doubles/location');
+    locationState.granted = false;
+    fireEvent.press(screen.getByText('Titik GPS'));
+    expect(await screen.findByText('Izin lokasi belum diberikan.')).toBeTruthy();
+  });
+
+  test('a hand-over that is not a product record changes nothing', async () => {
+    backend();
+    await openForm();
+    act(() => navigationRef.setParams({ addedProduct: 'rusak' as never }));
+    await waitFor(() =>
+      expect(
+        (navigationRef.getCurrentRoute()?.params as Record<string, unknown>).addedProduct,
+      ).toBeUndefined(),
+    );
+    expect(screen.getByText('Keranjang - 1 item(s)')).toBeTruthy();
+  });
+});
