@@ -1,0 +1,357 @@
+// The app side by side with the floor (bench/floor-app.js), in one run, interleaved.
+//
+// Builds both for the web and Android in a temporary folder, serves each with the demo backend's
+// delivery (compression and caching as in `npm start`), then in headless chromium, round after
+// round in alternating order (fresh browser context = cold cache for each load):
+//   - bytes received and time from navigation until the first screen's text (the app's login
+//     screen, the floor's first tab), on the open network and throttled (about 1.6 Mbps down,
+//     750 kbps up, 150 ms round trip, by Chrome DevTools Protocol network emulation);
+//   - the app signs in as the demo customer and reaches Home, the floor its first tab; then a
+//     reload until Home shows the cached catalogue (the floor: its first text again), and the
+//     script, layout and style durations and DOM nodes once that reloaded page has settled;
+// and prints the medians with the app/floor ratio, plus the bundle sizes (gzip JavaScript,
+// Hermes) and the targets.
+// Run: node bench/versus-floor.js [rounds=15]
+const { spawn } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { chromium } = require('playwright-core');
+const { FLOOR_TEXT, ROOT, exportProject, writeFloorProject } = require('./floor-app');
+
+const ROUNDS = Math.max(1, Number.parseInt(process.argv[2] || '15', 10) || 15);
+const LOGIN_TEXT = 'Masuk sebagai tamu';
+const HOME_TEXT = 'Es Kristal 5 kg';
+const SETTLE_MS = 1500;
+const THROTTLE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function files(dir, ext) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .map((f) => path.join(dir, String(f)))
+    .filter((f) => f.endsWith(ext) && fs.statSync(f).isFile());
+}
+
+function sizes(list) {
+  let raw = 0;
+  let gzip = 0;
+  for (const f of list) {
+    const data = fs.readFileSync(f);
+    raw += data.length;
+    gzip += zlib.gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** Starts the demo backend serving `webDir` on `port`; resolves once it listens. */
+function startServer(name, port, webDir, dataDir, password) {
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/start.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      WEB_DIR: webDir,
+      DATA_DIR: dataDir,
+      DEMO_PASSWORD_CUSTOMER: password,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`${name} server did not start`)), 60_000);
+    const onData = (chunk) => {
+      output += chunk;
+      if (output.includes(`127.0.0.1:${port}`)) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${name} server exited (${code}):\n${output}`));
+    });
+  });
+}
+
+// Notes, in the page's own clock, when the awaited text first enters the document, and stops
+// watching then. The awaited text sits in sessionStorage so that it survives a reload.
+function watchForText(defaultText) {
+  const want = sessionStorage.getItem('bench-want') || defaultText;
+  const w = window;
+  w.benchSeen = null;
+  const check = () => {
+    if (w.benchSeen === null && document.body && document.body.textContent.includes(want)) {
+      w.benchSeen = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Time of the first text and the bytes of everything that had arrived by then. */
+const pageErrors = new WeakMap();
+
+async function firstText(page) {
+  try {
+    await page.waitForFunction(() => window.benchSeen !== null, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+  } catch (error) {
+    const errors = pageErrors.get(page) ?? [];
+    throw new Error(
+      `awaited text never appeared on ${page.url()}; page errors: ${errors.join(' | ') || 'none'}`,
+      { cause: error },
+    );
+  }
+  return page.evaluate(() => {
+    const at = window.benchSeen;
+    let bytes = 0;
+    for (const e of performance.getEntriesByType('navigation')) bytes += e.transferSize;
+    for (const e of performance.getEntriesByType('resource')) {
+      if (e.responseEnd <= at) bytes += e.transferSize;
+    }
+    return { ms: at, bytes };
+  });
+}
+
+async function coldLoad(browser, target, throttled) {
+  // Location granted as a phone user would, so the app asks no question before its first text.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+    geolocation: { latitude: -5.5535, longitude: 120.1958 },
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(watchForText, target.firstText);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  pageErrors.set(page, errors);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (throttled) await cdp.send('Network.emulateNetworkConditions', THROTTLE);
+  await page.goto(target.url, { waitUntil: 'commit' });
+  const first = await firstText(page);
+  return { context, page, cdp, first };
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  const get = (name) => list.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    script: get('ScriptDuration') * 1000,
+    layout: get('LayoutDuration') * 1000,
+    style: get('RecalcStyleDuration') * 1000,
+    nodes: get('Nodes'),
+  };
+}
+
+/** Cold load, on to Home, reload with everything cached, settle, measure. */
+async function fullVisit(browser, target) {
+  const { context, page, cdp, first } = await coldLoad(browser, target, false);
+  try {
+    await target.toHome(page);
+    await page.evaluate((t) => sessionStorage.setItem('bench-want', t), target.homeText);
+    await page.waitForTimeout(SETTLE_MS);
+    // A reload is a new document, and the counters start again with it.
+    await cdp.send('Performance.enable');
+    await page.reload({ waitUntil: 'commit' });
+    const reload = await firstText(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const settled = await metrics(cdp);
+    await cdp.send('Performance.disable');
+    return { first, reload: reload.ms, settled };
+  } finally {
+    await context.close();
+  }
+}
+
+async function throttledVisit(browser, target) {
+  const { context, first } = await coldLoad(browser, target, true);
+  await context.close();
+  return first;
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const count = (n) => n.toFixed(0);
+
+async function main() {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-bench-'));
+  const servers = [];
+  let browser = null;
+  try {
+    const [appPort, floorPort] = [await freePort(), await freePort()];
+    const appBase = `http://127.0.0.1:${appPort}`;
+    const floorBase = `http://127.0.0.1:${floorPort}`;
+    const password = crypto.randomBytes(12).toString('hex');
+
+    console.log('bench: building the floor and the app (web and Android)...');
+    const floorDir = path.join(tmp, 'floor');
+    const versions = writeFloorProject(floorDir);
+    const build = {
+      floorWeb: path.join(tmp, 'floor-web'),
+      floorAndroid: path.join(tmp, 'floor-android'),
+      appWeb: path.join(tmp, 'app-web'),
+      appAndroid: path.join(tmp, 'app-android'),
+    };
+    exportProject(floorDir, 'web', build.floorWeb);
+    exportProject(floorDir, 'android', build.floorAndroid);
+    exportProject(ROOT, 'web', build.appWeb, {
+      EXPO_PUBLIC_API_URL: `${appBase}/api`,
+      EXPO_PUBLIC_AVATAR_URL: `${appBase}/avatar/api/`,
+      EXPO_PUBLIC_LEAFLET_URL: `${appBase}/vendor/leaflet`,
+      EXPO_PUBLIC_TILE_URL: `${appBase}/tiles/{z}/{x}/{y}.png`,
+    });
+    exportProject(ROOT, 'android', build.appAndroid);
+
+    servers.push(
+      await startServer('app', appPort, build.appWeb, path.join(tmp, 'app-data'), password),
+    );
+    servers.push(
+      await startServer('floor', floorPort, build.floorWeb, path.join(tmp, 'floor-data'), password),
+    );
+
+    const app = {
+      name: 'app',
+      url: `${appBase}/`,
+      firstText: LOGIN_TEXT,
+      homeText: HOME_TEXT,
+      async toHome(page) {
+        await page.getByPlaceholder('email', { exact: true }).fill('pelanggan@sarvelo.id');
+        await page.getByPlaceholder('password', { exact: true }).fill(password);
+        await page.getByText('Login', { exact: true }).click();
+        await page.getByText(HOME_TEXT, { exact: true }).first().waitFor({ timeout: 60_000 });
+      },
+    };
+    const floor = {
+      name: 'floor',
+      url: `${floorBase}/`,
+      firstText: FLOOR_TEXT,
+      homeText: FLOOR_TEXT,
+      async toHome() {},
+    };
+
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    });
+    // One unmeasured visit each, so neither pays for the browser's own warm-up.
+    await fullVisit(browser, app);
+    await fullVisit(browser, floor);
+
+    const runs = { app: [], floor: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? [app, floor] : [floor, app];
+      const entries = {};
+      for (const t of order) entries[t.name] = { visit: await fullVisit(browser, t) };
+      for (const t of order) entries[t.name].throttled = await throttledVisit(browser, t);
+      for (const t of order) runs[t.name].push(entries[t.name]);
+      process.stdout.write(`\rbench: round ${round + 1}/${ROUNDS}`);
+    }
+    process.stdout.write('\n');
+
+    const figures = (name) => {
+      const r = runs[name];
+      return {
+        bytes: median(r.map((x) => x.visit.first.bytes)),
+        first: median(r.map((x) => x.visit.first.ms)),
+        throttledBytes: median(r.map((x) => x.throttled.bytes)),
+        throttledFirst: median(r.map((x) => x.throttled.ms)),
+        reload: median(r.map((x) => x.visit.reload)),
+        script: median(r.map((x) => x.visit.settled.script)),
+        layout: median(r.map((x) => x.visit.settled.layout)),
+        style: median(r.map((x) => x.visit.settled.style)),
+        nodes: median(r.map((x) => x.visit.settled.nodes)),
+      };
+    };
+    const a = figures('app');
+    const f = figures('floor');
+    const appJs = sizes(files(path.join(build.appWeb, '_expo', 'static', 'js', 'web'), '.js'));
+    const floorJs = sizes(files(path.join(build.floorWeb, '_expo', 'static', 'js', 'web'), '.js'));
+    const appHbc = sizes(files(path.join(build.appAndroid, '_expo', 'static', 'js'), '.hbc'));
+    const floorHbc = sizes(files(path.join(build.floorAndroid, '_expo', 'static', 'js'), '.hbc'));
+
+    const rows = [
+      ['bytes until first text', a.bytes, f.bytes, kib],
+      ['first text', a.first, f.first, ms],
+      ['bytes until first text, throttled', a.throttledBytes, f.throttledBytes, kib],
+      ['first text, throttled', a.throttledFirst, f.throttledFirst, ms],
+      ['reload to Home, cached', a.reload, f.reload, ms],
+      ['script at Home settled', a.script, f.script, ms],
+      ['layout at Home settled', a.layout, f.layout, ms],
+      ['style at Home settled', a.style, f.style, ms],
+      ['DOM nodes at Home settled', a.nodes, f.nodes, count],
+      ['web JavaScript, raw', appJs.raw, floorJs.raw, kib],
+      ['web JavaScript, gzip', appJs.gzip, floorJs.gzip, kib],
+      ['Android Hermes, raw', appHbc.raw, floorHbc.raw, kib],
+      ['Android Hermes, gzip', appHbc.gzip, floorHbc.gzip, kib],
+    ];
+    console.log(
+      `\nmedians of ${ROUNDS} interleaved rounds; floor: expo ${versions.expo}, react-native ${versions['react-native']}, react-native-web ${versions['react-native-web']}`,
+    );
+    console.log(`${'figure'.padEnd(36)}${'app'.padStart(12)}${'floor'.padStart(12)}  app/floor`);
+    for (const [label, x, y, fmt] of rows) {
+      console.log(
+        `${label.padEnd(36)}${fmt(x).padStart(12)}${fmt(y).padStart(12)}  ${(x / y).toFixed(2)}×`,
+      );
+    }
+    const targets = [
+      ['bytes until login text / floor gzip JS', a.bytes / floorJs.gzip, 1.5],
+      ['first text / floor', a.first / f.first, 1.15],
+      ['reload to Home cached / floor reload', a.reload / f.reload, 1.3],
+      ['throttled first text / floor', a.throttledFirst / f.throttledFirst, 1.3],
+    ];
+    console.log('\ntargets');
+    for (const [label, ratio, limit] of targets) {
+      const verdict = ratio <= limit ? 'met' : 'missed';
+      console.log(`${label.padEnd(44)}${ratio.toFixed(2)}× (at most ${limit}×) ${verdict}`);
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const s of servers) s.kill('SIGTERM');
+    if (process.env.BENCH_KEEP !== '1') fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error('bench:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
