@@ -25,7 +25,8 @@ import {
 import { isUploadedFile, removeFile, saveImage } from '../uploads';
 
 const digits = (max: number) => ({ type: 'string', pattern: `^[0-9]{0,${max}}$` });
-const decimal = { type: 'string', maxLength: 32, pattern: '^(-?[0-9]{1,3}(\\.[0-9]{1,12})?)?$' };
+// The map reports positions at full double precision, whose shortest text can run to 17 digits.
+const decimal = { type: 'string', maxLength: 32, pattern: '^(-?[0-9]{1,3}(\\.[0-9]{1,20})?)?$' };
 const file = { type: 'object' };
 const imageUpload = {
   multipartOptions: { limits: { fileSize: 5 * 1024 * 1024, files: 1 } },
