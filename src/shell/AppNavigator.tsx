@@ -7,15 +7,13 @@ import { EditProfileScreen } from '../account/EditProfileScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
 import { AddItemsScreen } from '../catalogue/AddItemsScreen';
-import { ProductDetailScreen } from '../ordering/ProductDetailScreen';
 import { NotificationScreen } from '../orders/NotificationScreen';
-import { OrderDetailScreen } from '../orders/OrderDetailScreen';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
-import { PrinterSettingsScreen } from '../printing/PrinterSettingsScreen';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
 import { MainTabs } from './MainTabs';
 import { goBack } from './navigation';
+import { OrderDetailScreen, PrinterSettingsScreen, ProductDetailScreen } from './rareScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
