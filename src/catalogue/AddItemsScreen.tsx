@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { request } from '../core/api';
 import { decimalText } from '../core/decode';
@@ -88,7 +88,12 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${price}`}
+      // The web names the card from its visible lines, which read the same.
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : [name, textOf(product.unit), price].filter(Boolean).join(', ')
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.card, focusRing, pressed && styles.pressed]}
       testID={typeof product.id === 'number' ? `add-item-${decimalText(product.id)}` : undefined}

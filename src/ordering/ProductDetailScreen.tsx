@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,7 +21,6 @@ import {
   BottomSheet,
   Button,
   Card,
-  Chip,
   Dialog,
   IconButton,
   TextField,
@@ -33,6 +33,7 @@ import {
   type as typeScale,
 } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
+import { ChoiceButtons } from './ChoiceButtons';
 import { LocationMap } from './LocationMap';
 import {
   customerTypeOffered,
@@ -65,6 +66,10 @@ export function ProductDetailScreen() {
   const bankInfo = shown(settings.bank_account_info);
   const qris = isSet(settings.qris_image) ? storagePicture(settings.qris_image) : null;
   const customers = useMemo(() => matchingCustomers(order), [order]);
+  const customerText =
+    order.customerName !== '' || order.customerId !== null
+      ? order.customerName
+      : 'Pilih pelanggan dari database...';
   const today = useMemo(() => {
     const now = new Date();
     return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -138,9 +143,7 @@ export function ProductDetailScreen() {
               <Text style={styles.label}>Nama Pelanggan / Toko *Wajib</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Nama Pelanggan / Toko, ${
-                  order.customerName !== '' ? order.customerName : 'Pilih pelanggan dari database'
-                }`}
+                accessibilityLabel={`Nama Pelanggan / Toko, ${customerText}`}
                 onPress={() => form.setPickerShown(true)}
                 style={({ pressed }) => [styles.selectField, focusRing, pressed && styles.pressed]}
                 testID="customer-field"
@@ -152,9 +155,7 @@ export function ProductDetailScreen() {
                   ]}
                   numberOfLines={1}
                 >
-                  {order.customerName !== '' || order.customerId !== null
-                    ? order.customerName
-                    : 'Pilih pelanggan dari database...'}
+                  {customerText}
                 </Text>
                 <Ionicons name="chevron-down" size={20} color={colors.inkMuted} />
               </Pressable>
@@ -175,7 +176,7 @@ export function ProductDetailScreen() {
           {customerTypeOffered(order) ? (
             <View style={styles.group}>
               <Text style={styles.label}>Tipe Pelanggan</Text>
-              <Choices<CustomerType>
+              <ChoiceButtons<CustomerType>
                 label="Tipe Pelanggan"
                 options={[
                   { value: 'eceran', title: 'Harga Eceran' },
@@ -195,7 +196,6 @@ export function ProductDetailScreen() {
               </Text>
             </View>
             <Switch
-              accessibilityRole="switch"
               accessibilityLabel="Pesanan Rutin"
               value={order.routine}
               onValueChange={(routine) => dispatch({ type: 'setRoutine', routine })}
@@ -209,7 +209,7 @@ export function ProductDetailScreen() {
         <Card style={styles.block}>
           <View style={styles.group}>
             <Text style={styles.label}>Tipe Pembayaran</Text>
-            <Choices<PaymentType>
+            <ChoiceButtons<PaymentType>
               label="Tipe Pembayaran"
               options={[
                 { value: 'Lunas', title: 'Lunas' },
@@ -246,7 +246,7 @@ export function ProductDetailScreen() {
           ) : (
             <View style={styles.group}>
               <Text style={styles.label}>Metode Pembayaran</Text>
-              <Choices
+              <ChoiceButtons
                 label="Metode Pembayaran"
                 options={PAYMENT_METHODS.map((m) => ({ value: m, title: m }))}
                 value={method}
@@ -282,7 +282,9 @@ export function ProductDetailScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={
-                  order.proof ? 'Ganti foto bukti pembayaran' : 'Pilih foto bukti pembayaran'
+                  order.proof
+                    ? 'Upload Bukti Pembayaran, foto terpilih'
+                    : 'Upload Bukti Pembayaran, Ketuk untuk memilih foto...'
                 }
                 onPress={() => void form.handlePickProof()}
                 style={({ pressed }) => [styles.proofArea, focusRing, pressed && styles.pressed]}
@@ -311,9 +313,12 @@ export function ProductDetailScreen() {
       <View style={[styles.footer, { paddingBottom: space.md + insets.bottom }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Keranjang - ${itemCount(order)} item(s), Rp. ${formatNumber(
-            total(order),
-          )}`}
+          // The web names the button from its visible lines, which read the same.
+          accessibilityLabel={
+            Platform.OS === 'web'
+              ? undefined
+              : `Keranjang - ${itemCount(order)} item(s), Rp. ${formatNumber(total(order))}`
+          }
           accessibilityState={{ busy: form.submitting }}
           onPress={form.handleCart}
           style={({ pressed }) => [styles.cart, focusRing, pressed && styles.cartPressed]}
@@ -473,33 +478,6 @@ function QtyButton({
   );
 }
 
-function Choices<T extends string>({
-  label,
-  options,
-  value,
-  onChange,
-}: {
-  label: string;
-  options: readonly { value: T; title: string }[];
-  value: T;
-  onChange: (value: T) => void;
-}) {
-  return (
-    <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      {options.map((option, index) => (
-        <Chip
-          key={option.value}
-          label={option.title}
-          selected={option.value === value}
-          accessibilityRole="radio"
-          onPress={() => onChange(option.value)}
-          style={[styles.choice, index > 0 && styles.choiceGap]}
-        />
-      ))}
-    </View>
-  );
-}
-
 const centerRow: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
 
 const styles = StyleSheet.create({
@@ -551,9 +529,6 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   switch: { minHeight: touchTarget },
-  choices: { flexDirection: 'row' },
-  choice: { flex: 1 },
-  choiceGap: { marginLeft: space.sm },
   infoBox: {
     backgroundColor: colors.accentSoft,
     borderRadius: radius.field,

@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import type { Frame, Page } from 'playwright-core';
+
+import { expectTabs, logIn, openApp } from './app';
+import { checkA11y } from './axe';
+import { expect } from './expect';
+import { test } from './harness';
+
+// A 1 × 1 PNG, enough for the backend's picture check.
+const PROOF_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Row = Record<string, unknown>;
+
+async function apiToken(baseUrl: string, email: string, password: string): Promise<string> {
+  const reply = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await reply.json()) as { access_token?: unknown };
+  if (typeof body.access_token !== 'string') throw new Error(`login failed (${reply.status})`);
+  return body.access_token;
+}
+
+/** The newest order the backend holds, as staff see it. */
+async function newestOrder(baseUrl: string, email: string, password: string): Promise<Row> {
+  const token = await apiToken(baseUrl, email, password);
+  const reply = await fetch(`${baseUrl}/api/orders`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const orders = ((await reply.json()) as { data?: Row[] }).data ?? [];
+  const newest = orders.reduce<Row | null>(
+    (best, o) => (best === null || Number(o.id) > Number(best.id) ? o : best),
+    null,
+  );
+  if (!newest) throw new Error('the backend holds no order');
+  return newest;
+}
+
+const itemsOf = (order: Row) =>
+  ((order.items as Row[]) ?? []).map((i) => [i.product_id, i.quantity, Number(i.price)]);
+
+function isoDay(offsetDays: number): string {
+  const d = new Date(Date.now() + offsetDays * 86_400_000);
+  return d.toISOString().slice(0, 10);
+}
+
+async function openProduct(page: Page, productId: number) {
+  await page.getByTestId(`product-${productId}`).first().click();
+  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
+}
+
+const cart = (page: Page, count: number) =>
+  page.getByText(`Keranjang - ${count} item(s)`, { exact: true });
+
+async function confirmAndLandHome(page: Page) {
+  await page.getByTestId('cart-button').click();
+  await page.getByText('Konfirmasi Pesanan', { exact: true }).waitFor();
+  await checkA11y(page, 'the order confirmation');
+  await page.getByRole('button', { name: 'Ya, Pesan' }).click();
+  await page.getByText('Order berhasil dibuat!', { exact: true }).waitFor();
+  // The success dialog closes itself and the app returns to the Home tab.
+  await page.getByText('Order berhasil dibuat!', { exact: true }).waitFor({
+    state: 'hidden',
+    timeout: 10_000,
+  });
+  await page.getByLabel(/^Pilih Region/).waitFor();
+}
+
+function mapFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url() === 'about:srcdoc');
+  if (!frame) throw new Error('the map page is not there');
+  return frame;
+}
+
+test('a customer orders two products with a map pin and a transfer proof', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  await openApp(page, baseUrl);
+  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await expectTabs(page, ['Home', 'Transaksi', 'Profile']);
+  await openProduct(page, 1);
+
+  // The primary saved address fills the form.
+  const address = page.getByLabel('Alamat pengantaran', { exact: true });
+  await expect(async () => {
+    if (!(await address.inputValue()).startsWith('Jl. Sam Ratulangi'))
+      throw new Error('the saved address did not arrive');
+  });
+  await page.getByLabel('Tambah jumlah Es Kristal 5 kg').click();
+  await cart(page, 2).waitFor();
+  await checkA11y(page, 'the order form (customer)');
+
+  await page.getByRole('button', { name: 'Tambah item(s)' }).click();
+  await page.getByTestId('add-item-2').waitFor();
+  await checkA11y(page, 'the add-items list');
+  const reload = page.waitForResponse((r) => r.url().includes('/api/addresses'));
+  await page.getByTestId('add-item-2').click();
+  await cart(page, 3).waitFor();
+  await reload;
+
+  // Leaflet comes from the demo backend; a tap away from the pin moves it there.
+  await page.frameLocator('iframe[title="peta"]').locator('.leaflet-marker-icon').waitFor();
+  await page
+    .frameLocator('iframe[title="peta"]')
+    .locator('#peta')
+    .click({ position: { x: 40, y: 40 } });
+  const [lat, lng] = await mapFrame(page).evaluate(() => {
+    const at = (
+      window as unknown as { marker: { getLatLng(): { lat: number; lng: number } } }
+    ).marker.getLatLng();
+    return [at.lat, at.lng];
+  });
+  // Links inside the map page open nothing: the attribution stays where it is.
+  await page.frameLocator('iframe[title="peta"]').getByText('OpenStreetMap').click();
+  assert.equal(mapFrame(page).url(), 'about:srcdoc');
+
+  await page.getByRole('radio', { name: 'Transfer' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Ketuk untuk memilih foto/ }).click();
+  await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PROOF_PNG });
+  await page.getByRole('button', { name: /foto terpilih/ }).waitFor();
+
+  await confirmAndLandHome(page);
+
+  const order = await newestOrder(baseUrl, accounts.admin.email, accounts.admin.password);
+  assert.equal(order.customer_type, 'eceran');
+  assert.equal(order.payment_type, 'Lunas');
+  assert.equal(order.payment_method, 'Transfer');
+  assert.equal(order.has_proof_of_payment, true);
+  assert.equal((order.user as Row).name, accounts.customer.name);
+  assert.equal(Number(order.latitude), lat);
+  assert.equal(Number(order.longitude), lng);
+  assert.equal(String(order.address).startsWith('Jl. Sam Ratulangi'), true);
+  // Customer prices never apply to a customer ordering for themself.
+  const items = itemsOf(order);
+  assert.deepEqual(
+    items.map(([product, quantity]) => [product, quantity]),
+    [
+      [1, 2],
+      [2, 1],
+    ],
+  );
+  assert.equal(items[0][2], 14000);
+});
+
+test('a courier orders for a customer from the database at the agreed price, on "Tempo"', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  const due = isoDay(7);
+  await openApp(page, baseUrl);
+  await logIn(page, accounts.courier.email, accounts.courier.password);
+  await openProduct(page, 1);
+  assert.equal(await page.getByText('Alamat Pengantaran', { exact: true }).count(), 0);
+
+  await page.getByRole('button', { name: /^Nama Pelanggan \/ Toko/ }).click();
+  await page.getByLabel('Cari pelanggan').fill(accounts.customer.name.slice(0, 6).toLowerCase());
+  await checkA11y(page, 'the customer picker');
+  await page.getByRole('button', { name: accounts.customer.name, exact: true }).click();
+  // The price agreed with this customer replaces the retail price, and the type is not offered.
+  await page.getByText('Rp. 13.500', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('Tipe Pelanggan', { exact: true }).count(), 0);
+
+  await page.getByRole('radio', { name: 'Tempo' }).click();
+  await page.getByRole('button', { name: /^Tanggal Jatuh Tempo/ }).click();
+  await page.getByLabel('Tanggal', { exact: true }).fill(due);
+  await checkA11y(page, 'the due-date dialog');
+  await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+  await page.getByText(due, { exact: true }).waitFor();
+  await checkA11y(page, 'the order form (courier)');
+
+  await confirmAndLandHome(page);
+
+  const order = await newestOrder(baseUrl, accounts.admin.email, accounts.admin.password);
+  assert.equal(order.user_id, 2);
+  assert.equal(order.customer_name, accounts.customer.name);
+  assert.equal(order.payment_type, 'Tempo');
+  assert.equal(order.due_date, due);
+  assert.deepEqual(itemsOf(order), [[1, 1, 13500]]);
+});
+
+test('an admin types a customer name; the order carries it without a user', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  await openApp(page, baseUrl);
+  await logIn(page, accounts.admin.email, accounts.admin.password);
+  await openProduct(page, 1);
+  await page.getByText('Alamat Pengantaran', { exact: true }).waitFor();
+
+  await page.getByTestId('cart-button').click();
+  await page
+    .getByText('Silakan masukkan nama pelanggan terlebih dahulu.', { exact: true })
+    .waitFor();
+  await checkA11y(page, 'the error dialog');
+  await page.getByRole('button', { name: 'Tutup' }).click();
+
+  await page.getByRole('button', { name: /^Nama Pelanggan \/ Toko/ }).click();
+  await page.getByLabel('Nama pelanggan manual').fill('Warung Uji Coba');
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByText('Warung Uji Coba', { exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'Harga Agen' }).click();
+
+  await confirmAndLandHome(page);
+
+  const order = await newestOrder(baseUrl, accounts.admin.email, accounts.admin.password);
+  assert.equal(order.customer_name, 'Warung Uji Coba');
+  assert.equal(order.user_id, null);
+  assert.equal(order.customer_type, 'agen');
+});
