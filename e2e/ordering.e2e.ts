@@ -201,11 +201,13 @@ test('an admin types a customer name; the order carries it without a user', asyn
     .getByText('Silakan masukkan nama pelanggan terlebih dahulu.', { exact: true })
     .waitFor();
   await checkA11y(page, 'the error dialog');
-  await page.getByRole('button', { name: 'Tutup' }).click();
+  const failed = page.getByRole('dialog', { name: 'Gagal' });
+  await failed.getByRole('button', { name: 'Tutup' }).click();
+  await failed.waitFor({ state: 'hidden' });
 
   await page.getByRole('button', { name: /^Nama Pelanggan \/ Toko/ }).click();
   await page.getByLabel('Nama pelanggan manual').fill('Warung Uji Coba');
-  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByTestId('customer-picker').getByRole('button', { name: 'Tutup' }).click();
   await page.getByText('Warung Uji Coba', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Harga Agen' }).click();
 
