@@ -54,11 +54,14 @@ test('go to returns to a route already on the stack and merges its parameters', 
   const added = { id: 3, name: 'Es Balok' };
   act(() => goTo('ProductDetail', { addedProduct: added }));
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({
+  // The form keeps its own parameters; it takes the hand-over in and then removes it.
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
     product,
     selectedRegion: region,
-    addedProduct: added,
   });
+  await waitFor(() =>
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('addedProduct', added),
+  );
 
   act(() => goTo('MainTabs', { screen: 'Transaksi' }));
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
