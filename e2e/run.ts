@@ -5,7 +5,7 @@
 // 2. Exports the web build with EXPO_PUBLIC_API_URL, _AVATAR_URL, _LEAFLET_URL and _TILE_URL
 //    pointing at that port, into the same temporary directory (served as the server's WEB_DIR).
 //    E2E_WEB_DIR skips the export and serves a build made earlier for the same address.
-// 3. Runs every e2e/*.e2e.ts in Debian's chromium (CHROMIUM_PATH, default /usr/bin/chromium,
+// 3. Runs every e2e/*.e2e.ts, each on freshly reset demo data, in Debian's chromium (CHROMIUM_PATH, default /usr/bin/chromium,
 //    installed first with apt-get when missing and run as root; see chromium.ts) at a 390×844
 //    touch phone viewport, one fresh browser context per test, and keeps each test's last
 //    screen in e2e/screenshots/.
@@ -105,6 +105,8 @@ async function main(): Promise<number> {
     const srv = server;
 
     for (const t of tests) {
+      // Every test starts from the demo data, whatever the tests before it changed.
+      await srv.reset();
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
