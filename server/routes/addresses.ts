@@ -42,7 +42,7 @@ function coordinateText(
 ): string | null {
   if (value === null || value === undefined || value === '') return null;
   // Text in plain decimal notation only: "0x10" or "1e1" is not a coordinate.
-  if (typeof value === 'string' && !/^\s*-?[0-9]{1,3}(\.[0-9]{1,15})?\s*$/.test(value))
+  if (typeof value === 'string' && !/^\s*-?[0-9]{1,3}(\.[0-9]{1,20})?\s*$/.test(value))
     throw new HttpError(422, `Kolom ${label} tidak valid.`);
   const n = Number(value);
   if (!Number.isFinite(n) || Math.abs(n) > limit)
