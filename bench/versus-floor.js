@@ -63,6 +63,14 @@ function sizes(list) {
   return { raw, gzip };
 }
 
+/** The script files that index.html loads at start (the rest load on first use). */
+function startScripts(webDir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) =>
+    path.join(webDir, m[1]),
+  );
+}
+
 /** Starts the demo backend serving `webDir` on `port`; resolves once it listens. */
 function startServer(name, port, webDir, dataDir, password) {
   const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/start.ts'], {
@@ -306,6 +314,8 @@ async function main() {
     const f = figures('floor');
     const appJs = sizes(files(path.join(build.appWeb, '_expo', 'static', 'js', 'web'), '.js'));
     const floorJs = sizes(files(path.join(build.floorWeb, '_expo', 'static', 'js', 'web'), '.js'));
+    const appStartJs = sizes(startScripts(build.appWeb));
+    const floorStartJs = sizes(startScripts(build.floorWeb));
     const appHbc = sizes(files(path.join(build.appAndroid, '_expo', 'static', 'js'), '.hbc'));
     const floorHbc = sizes(files(path.join(build.floorAndroid, '_expo', 'static', 'js'), '.hbc'));
 
@@ -321,6 +331,7 @@ async function main() {
       ['DOM nodes at Home settled', a.nodes, f.nodes, count],
       ['web JavaScript, raw', appJs.raw, floorJs.raw, kib],
       ['web JavaScript, gzip', appJs.gzip, floorJs.gzip, kib],
+      ['web JavaScript loaded at start, gzip', appStartJs.gzip, floorStartJs.gzip, kib],
       ['Android Hermes, raw', appHbc.raw, floorHbc.raw, kib],
       ['Android Hermes, gzip', appHbc.gzip, floorHbc.gzip, kib],
     ];
