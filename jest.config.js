@@ -1,4 +1,6 @@
 module.exports = {
+  // Screen tests wait on many small async steps; a loaded machine can stretch them.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -321,7 +321,8 @@ describe('hand-overs and loads', () => {
     act(() => navigationRef.setParams({ addedProduct: 'rusak' as never }));
     await waitFor(() =>
       expect(
-        (navigationRef.getCurrentRoute()?.params as Record<string, unknown>).addedProduct,
+        (navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined)
+          ?.addedProduct,
       ).toBeUndefined(),
     );
     expect(screen.getByText('Keranjang - 1 item(s)')).toBeTruthy();

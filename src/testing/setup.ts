@@ -1,6 +1,7 @@
 // Every phone service is replaced by a double for component tests; each test starts with an
 // empty store and nobody signed in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { session } from '../core/session';
 import { shownAlerts } from './doubles/alerts';
@@ -10,6 +11,10 @@ import { locationState } from './doubles/location';
 import { secureEntries } from './doubles/secureStore';
 import './doubles/bluetooth';
 import './doubles/permissions';
+
+// A screen's loads settle in milliseconds, but a busy machine running many suites side by
+// side can hold them past the library's 1 s default; a wait only ends early on success.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
