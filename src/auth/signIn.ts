@@ -11,28 +11,38 @@ import { signInWithGoogle } from '../platform/googleSignIn';
 const SERVER_UNREACHABLE = 'Gagal terhubung ke server. Pastikan server lokal berjalan.';
 const GUEST_ENTRY_FAILED = 'Gagal menyimpan data. Silakan coba lagi.';
 
-/** Enters the app when an earlier sign-in or guest entry is stored; stays put otherwise. */
-export async function checkLogin(): Promise<void> {
+/**
+ * Takes up an earlier sign-in or guest entry from the store into the session; true when there
+ * is one to enter the app with, false when the login screen is the place to be.
+ */
+export async function restoreSession(): Promise<boolean> {
   try {
     const stored = await readKeys([StoreKeys.isGuest, StoreKeys.isLoggedIn, StoreKeys.user]);
     if (stored[StoreKeys.isGuest] === 'true') {
       session.setGuest(true);
-      replaceWith('MainTabs');
-    } else if (stored[StoreKeys.isLoggedIn] === 'true') {
+      return true;
+    }
+    if (stored[StoreKeys.isLoggedIn] === 'true') {
       const userText = stored[StoreKeys.user];
       let user: User | undefined;
       if (userText) {
         user = decodeUser(parseJson(userText));
         // A stored user that does not decode leaves the login screen, as a failed read does.
-        if (!user) return;
+        if (!user) return false;
       }
       session.setGuest(false);
       if (user) session.setUser(user);
-      replaceWith('MainTabs');
+      return true;
     }
   } catch {
     // A store that cannot be read leaves the login screen.
   }
+  return false;
+}
+
+/** Enters the app when an earlier sign-in or guest entry is stored; stays put otherwise. */
+export async function checkLogin(): Promise<void> {
+  if (await restoreSession()) replaceWith('MainTabs');
 }
 
 export async function enterAsGuest(): Promise<void> {

@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AddAddressScreen } from '../account/AddAddressScreen';
 import { AddressScreen } from '../account/AddressScreen';
 import { EditProfileScreen } from '../account/EditProfileScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { RegisterScreen } from '../auth/RegisterScreen';
+import { restoreSession } from '../auth/signIn';
 import { AddItemsScreen } from '../catalogue/AddItemsScreen';
 import { NotificationScreen } from '../orders/NotificationScreen';
 import { showAlert } from '../platform/alerts';
@@ -49,12 +50,23 @@ async function askForLocation() {
 }
 
 export function AppNavigator() {
+  // A stored sign-in opens straight on the tabs: drawing the login screen first only to
+  // replace it would double the work of every start.
+  const [start, setStart] = useState<'Login' | 'MainTabs' | null>(null);
   useEffect(() => {
+    let mounted = true;
+    void restoreSession().then((signedIn) => {
+      if (mounted) setStart(signedIn ? 'MainTabs' : 'Login');
+    });
     void askForLocation();
+    return () => {
+      mounted = false;
+    };
   }, []);
 
+  if (start === null) return null;
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={Guarded.Login} />
       <Stack.Screen name="Register" component={Guarded.Register} />
       <Stack.Screen name="MainTabs" component={MainTabs} />

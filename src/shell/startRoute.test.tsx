@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { session } from '../core/session';
+import { fakeBackend } from '../testing/backend';
+import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { navigationRef } from './navigation';
+
+function catalogue() {
+  return fakeBackend({
+    'GET /products': { json: { data: [] } },
+    'GET /regions': { json: { data: [] } },
+    'GET /banners': { json: { data: [] } },
+    'GET /notifications': { json: { unread_count: 0 } },
+  });
+}
+
+/** The stack's routes as the navigator first shows them, before anything replaces them. */
+function firstRoutes(): Promise<string[]> {
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('ready' as never, () => {
+      stop();
+      resolve(navigationRef.getRootState().routes.map((r) => r.name));
+    });
+  });
+}
+
+describe('the first screen of a start', () => {
+  it.each([
+    ['a stored guest entry', ['MainTabs'], [['@isGuest', 'true']], true],
+    ['a stored sign-in', ['MainTabs'], [['@isLoggedIn', 'true']], false],
+    ['nothing stored', ['Login'], [], undefined],
+    [
+      'a stored user that does not decode',
+      ['Login'],
+      [
+        ['@isLoggedIn', 'true'],
+        ['@user', '["not", "a", "user"]'],
+      ],
+      undefined,
+    ],
+  ] as const)('%s: the stack starts as %j', async (_, routes, stored, guest) => {
+    catalogue();
+    if (stored.length) await AsyncStorage.multiSet(stored.map(([k, v]) => [k, v]));
+    const first = firstRoutes();
+    await renderApp();
+    expect(await first).toEqual(routes);
+    await waitFor(() => expect(stackRouteNames()).toEqual(routes));
+    if (guest !== undefined) expect(session.isGuest).toBe(guest);
+    if (routes[0] === 'Login') expect(await screen.findByText('Masuk sebagai tamu')).toBeTruthy();
+  });
+});
