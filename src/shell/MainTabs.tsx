@@ -2,6 +2,7 @@ import Ionicons from '../ui/icons/Ionicons';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { session } from '../core/session';
@@ -27,6 +28,9 @@ const ICONS: Record<TabName, [focused: string, idle: string]> = {
 export function MainTabs() {
   // Decided once per tab container: every login and guest entry makes a new one.
   const [guest] = useState(() => session.isGuest);
+  const insets = useSafeAreaInsets();
+  // Room for the icon and a 12 px label with its descenders, above the system's bottom area.
+  const barStyle = [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }];
   return (
     <Tab.Navigator
       // The tab bar is the app's navigation landmark.
@@ -39,7 +43,7 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: styles.bar,
+        tabBarStyle: barStyle,
         tabBarLabelStyle: styles.label,
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarIcon: ({ focused, color, size }) => (
@@ -58,7 +62,9 @@ export function MainTabs() {
   );
 }
 
+const TAB_BAR_HEIGHT = 64;
+
 const styles = StyleSheet.create({
-  bar: { borderTopColor: colors.line },
-  label: { fontSize: sizes.tabLabel },
+  bar: { borderTopColor: colors.line, paddingTop: 4 },
+  label: { fontSize: sizes.tabLabel, lineHeight: 16 },
 });
