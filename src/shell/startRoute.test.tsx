@@ -20,7 +20,7 @@ function firstRoutes(): Promise<string[]> {
   return new Promise((resolve) => {
     const stop = navigationRef.addListener('ready' as never, () => {
       stop();
-      resolve(navigationRef.getRootState().routes.map((r) => r.name));
+      resolve(navigationRef.getRootState()?.routes.map((r) => r.name) ?? []);
     });
   });
 }
