@@ -9,12 +9,11 @@ execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'icon-subset.js'
 });
 
 const config = getDefaultConfig(__dirname);
-// A module is evaluated where it is first used rather than where it is imported, so start-up
-// runs only the code the first screen needs (measured: the cached reload to Home about 20%
-// faster, and smaller Hermes and web bundles).
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = (await defaultTransformOptions?.(...args)) ?? {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
+// Modules as CommonJS with requires inlined: a module is evaluated where it is first used rather
+// than where it is imported, so start-up runs only what the first screen needs. Measured against
+// the default (static import support, requires in place): the cached reload to Home about 20%
+// faster, 6% less web JavaScript and 3% less Hermes bytecode; `import()` still splits files.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
 module.exports = config;
