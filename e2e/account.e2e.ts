@@ -2,17 +2,12 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { ROOT_DIR } from '../server/config';
-import { alertDialog, logIn, openApp } from './app';
+import { openProfile, pressAlertOk, signIn } from './app';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test } from './harness';
 
 type Pin = { lat: number; lng: number };
-
-async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByText('Aktivitas Saya', { exact: true }).waitFor();
-}
 
 /** The map page now on screen, once its map and pin exist. */
 async function visibleMap(page: Page): Promise<Frame> {
@@ -32,20 +27,12 @@ const pinOf = (frame: Frame): Promise<Pin> =>
 const samePin = (a: Pin, b: Pin) =>
   Math.abs(a.lat - b.lat) < 1e-9 && Math.abs(a.lng - b.lng) < 1e-9;
 
-async function pressAlertOk(page: Page, title: string): Promise<void> {
-  const dialog = alertDialog(page);
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 test('a customer adds an address on the map, makes it primary, and the order form takes it', async ({
   page,
   baseUrl,
   accounts,
 }) => {
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await signIn(page, baseUrl, accounts.customer);
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().click();
   await page.getByRole('button', { name: 'Pilih alamat' }).click();
 
@@ -103,8 +90,7 @@ test('a customer edits name and picture; the profile tab shows both', async ({
   baseUrl,
   accounts,
 }) => {
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await signIn(page, baseUrl, accounts.customer);
   await openProfile(page);
   await page.getByText(accounts.customer.name, { exact: true }).waitFor();
   await checkA11y(page, 'profile');
@@ -144,8 +130,7 @@ test('a courier opens the printer settings from the profile', async ({
   baseUrl,
   accounts,
 }) => {
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.courier.email, accounts.courier.password);
+  await signIn(page, baseUrl, accounts.courier);
   await openProfile(page);
   assert.equal(await page.getByText('Alamat Pengiriman', { exact: true }).count(), 0);
   assert.equal(await page.getByText('Hapus Akun Saya', { exact: true }).count(), 0);
@@ -159,8 +144,7 @@ test('logout returns to the login screen, empties the store, and a reload stays 
   baseUrl,
   accounts,
 }) => {
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await signIn(page, baseUrl, accounts.customer);
   await openProfile(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByText('Konfirmasi Keluar', { exact: true }).waitFor();

@@ -49,3 +49,26 @@ export async function expectTabs(page: Page, wanted: readonly string[]): Promise
       throw new Error(`tabs are ${JSON.stringify(tabs)}, expected ${JSON.stringify(wanted)}`);
   });
 }
+
+/** Opens the app and signs in with the given account. */
+export async function signIn(
+  page: Page,
+  baseUrl: string,
+  account: { email: string; password: string },
+): Promise<void> {
+  await openApp(page, baseUrl);
+  await logIn(page, account.email, account.password);
+}
+
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByText('Aktivitas Saya', { exact: true }).waitFor();
+}
+
+/** Waits for the alert with this title, presses its OK and waits until it has gone. */
+export async function pressAlertOk(page: Page, title: string): Promise<void> {
+  const dialog = alertDialog(page);
+  await dialog.getByText(title, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -1,4 +1,4 @@
-import { enterAsGuest, expectTabs, logIn, openApp } from './app';
+import { enterAsGuest, expectTabs, signIn } from './app';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test } from './harness';
@@ -42,8 +42,7 @@ test('a customer sees the first region with pictures and prices, then switches r
   baseUrl,
   accounts,
 }) => {
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await signIn(page, baseUrl, accounts.customer);
   await expectTabs(page, ['Home', 'Transaksi', 'Profile']);
   await page.getByText(`Halo, ${accounts.customer.name}`, { exact: true }).waitFor();
 
@@ -89,8 +88,7 @@ test('after a first visit, a reload without the backend shows the cached catalog
   baseUrl,
   accounts,
 }) => {
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await signIn(page, baseUrl, accounts.customer);
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().waitFor();
   await page.getByTestId('banner-0').waitFor();
   await expect(async () => {

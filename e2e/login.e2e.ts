@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { alertDialog, enterAsGuest, expectTabs, logIn, openApp } from './app';
+import { alertDialog, enterAsGuest, expectTabs, logIn, openApp, signIn } from './app';
 import { checkA11y } from './axe';
 import { test } from './harness';
 
@@ -15,8 +15,7 @@ for (const role of ['customer', 'courier'] as const) {
     baseUrl,
     accounts,
   }) => {
-    await openApp(page, baseUrl);
-    await logIn(page, accounts[role].email, accounts[role].password);
+    await signIn(page, baseUrl, accounts[role]);
     await expectTabs(page, ['Home', 'Transaksi', 'Profile']);
     await page.getByText(`Halo, ${accounts[role].name}`).waitFor();
     await page.reload();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 
-import { expectTabs, logIn, openApp } from './app';
+import { expectTabs, signIn } from './app';
+import { apiGet, apiToken, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test } from './harness';
@@ -12,26 +13,10 @@ const PROOF_PNG = Buffer.from(
   'base64',
 );
 
-type Row = Record<string, unknown>;
-
-async function apiToken(baseUrl: string, email: string, password: string): Promise<string> {
-  const reply = await fetch(`${baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await reply.json()) as { access_token?: unknown };
-  if (typeof body.access_token !== 'string') throw new Error(`login failed (${reply.status})`);
-  return body.access_token;
-}
-
 /** The newest order the backend holds, as staff see it. */
 async function newestOrder(baseUrl: string, email: string, password: string): Promise<Row> {
   const token = await apiToken(baseUrl, email, password);
-  const reply = await fetch(`${baseUrl}/api/orders`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const orders = ((await reply.json()) as { data?: Row[] }).data ?? [];
+  const orders = rows(await apiGet(baseUrl, '/api/orders', token));
   const newest = orders.reduce<Row | null>(
     (best, o) => (best === null || Number(o.id) > Number(best.id) ? o : best),
     null,
@@ -81,8 +66,7 @@ test('a customer orders two products with a map pin and a transfer proof', async
   baseUrl,
   accounts,
 }) => {
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await signIn(page, baseUrl, accounts.customer);
   await expectTabs(page, ['Home', 'Transaksi', 'Profile']);
   await openProduct(page, 1);
 
@@ -155,8 +139,7 @@ test('a courier orders for a customer from the database at the agreed price, on 
   accounts,
 }) => {
   const due = isoDay(7);
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.courier.email, accounts.courier.password);
+  await signIn(page, baseUrl, accounts.courier);
   await openProduct(page, 1);
   assert.equal(await page.getByText('Alamat Pengantaran', { exact: true }).count(), 0);
 
@@ -191,8 +174,7 @@ test('an admin types a customer name; the order carries it without a user', asyn
   baseUrl,
   accounts,
 }) => {
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.admin.email, accounts.admin.password);
+  await signIn(page, baseUrl, accounts.admin);
   await openProduct(page, 1);
   await page.getByText('Alamat Pengantaran', { exact: true }).waitFor();
 

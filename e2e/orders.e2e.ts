@@ -1,5 +1,6 @@
 import Module from 'node:module';
-import { alertDialog, logIn, openApp } from './app';
+import { alertDialog, signIn } from './app';
+import { apiGet, apiToken, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
@@ -35,28 +36,6 @@ function appModules(): AppModules {
   }
 }
 
-async function apiToken(baseUrl: string, email: string, password: string): Promise<string> {
-  const reply = await fetch(`${baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await reply.json()) as { access_token?: string };
-  if (typeof body.access_token !== 'string') throw new Error(`login failed (${reply.status})`);
-  return body.access_token;
-}
-
-async function apiGet(baseUrl: string, path: string, token?: string): Promise<unknown> {
-  const reply = await fetch(`${baseUrl}${path}`, {
-    headers: token ? { Authorization: `Bearer ${token}`, Accept: 'application/json' } : {},
-  });
-  if (reply.status !== 200) throw new Error(`GET ${path} answered ${reply.status}`);
-  return reply.json();
-}
-
-type Row = Record<string, unknown>;
-const rows = (body: unknown): Row[] => ((body as { data?: Row[] }).data ?? []) as Row[];
-
 async function openTransactions(page: Page) {
   await page.getByRole('tab', { name: /Transaksi/ }).click();
   await page.getByText('ID Pesanan :', { exact: true }).first().waitFor();
@@ -74,8 +53,7 @@ test('a courier is led to connect the printer, then prints the receipt the app b
   const token = await apiToken(baseUrl, courier.email, courier.password);
   const before = rows(await apiGet(baseUrl, '/dev/printer/jobs', token)).length;
 
-  await openApp(page, baseUrl);
-  await logIn(page, courier.email, courier.password);
+  await signIn(page, baseUrl, courier);
   await openTransactions(page);
   await checkA11y(page, 'transactions (courier)');
 
@@ -157,8 +135,7 @@ test('a customer filters by status and day, opens an order and uploads a proof',
     timeZone: 'Asia/Makassar',
   });
 
-  await openApp(page, baseUrl);
-  await logIn(page, customer.email, customer.password);
+  await signIn(page, baseUrl, customer);
   await openTransactions(page);
 
   await page.getByTestId('filter-status').click();
@@ -222,8 +199,7 @@ test('a routine reorder shows the new order in the list', async ({
     rows(await apiGet(baseUrl, '/api/orders', token)).map((o) => String(o.order_number)),
   );
 
-  await openApp(page, baseUrl);
-  await logIn(page, courier.email, courier.password);
+  await signIn(page, baseUrl, courier);
   await openTransactions(page);
   await page.getByRole('tab', { name: 'Pesanan Rutin' }).click();
   await page.getByText('Pesan Cepat (Pelanggan Rutin)', { exact: true }).waitFor();
@@ -251,8 +227,7 @@ test('the bell opens the notifications; a second opening shows them read', async
   accounts,
 }: TestContext) => {
   const { customer } = accounts;
-  await openApp(page, baseUrl);
-  await logIn(page, customer.email, customer.password);
+  await signIn(page, baseUrl, customer);
   await page.getByTestId('home-bell').click();
   await page.getByText('Notifikasi', { exact: true }).first().waitFor();
   await page.getByTestId('notification-unread').first().waitFor();

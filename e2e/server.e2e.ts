@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { alertDialog, logIn, openApp } from './app';
+import { alertDialog, pressAlertOk, signIn } from './app';
 import { expect } from './expect';
 import { test } from './harness';
 
@@ -13,13 +13,6 @@ function policyViolations(page: Page): string[] {
   return seen;
 }
 
-async function pressOk(page: Page, title: string): Promise<void> {
-  const dialog = alertDialog(page);
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 const basic = (email: string, password: string) =>
   `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`;
 
@@ -29,14 +22,13 @@ test('a courier prints the test page on the virtual printer and finds it whole i
   accounts,
 }) => {
   const violations = policyViolations(page);
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.courier.email, accounts.courier.password);
+  await signIn(page, baseUrl, accounts.courier);
   await page.getByRole('tab', { name: /Profile/ }).click();
   await page.getByText('Pengaturan Printer', { exact: true }).click();
 
   await page.getByText('Printer Virtual 58mm', { exact: true }).first().waitFor();
   await page.getByText('Hubungkan', { exact: true }).first().click();
-  await pressOk(page, 'Berhasil!');
+  await pressAlertOk(page, 'Berhasil!');
   await page.getByText('Test Print', { exact: true }).click();
   await alertDialog(page).waitFor();
   const outcome = await alertDialog(page).innerText();
@@ -95,8 +87,7 @@ test('the web app arrives compressed, its hashed files are kept for good, person
   page.on('response', async (response) => {
     seen.set(new URL(response.url()).pathname, await response.allHeaders());
   });
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await signIn(page, baseUrl, accounts.customer);
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().waitFor();
 
   const index = seen.get('/');
