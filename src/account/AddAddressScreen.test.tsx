@@ -5,6 +5,7 @@ import { lastAlert, shownAlerts } from '../testing/doubles/alerts';
 import { embeddedPageState } from '../testing/doubles/embeddedPage';
 import { currentPosition, locationState } from '../testing/doubles/location';
 import { stackRouteNames } from '../testing/renderApp';
+import { EMPTY_HOME } from '../testing/signIn';
 import { open, startSignedIn } from './__fixtures__/signIn';
 
 const SAVED = {
@@ -19,10 +20,7 @@ const SAVED = {
 
 function backend(overrides: Record<string, Handler> = {}) {
   return fakeBackend({
-    'GET /products': { json: { data: [] } },
-    'GET /regions': { json: { data: [] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { data: [], unread_count: 0 } },
+    ...EMPTY_HOME,
     'GET /addresses': { json: { data: [] } },
     'POST /addresses': { status: 201, json: { message: 'ok' } },
     'PUT /addresses/5': { json: { message: 'ok' } },

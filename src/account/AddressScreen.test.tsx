@@ -4,6 +4,7 @@ import { navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
 import { stackRouteNames } from '../testing/renderApp';
+import { EMPTY_HOME } from '../testing/signIn';
 import { open, startSignedIn } from './__fixtures__/signIn';
 
 const RUMAH = {
@@ -27,10 +28,7 @@ const KANTOR = {
 
 function backend(overrides: Record<string, Handler> = {}) {
   return fakeBackend({
-    'GET /products': { json: { data: [] } },
-    'GET /regions': { json: { data: [] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { data: [], unread_count: 0 } },
+    ...EMPTY_HOME,
     'GET /addresses': { json: { data: [RUMAH, KANTOR] } },
     ...overrides,
   });

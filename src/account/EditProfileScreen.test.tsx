@@ -7,6 +7,7 @@ import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
 import { pickerState } from '../testing/doubles/imagePicker';
 import { stackRouteNames } from '../testing/renderApp';
+import { EMPTY_HOME } from '../testing/signIn';
 import { CUSTOMER, open, openProfileTab, startSignedIn } from './__fixtures__/signIn';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
@@ -19,10 +20,7 @@ const UPDATED = {
 
 function backend(overrides: Record<string, Handler> = {}) {
   return fakeBackend({
-    'GET /products': { json: { data: [] } },
-    'GET /regions': { json: { data: [] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { data: [], unread_count: 0 } },
+    ...EMPTY_HOME,
     'POST /profile/update': { json: { message: 'Profil berhasil diperbarui!', data: UPDATED } },
     ...overrides,
   });

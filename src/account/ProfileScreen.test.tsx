@@ -9,14 +9,12 @@ import { signOutOfGoogle } from '../testing/doubles/googleSignIn';
 import { openAddress } from '../testing/doubles/misc';
 import { secureEntries } from '../testing/doubles/secureStore';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { EMPTY_HOME } from '../testing/signIn';
 import { CUSTOMER, openProfileTab, startSignedIn } from './__fixtures__/signIn';
 
 function backend(overrides: Record<string, Handler> = {}) {
   return fakeBackend({
-    'GET /products': { json: { data: [] } },
-    'GET /regions': { json: { data: [] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { data: [], unread_count: 0 } },
+    ...EMPTY_HOME,
     'GET /orders': { json: { data: [] } },
     'GET /settings': { json: { data: {} } },
     'POST /logout': { json: { message: 'ok' } },

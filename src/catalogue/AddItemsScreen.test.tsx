@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { StoreKeys, writeKey } from '../core/store';
 import { goTo } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
-import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { startOnTabs, storeSignIn } from '../testing/signIn';
 import { basePriceText } from './AddItemsScreen';
 
 const products = [
@@ -22,13 +21,8 @@ async function openAddItems(reply: Handler) {
     'GET /banners': { json: { data: [] } },
     'GET /notifications': { json: { data: [] } },
   });
-  await AsyncStorage.multiSet([
-    ['@isLoggedIn', 'true'],
-    ['@user', JSON.stringify({ id: 5, role: 'user' })],
-  ]);
-  await writeKey(StoreKeys.token, 'tok');
-  await renderApp();
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  await storeSignIn({ id: 5, role: 'user' }, 'tok');
+  await startOnTabs();
   await waitFor(() => expect(api.sent('GET', '/products')).toHaveLength(1));
   await AsyncStorage.setItem('@cachedProducts', '"kept"');
   act(() => goTo('AddItems'));

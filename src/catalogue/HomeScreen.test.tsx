@@ -6,6 +6,7 @@ import { StoreKeys, writeKey } from '../core/store';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { secureEntries } from '../testing/doubles/secureStore';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { storeSignIn } from '../testing/signIn';
 
 const lampung = { id: 1, name: 'Bandar Lampung' };
 const metro = { id: 2, name: 'Metro' };
@@ -50,13 +51,7 @@ function backend(overrides: Record<string, Handler> = {}) {
   });
 }
 
-async function signedIn() {
-  await AsyncStorage.multiSet([
-    ['@isLoggedIn', 'true'],
-    ['@user', JSON.stringify({ id: 7, name: 'Sari Dewi', points: 40 })],
-  ]);
-  await writeKey(StoreKeys.token, 'tok-7');
-}
+const signedIn = () => storeSignIn({ id: 7, name: 'Sari Dewi', points: 40 }, 'tok-7');
 
 async function asGuest() {
   await AsyncStorage.setItem('@isGuest', 'true');

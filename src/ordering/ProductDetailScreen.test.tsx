@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { StoreKeys, writeKey } from '../core/store';
 import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
 import { embeddedPageState } from '../testing/doubles/embeddedPage';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { storeSignIn } from '../testing/signIn';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
 
@@ -44,13 +43,7 @@ function backend(overrides: Record<string, Handler> = {}) {
   });
 }
 
-async function signIn(user: Record<string, unknown>) {
-  await AsyncStorage.multiSet([
-    ['@isLoggedIn', 'true'],
-    ['@user', JSON.stringify(user)],
-  ]);
-  await writeKey(StoreKeys.token, 'tok-1');
-}
+const signIn = (user: Record<string, unknown>) => storeSignIn(user, 'tok-1');
 
 const customer = { id: 5, name: 'Rahmat', role: 'user' };
 const courier = { id: 2, name: 'Budi', role: 'kurir' };

@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { StoreKeys, writeKey } from '../core/store';
 import { goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
-import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { startOnTabs, storeSignIn } from '../testing/signIn';
 
 const unread = {
   id: 1,
@@ -27,13 +25,8 @@ function backend(overrides: Record<string, Handler> = {}) {
 }
 
 async function openNotifications(token: string | null = 'tok-5') {
-  await AsyncStorage.multiSet([
-    ['@isLoggedIn', 'true'],
-    ['@user', JSON.stringify({ id: 5, name: 'Rahmat' })],
-  ]);
-  if (token) await writeKey(StoreKeys.token, token);
-  await renderApp();
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  await storeSignIn({ id: 5, name: 'Rahmat' }, token || null);
+  await startOnTabs();
   act(() => goTo('Notification'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Notification'));
 }

@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { StoreKeys, writeKey } from '../core/store';
 import { goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { pickerState } from '../testing/doubles/imagePicker';
 import { copyText, openAddress } from '../testing/doubles/misc';
-import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
 
@@ -27,23 +25,15 @@ const settings = {
 
 function backend(overrides: Record<string, Handler> = {}) {
   return fakeBackend({
-    'GET /products': { json: { data: [] } },
-    'GET /regions': { json: { data: [] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { data: [], unread_count: 0 } },
+    ...EMPTY_HOME,
     'GET /settings': { json: { data: settings } },
     ...overrides,
   });
 }
 
 async function openDetail(order: unknown, role = 'pelanggan') {
-  await AsyncStorage.multiSet([
-    ['@isLoggedIn', 'true'],
-    ['@user', JSON.stringify({ id: 5, name: 'Rahmat', role })],
-  ]);
-  await writeKey(StoreKeys.token, 'tok-5');
-  await renderApp();
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  await storeSignIn({ id: 5, name: 'Rahmat', role }, 'tok-5');
+  await startOnTabs();
   act(() => goTo('OrderDetail', { order } as never));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail'));
   await act(async () => {});

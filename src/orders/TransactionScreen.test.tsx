@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { StoreKeys, writeKey } from '../core/store';
 import { printerService } from '../printing/printerService';
 import { buildReceipt } from '../printing/receipt';
 import { goTo, navigationRef } from '../shell/navigation';
@@ -9,6 +8,7 @@ import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
 import { fakeBluetooth } from '../testing/doubles/bluetooth';
 import { renderApp, stackRouteNames, tabLabels } from '../testing/renderApp';
+import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
 
 // Jest runs without native dynamic imports; the loader hands over the same one service.
 jest.mock('./printerLoader', () => ({
@@ -62,10 +62,7 @@ function held(reply: FakeReply) {
 
 function backend(overrides: Record<string, Handler> = {}) {
   return fakeBackend({
-    'GET /products': { json: { data: [] } },
-    'GET /regions': { json: { data: [] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { data: [], unread_count: 0 } },
+    ...EMPTY_HOME,
     'GET /orders': { json: { data: orders } },
     'GET /routine-customers': { json: { data: routine } },
     'GET /settings': { json: { data: settings } },
@@ -74,16 +71,11 @@ function backend(overrides: Record<string, Handler> = {}) {
 }
 
 async function signedIn(role: string) {
-  await AsyncStorage.multiSet([
-    ['@isLoggedIn', 'true'],
-    ['@user', JSON.stringify({ id: 3, name: 'Budi', role })],
-  ]);
-  await writeKey(StoreKeys.token, 'tok-3');
+  await storeSignIn({ id: 3, name: 'Budi', role }, 'tok-3');
 }
 
 async function openTransactions() {
-  await renderApp();
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  await startOnTabs();
   act(() => goTo('MainTabs', { screen: 'Transaksi' }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Transaksi'));
 }

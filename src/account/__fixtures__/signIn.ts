@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { StoreKeys, writeKey } from '../../core/store';
 import { navigationRef } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/routes';
-import { renderApp, stackRouteNames } from '../../testing/renderApp';
+import { startOnTabs, storeSignIn as storeUserSignIn } from '../../testing/signIn';
 
 export const CUSTOMER = {
   id: 7,
@@ -17,20 +16,14 @@ export const CUSTOMER = {
 
 /** A sign-in kept from an earlier run, as the login screen finds it on start. */
 export async function storeSignIn(user: unknown = CUSTOMER): Promise<void> {
-  await AsyncStorage.multiSet([
-    ['@isLoggedIn', 'true'],
-    ['@isGuest', 'false'],
-    ['@user', JSON.stringify(user)],
-  ]);
-  await writeKey(StoreKeys.token, 'tok-7');
+  await AsyncStorage.setItem('@isGuest', 'false');
+  await storeUserSignIn(user, 'tok-7');
 }
 
 /** Starts the app with the stored sign-in and waits for the tabs. */
 export async function startSignedIn(user: unknown = CUSTOMER) {
   await storeSignIn(user);
-  const utils = await renderApp();
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
-  return utils;
+  return startOnTabs();
 }
 
 export async function openProfileTab(): Promise<void> {
