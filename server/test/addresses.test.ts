@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { call, loginAll, startServer, type TestServer } from './helpers';
+import { call, loginAll, startServer, type TestServer, type Tokens } from './helpers';
 
 const address = {
   name: 'Kantor',
@@ -12,7 +12,7 @@ const address = {
 
 describe('addresses', () => {
   let s: TestServer;
-  let tokens: Awaited<ReturnType<typeof loginAll>>;
+  let tokens: Tokens;
   const list = async (token: string) =>
     (await call(s.base, 'GET', '/api/addresses', { token })).body.data as any[];
   before(async () => {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { call, loginAll, startServer, type TestServer } from './helpers';
+import { call, loginAll, startServer, type TestServer, type Tokens } from './helpers';
 
 describe('catalogue, settings and customers', () => {
   let s: TestServer;
-  let tokens: Awaited<ReturnType<typeof loginAll>>;
+  let tokens: Tokens;
   before(async () => {
     s = await startServer();
     tokens = await loginAll(s.base);

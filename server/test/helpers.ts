@@ -88,6 +88,8 @@ export async function login(base: string, email: string, password: string): Prom
   return reply.body.access_token;
 }
 
+export type Tokens = Awaited<ReturnType<typeof loginAll>>;
+
 export async function loginAll(base: string) {
   return {
     admin: await login(base, EMAILS.admin, PASSWORDS.admin),
@@ -96,6 +98,11 @@ export async function loginAll(base: string) {
     otherCustomer: await login(base, EMAILS.otherCustomer, PASSWORDS.customer),
   };
 }
+
+/** The header a browser sends for HTTP basic sign-in. */
+export const basicAuth = (email: string, password: string) => ({
+  Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`,
+});
 
 /** The smallest valid PNG (1×1). */
 export const PNG_1X1 = Buffer.from(

@@ -8,11 +8,12 @@ import {
   PNG_1X1,
   startServer,
   type TestServer,
+  type Tokens,
 } from './helpers';
 
 describe('orders', () => {
   let s: TestServer;
-  let tokens: Awaited<ReturnType<typeof loginAll>>;
+  let tokens: Tokens;
   const stock = (id: number) =>
     (s.ctx.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number })
       .stock;

@@ -11,11 +11,9 @@ import {
   PASSWORDS,
   startServer,
   type TestServer,
+  basicAuth,
+  type Tokens,
 } from './helpers';
-
-const basic = (email: string, password: string) => ({
-  Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`,
-});
 
 describe('sessions', () => {
   let s: TestServer;
@@ -119,7 +117,7 @@ describe('limits per client address', () => {
     });
     assert.equal(right.status, 429);
     const page = await fetch(`${s.base}/dev/printer`, {
-      headers: basic(EMAILS.customer, PASSWORDS.customer),
+      headers: basicAuth(EMAILS.customer, PASSWORDS.customer),
     });
     await page.arrayBuffer();
     assert.equal(page.status, 429);
@@ -151,7 +149,7 @@ describe('a successful login takes back only its own try', () => {
 
 describe('input checks', () => {
   let s: TestServer;
-  let tokens: Awaited<ReturnType<typeof loginAll>>;
+  let tokens: Tokens;
   before(async () => {
     s = await startServer();
     tokens = await loginAll(s.base);
@@ -244,7 +242,7 @@ describe('input checks', () => {
 
 describe('the printer job log', () => {
   let s: TestServer;
-  let tokens: Awaited<ReturnType<typeof loginAll>>;
+  let tokens: Tokens;
   before(async () => {
     s = await startServer();
     tokens = await loginAll(s.base);
@@ -287,7 +285,7 @@ describe('the printer job log', () => {
     assert.deepEqual(await texts(tokens.admin), ['SURAT JALAN', 'STRUK MAKMUR', 'STRUK RAHMAT']);
 
     const page = async (email: string, password: string) =>
-      (await fetch(`${s.base}/dev/printer`, { headers: basic(email, password) })).text();
+      (await fetch(`${s.base}/dev/printer`, { headers: basicAuth(email, password) })).text();
     const own = await page(EMAILS.customer, PASSWORDS.customer);
     assert.match(own, /STRUK RAHMAT/);
     assert.doesNotMatch(own, /STRUK MAKMUR|SURAT JALAN/);

@@ -5,11 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { showControlCodes } from '../routes/printer';
-import { call, EMAILS, login, PASSWORDS, startServer, type TestServer } from './helpers';
-
-const basic = (email: string, password: string) => ({
-  Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`,
-});
+import { call, EMAILS, login, PASSWORDS, startServer, type TestServer, basicAuth } from './helpers';
 
 describe('pages, pictures, map files and the web app', () => {
   let s: TestServer;
@@ -46,11 +42,11 @@ describe('pages, pictures, map files and the web app', () => {
     assert.ok(!(await anonymous.text()).includes(order.order_number));
 
     const cases: [string, Record<string, string>, number][] = [
-      ['wrong password', basic(EMAILS.customer, 'salah-salah'), 401],
-      ['another customer', basic(EMAILS.otherCustomer, PASSWORDS.customer), 404],
-      ['owner', basic(EMAILS.customer, PASSWORDS.customer), 200],
-      ['courier', basic(EMAILS.courier, PASSWORDS.courier), 200],
-      ['admin', basic(EMAILS.admin, PASSWORDS.admin), 200],
+      ['wrong password', basicAuth(EMAILS.customer, 'salah-salah'), 401],
+      ['another customer', basicAuth(EMAILS.otherCustomer, PASSWORDS.customer), 404],
+      ['owner', basicAuth(EMAILS.customer, PASSWORDS.customer), 200],
+      ['courier', basicAuth(EMAILS.courier, PASSWORDS.courier), 200],
+      ['admin', basicAuth(EMAILS.admin, PASSWORDS.admin), 200],
     ];
     for (const [name, headers, status] of cases) {
       const r = await fetch(url, { headers });
@@ -244,7 +240,7 @@ describe('virtual printer', () => {
     assert.ok(Buffer.from(list[0].data, 'base64').equals(bytes));
     const page = await (
       await fetch(`${s.base}/dev/printer`, {
-        headers: basic(EMAILS.courier, PASSWORDS.courier),
+        headers: basicAuth(EMAILS.courier, PASSWORDS.courier),
       })
     ).text();
     assert.ok(page.includes('«ESC»@SARVELO\nTotal Rp 45.000\né«GS»VA&lt;0x03&gt;'));

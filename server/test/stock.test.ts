@@ -9,11 +9,12 @@ import {
   PASSWORDS,
   startServer,
   type TestServer,
+  type Tokens,
 } from './helpers';
 
 describe('stock follows the life of an order', () => {
   let s: TestServer;
-  let tokens: Awaited<ReturnType<typeof loginAll>>;
+  let tokens: Tokens;
   before(async () => {
     s = await startServer();
     tokens = await loginAll(s.base);

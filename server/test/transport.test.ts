@@ -16,11 +16,8 @@ import {
   PASSWORDS,
   startServer,
   type TestServer,
+  basicAuth,
 } from './helpers';
-
-const basic = (email: string, password: string) => ({
-  Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`,
-});
 
 /** What the server writes to the console while `fn` runs. */
 async function captureLog(fn: () => Promise<void>): Promise<string[]> {
@@ -203,7 +200,7 @@ describe('headers of replies', () => {
   });
 
   test('every page carries a policy with frame-ancestors, and the usual security headers', async () => {
-    const { customer } = { customer: basic(EMAILS.customer, PASSWORDS.customer) };
+    const { customer } = { customer: basicAuth(EMAILS.customer, PASSWORDS.customer) };
     const pages: [string, Record<string, string>, RegExp][] = [
       ['/', {}, /script-src 'self'/],
       ['/OrderDetail', {}, /connect-src 'self'/],
@@ -246,7 +243,7 @@ describe('headers of replies', () => {
 
   test('the invoice runs its print button and nothing else', async () => {
     const r = await fetch(`${s.base}/api/orders/1/invoice`, {
-      headers: basic(EMAILS.customer, PASSWORDS.customer),
+      headers: basicAuth(EMAILS.customer, PASSWORDS.customer),
     });
     const html = await r.text();
     assert.equal(r.status, 200);
