@@ -1,10 +1,6 @@
-export type FormFile = {
-  uri: string;
-  name: string;
-  type: string;
-  /** The bytes themselves, when the picker gave them (the browser). */
-  file?: Blob;
-};
+import type { FormFile } from './formFile';
+
+export type { FormFile };
 
 /**
  * Adds a picked file to a multipart form; a browser's form needs the file's bytes. The page's
