@@ -5,7 +5,8 @@ import { navigationRef } from '../shell/navigation';
 import { StoreKeys, writeKey } from '../core/store';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { secureEntries } from '../testing/doubles/secureStore';
-import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { shownAlerts } from '../testing/doubles/alerts';
+import { renderApp, stackRouteNames, tabLabels } from '../testing/renderApp';
 import { storeSignIn } from '../testing/signIn';
 
 const lampung = { id: 1, name: 'Bandar Lampung' };
@@ -373,4 +374,23 @@ test('a guest who logs in from the prompt gets fresh tabs with nothing left to g
   expect(navigationRef.canGoBack()).toBe(false);
   expect(await screen.findByText('Halo, Sari')).toBeTruthy();
   expect(screen.getByText('Transaksi')).toBeTruthy();
+});
+
+test('a guest whose store cannot be cleared is told so and stays on the guest tabs', async () => {
+  await asGuest();
+  backend();
+  await homeShown();
+  const clear = jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk'));
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  fireEvent.press(await screen.findByText('Es Kristal 5 kg'));
+  fireEvent.press(screen.getByText('Login'));
+  await waitFor(() => expect(shownAlerts).toHaveLength(1));
+  expect(shownAlerts[0]).toMatchObject({
+    title: 'Error',
+    message: 'Gagal menghapus data tamu. Silakan coba lagi.',
+  });
+  expect(stackRouteNames()).toEqual(['MainTabs']);
+  expect(await AsyncStorage.getItem('@isGuest')).toBe('true');
+  expect(tabLabels()).toEqual(['Home', 'Profile']);
+  clear.mockRestore();
 });
