@@ -1,4 +1,4 @@
-import { ConnectionError, REQUEST_TIME_LIMIT_MS, request } from './api';
+import { ConnectionError, REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS, request } from './api';
 import { StoreKeys, writeKey } from './store';
 import { fakeBackend } from '../testing/backend';
 
@@ -78,6 +78,24 @@ describe('replies', () => {
       await jest.advanceTimersByTimeAsync(1);
       await outcome;
       expect(api.requests).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an upload waits 120 s before it gives up, four times the usual limit', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeBackend({ 'POST /x': { hang: true } });
+      let settled = false;
+      const pending = request('/x', { method: 'POST', body: new FormData() });
+      void pending.catch(() => undefined).finally(() => (settled = true));
+      const outcome = expect(pending).rejects.toThrow('Waktu tunggu server habis');
+      await jest.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(UPLOAD_TIME_LIMIT_MS).toBe(120_000);
     } finally {
       jest.useRealTimers();
     }
