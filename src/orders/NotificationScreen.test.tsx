@@ -72,14 +72,16 @@ test('the list shows only after the mark-read request is answered', async () => 
 });
 
 test.each([
-  ['0', { data: [read], unread_count: 0 }],
-  ['absent', { data: [read] }],
-  ['a text', { data: [read], unread_count: '2' }],
-])('unread_count %s: no mark-read', async (_name, json) => {
+  ['0', { data: [read], unread_count: 0 }, 0],
+  ['absent', { data: [read] }, 0],
+  ['a text that is no number', { data: [read], unread_count: '0x2' }, 0],
+  // The home badge shows a decimal text count; opening the list must clear it.
+  ['a decimal text', { data: [read], unread_count: '2' }, 1],
+])('unread_count %s: %d mark-read request(s)', async (_name, json, marks) => {
   const api = backend({ 'GET /notifications': { json } });
   await openNotifications();
   expect(await screen.findByText('Ada pemberitahuan baru.')).toBeTruthy();
-  expect(api.sent('POST', '/notifications/mark-read')).toEqual([]);
+  expect(api.sent('POST', '/notifications/mark-read')).toHaveLength(marks);
 });
 
 test('without a token: the empty state at once and nothing sent', async () => {

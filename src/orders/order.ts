@@ -5,7 +5,6 @@
 import { decodeProduct, type Product } from '../catalogue/catalogue';
 import {
   dataOf,
-  finite,
   flag,
   isRecord,
   numberOf,
@@ -172,9 +171,12 @@ export function orderParam(params: unknown): Order | undefined {
   return isRecord(params) ? decodeOrder(params.order) : undefined;
 }
 
-/** `unread_count` of a notification reply when it is a number, else 0. */
+/**
+ * `unread_count` of a notification reply, read as the home badge reads it (a plain decimal text
+ * counts), so that whatever lights the badge also gets marked read; else 0.
+ */
 export function unreadCountOf(body: unknown): number {
-  return (isRecord(body) ? finite(body.unread_count) : undefined) ?? 0;
+  return (isRecord(body) ? numberOf(body.unread_count) : null) ?? 0;
 }
 
 // ---------------------------------------------------------------------------------------------
