@@ -130,6 +130,25 @@ describe('fetching', () => {
     expect(screen.queryByText('ORD-0041')).toBeNull();
   });
 
+  test('a later fetch shows the loading text in place of the cards until it ends', async () => {
+    await signedIn('pelanggan');
+    const api = backend();
+    await openTransactions();
+    await cardsShown();
+    const gate = held({ json: { data: [orders[1]] } });
+    api.route('GET /orders', gate.handler);
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(await screen.findByText('Memuat data transaksi...')).toBeTruthy();
+    expect(screen.queryByText('ORD-0041')).toBeNull();
+    expect(screen.queryByText('ORD-0042')).toBeNull();
+    expect(screen.queryByText('Belum Ada Pesanan')).toBeNull();
+
+    await gate.release();
+    expect(await screen.findByText('ORD-0042')).toBeTruthy();
+    expect(screen.queryByText('ORD-0041')).toBeNull();
+    expect(screen.queryByText('Memuat data transaksi...')).toBeNull();
+  });
+
   test('a failed fetch keeps the empty state; a reply without data keeps the list', async () => {
     await signedIn('pelanggan');
     const api = backend({ 'GET /orders': { text: '<html>' } });
@@ -189,6 +208,29 @@ describe('the order card', () => {
     expect(
       screen.getByText('Pembayaran telah berhasil dilakukan dan divalidasi oleh sistem.'),
     ).toBeTruthy();
+  });
+
+  test.each([
+    ['Lunas', 'paid', 'Pembayaran telah berhasil dilakukan dan divalidasi oleh sistem.'],
+    ['Belum Lunas', 'Belum Lunas', 'Sedang menunggu admin memvalidasi transfer kamu.'],
+    [
+      'Terbayar',
+      'Terbayar',
+      'Pembayaran belum dilakukan atau belum divalidasi. Silakan lakukan pembayaran invoice melalui menu detail pesanan.',
+    ],
+    [
+      'Belum Bayar',
+      undefined,
+      'Pembayaran belum dilakukan atau belum divalidasi. Silakan lakukan pembayaran invoice melalui menu detail pesanan.',
+    ],
+  ])('the payment dialog for the label %j explains it', async (label, status, explanation) => {
+    await signedIn('pelanggan');
+    backend({ 'GET /orders': { json: { data: [{ ...orders[0], payment_status: status }] } } });
+    await openTransactions();
+    await cardsShown();
+    fireEvent.press(screen.getByRole('button', { name: `Status pembayaran: ${label}` }));
+    expect(await screen.findByText(explanation)).toBeTruthy();
+    expect(screen.getAllByText(label).length).toBeGreaterThanOrEqual(2);
   });
 
   test('"Detail" opens the order detail with that order', async () => {
