@@ -222,7 +222,12 @@ describe('the proof file', () => {
 
   it.each([
     [{ success: true }, true],
+    [{ success: 1 }, true],
+    [{ success: 'true' }, true],
     [{ success: false }, false],
+    [{ success: 'false' }, false],
+    [{ success: '0' }, false],
+    [{ success: {} }, false],
     [{ message: 'ok' }, false],
     [null, false],
   ])('reply %j counts as done: %j', (body, done) => {

@@ -1,7 +1,6 @@
 // The picture file of a payment-proof upload: its name and media type come from the picked
 // picture's local address.
 import { isRecord } from '../core/decode';
-import { isSet } from '../core/presence';
 
 export type ProofFile = { uri: string; name: string; type: string; file?: Blob };
 
@@ -29,7 +28,11 @@ export function proofFileOf(picked: { uri: string; name?: string; file?: Blob })
   return part;
 }
 
-/** An upload counts as done exactly when the reply carries a set `success`. */
+// Only a yes counts: a reply whose `success` reads "false" or "0" must not be taken for an upload
+// that was done.
+const YES: readonly unknown[] = [true, 1, '1', 'true'];
+
+/** An upload counts as done exactly when the reply's `success` says yes, whatever the status. */
 export function uploadSucceeded(body: unknown): boolean {
-  return isRecord(body) && isSet(body.success);
+  return isRecord(body) && YES.includes(body.success);
 }
