@@ -91,6 +91,7 @@ test('Tab through the login screen shows one visible ring on each control', asyn
     'Masuk sebagai tamu',
     'email',
     'password',
+    'Login',
     'Login dengan Google',
     'Daftar',
   ])
