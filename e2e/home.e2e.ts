@@ -75,6 +75,7 @@ test('a guest who taps a product is asked to log in; "Login" leads to the login 
       exact: true,
     })
     .waitFor();
+  await checkA11y(page, 'the login prompt');
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByPlaceholder('email', { exact: true }).waitFor();
   const stored = await page.evaluate(() =>
