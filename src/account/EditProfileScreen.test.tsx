@@ -5,7 +5,7 @@ import { STORAGE_URL } from '../core/config';
 import { session } from '../core/session';
 import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
-import { pickerState } from '../testing/doubles/imagePicker';
+import { pickImage, pickerState } from '../testing/doubles/imagePicker';
 import { stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME } from '../testing/signIn';
 import { CUSTOMER, open, openProfileTab, startSignedIn } from './__fixtures__/signIn';
@@ -89,6 +89,7 @@ describe('the form', () => {
     pickerState.next = { uri: 'file:///cache/crop.png', name: 'crop.png', type: 'image/png' };
     fireEvent.press(screen.getByText('Ubah Foto'));
     await waitFor(() => expect(avatarUri('edit-profile-avatar')).toBe('file:///cache/crop.png'));
+    expect(pickImage).toHaveBeenCalledWith({ aspect: [1, 1], quality: 0.8 });
   });
 
   it('a cancelled picker changes nothing', async () => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { privacyPolicyAddress } from '../core/pictures';
 import { session } from '../core/session';
@@ -62,6 +62,32 @@ describe('the menu by role', () => {
     expect(screen.queryByTestId('profile-avatar-button') !== null).toBe(role !== 'kurir');
     expect(screen.queryByTestId('profile-avatar-badge') !== null).toBe(role !== 'kurir');
   });
+
+  it.each([
+    ['Alamat Pengiriman', 'Address'],
+    ['Edit Profil', 'EditProfile'],
+  ])('"%s" opens %s', async (entry, route) => {
+    backend({ 'GET /addresses': { json: { data: [] } } });
+    await profileOf();
+    fireEvent.press(screen.getByText(entry));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', route]));
+  });
+
+  it.each([
+    ['0', 'Member Biasa', '#666'],
+    ['1', 'Premium Member', '#FFD700'],
+    [true, 'Premium Member', '#FFD700'],
+  ])(
+    'is_premium %j shows "%s" with a %s medal, in a row that is no control',
+    async (flag, label, color) => {
+      backend();
+      await profileOf({ ...CUSTOMER, is_premium: flag });
+      const row = within(screen.getByTestId('profile-membership'));
+      expect(row.getByText(label)).toBeTruthy();
+      expect(row.UNSAFE_getByProps({ name: 'medal' }).props.color).toBe(color);
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+    },
+  );
 
   it('the avatar of a customer opens the edit form', async () => {
     backend();
