@@ -147,6 +147,19 @@ describe('payment view', () => {
     expect(screen.queryByTestId('proof-upload-box')).toBeNull();
   });
 
+  test('an order paid in cash opens the payment view on "Cash", without the upload box', async () => {
+    await openPayment({ ...base, payment_method: 'Cash' });
+    expect(screen.getByRole('radio', { name: 'Cash' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Transfer' })).not.toBeChecked();
+    expect(
+      screen.getByText(
+        'Silakan siapkan uang pas saat kurir datang atau serahkan langsung di toko.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('proof-upload-box')).toBeNull();
+    expect(screen.queryByText('Info Rekening Bank:')).toBeNull();
+  });
+
   test('without settings the fallbacks show', async () => {
     await openPayment(base, { 'GET /settings': { networkError: true } });
     expect(screen.getByText('BCA 1234567890 a.n. Admin')).toBeTruthy();
