@@ -84,6 +84,25 @@ describe('a new address', () => {
     });
   });
 
+  it('shows the three fields with their hints and keypads', async () => {
+    locationState.granted = false;
+    backend();
+    await form();
+    const field = (testID: string) => screen.getByTestId(testID).props;
+    expect(field('add-address-name').placeholder).toBe('Contoh: Rumah, Kantor...');
+    expect(field('add-address-full')).toMatchObject({
+      placeholder: 'Nama jalan, Nomor rumah, RT/RW, Kelurahan, Kecamatan...',
+      multiline: true,
+      textAlignVertical: 'top',
+    });
+    expect(field('add-address-phone')).toMatchObject({
+      placeholder: '9-13 digit dimulai dari 08...',
+      keyboardType: 'phone-pad',
+    });
+    expect(screen.getByText('*Ketuk pada peta untuk menggeser pin lokasi')).toBeTruthy();
+    expect(screen.getByText('Pin Lokasi Alamat')).toBeTruthy();
+  });
+
   it('takes the device position at first when permission is already given', async () => {
     locationState.position = { latitude: -5.5535, longitude: 120.1958 };
     const api = backend();
