@@ -101,9 +101,14 @@ test('the web app arrives compressed, its hashed files are kept for good, person
   assert.equal(bundle[1]['cache-control'], 'public, max-age=31536000, immutable');
 
   const font = [...seen].find(([p]) => /\.ttf$/.test(p));
-  if (font) assert.equal(font[1]['cache-control'], 'public, max-age=31536000, immutable');
+  assert.ok(font, 'no icon font loaded');
+  assert.equal(font[1]['cache-control'], 'public, max-age=31536000, immutable');
 
   const login = seen.get('/api/login');
   assert.ok(login, 'no login reply seen');
   assert.equal(login['cache-control'], 'no-store');
+
+  const privacy = await page.goto(new URL('/privacy-policy', baseUrl).href);
+  assert.ok(privacy);
+  assert.equal((await privacy.allHeaders())['content-encoding'], 'br');
 });
