@@ -151,9 +151,14 @@ describe('logout', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
   }
 
-  it('"Batal" closes the dialog and keeps the user', async () => {
+  it('shows in red; "Batal" closes the dialog and keeps the user', async () => {
     const api = backend();
     await profileOf();
+    expect(screen.getByText('Logout')).toHaveStyle({ color: '#EF4444' });
+    expect(
+      within(screen.getByTestId('profile-logout')).UNSAFE_getByProps({ name: 'log-out-outline' })
+        .props.color,
+    ).toBe('#EF4444');
     fireEvent.press(screen.getByText('Logout'));
     fireEvent.press(screen.getByText('Batal'));
     await waitFor(() => expect(screen.queryByText('Konfirmasi Keluar')).toBeNull());
