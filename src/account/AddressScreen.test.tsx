@@ -65,6 +65,12 @@ describe('the list', () => {
     expect(screen.getByText('Jl. Sam Ratulangi No. 5, Bulukumba')).toBeTruthy();
     expect(screen.getByText('0813')).toBeTruthy();
     expect([radioOf(1), radioOf(2)]).toEqual(['on', 'off']);
+    expect(screen.getByTestId('address-card-1')).toHaveStyle({
+      borderColor: '#3FA9F5',
+      backgroundColor: '#F4FAFF',
+    });
+    expect(screen.getByTestId('address-card-2')).not.toHaveStyle({ borderColor: '#3FA9F5' });
+    expect(screen.getByTestId('address-card-2')).not.toHaveStyle({ backgroundColor: '#F4FAFF' });
     expect(screen.getByText('Tambah / Tulis Alamat Baru')).toBeTruthy();
     expect(api.sent('GET', '/addresses')[0].headers).toEqual({
       Accept: 'application/json',
