@@ -2,30 +2,10 @@
 // Hermes bytecode. Builds both exports unless --no-build is given.
 // Run: node bench/bundle-size.js [--no-build]
 const { execSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
+const { files, sizes: measure } = require('./sizes');
 
 const root = path.join(__dirname, '..');
-
-function files(dir, ext) {
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { recursive: true })
-    .map((f) => path.join(dir, String(f)))
-    .filter((f) => f.endsWith(ext) && fs.statSync(f).isFile());
-}
-
-function measure(list) {
-  let raw = 0;
-  let gzip = 0;
-  for (const f of list) {
-    const data = fs.readFileSync(f);
-    raw += data.length;
-    gzip += zlib.gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 

@@ -18,9 +18,9 @@ const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
-const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 const { FLOOR_TEXT, ROOT, exportProject, writeFloorProject } = require('./floor-app');
+const { files, sizes } = require('./sizes');
 
 const ROUNDS = Math.max(1, Number.parseInt(process.argv[2] || '15', 10) || 15);
 const LOGIN_TEXT = 'Masuk sebagai tamu';
@@ -42,25 +42,6 @@ function freePort() {
       srv.close(() => resolve(port));
     });
   });
-}
-
-function files(dir, ext) {
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { recursive: true })
-    .map((f) => path.join(dir, String(f)))
-    .filter((f) => f.endsWith(ext) && fs.statSync(f).isFile());
-}
-
-function sizes(list) {
-  let raw = 0;
-  let gzip = 0;
-  for (const f of list) {
-    const data = fs.readFileSync(f);
-    raw += data.length;
-    gzip += zlib.gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gzip };
 }
 
 /** The script files that index.html loads at start (the rest load on first use). */
