@@ -54,6 +54,8 @@ async function openForm(user: Record<string, unknown> = customer) {
   await renderApp();
   fireEvent.press(await screen.findByTestId('product-10'));
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
+  // The product's name also shows on Home below; the cart bar is the form's own.
+  await screen.findByTestId('cart-button');
   await screen.findByText('Es Kristal 5 kg');
 }
 
