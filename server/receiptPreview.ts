@@ -1,6 +1,7 @@
 // Draws an ESC/POS job the way a thermal printer would put it on paper: lines of a fixed
 // number of columns, each with its alignment, and runs of text in bold or enlarged type. The
 // control codes themselves are taken out.
+import { escapeHtml } from './routes/pages';
 
 export type Align = 'left' | 'center' | 'right';
 
@@ -154,12 +155,6 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
   return { columns, lines, cuts };
 }
 
-const escape = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-
 /** The paper as HTML: sizes by `ch` of the page's monospace face, so columns line up. */
 export function paperHtml(paper: Paper): string {
   const rows = paper.lines.map((l, index) => {
@@ -170,7 +165,7 @@ export function paperHtml(paper: Paper): string {
         const chars = Array.from(r.text).length;
         const glyphs = `<span class="g${classes ? ` ${classes}` : ''}"${
           r.width > 1 || r.height > 1 ? ` style="transform:scale(${r.width},${r.height})"` : ''
-        }>${escape(r.text)}</span>`;
+        }>${escapeHtml(r.text)}</span>`;
         return `<span class="r" style="width:${chars * r.width}ch;height:${r.height * 1.25}em">${glyphs}</span>`;
       })
       .join('');
