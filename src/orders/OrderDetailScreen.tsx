@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { config } from '../core/config';
 import { storagePicture } from '../core/pictures';
-import { isSet } from '../core/presence';
+import { isSet, textOf } from '../core/presence';
 import { goBack } from '../shell/navigation';
 import { Button, Dialog, Header, IconButton, Notice, Screen, Tag } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
@@ -31,14 +31,9 @@ import {
 import { ItemDialog } from './TransactionDialogs';
 import { useOrderDetail, type ResultDialog } from './useOrderDetail';
 
-const shownText = (value: string | undefined, fallback: string) =>
-  isSet(value) && value !== undefined ? value : fallback;
+const productName = (item: OrderItem) => textOf([item.product?.name], 'Item');
 
-const productName = (item: OrderItem) => shownText(item.product?.name, 'Item');
-
-function customerNameOf(order: Order): string {
-  return shownText(order.customer_name, shownText(order.user?.name, 'Guest'));
-}
+const customerNameOf = (order: Order) => textOf([order.customer_name, order.user?.name], 'Guest');
 
 function ResultDialogView({ result, onClose }: { result: ResultDialog; onClose: () => void }) {
   const tint = result.kind === 'success' ? colors.accent : colors.dangerDialog;
@@ -134,7 +129,7 @@ export function OrderDetailScreen() {
       ) : null}
       <View style={styles.block}>
         <Label>Alamat Pengiriman:</Label>
-        <Text style={styles.body}>{shownText(order.address, 'Alamat tidak tersedia')}</Text>
+        <Text style={styles.body}>{textOf([order.address], 'Alamat tidak tersedia')}</Text>
       </View>
 
       <Button
@@ -203,7 +198,7 @@ export function OrderDetailScreen() {
           </Text>
           <Label>Info Rekening Bank:</Label>
           <Text style={styles.body}>
-            {shownText(d.settings.bank_account_info, 'BCA 1234567890 a.n. Admin')}
+            {textOf([d.settings.bank_account_info], 'BCA 1234567890 a.n. Admin')}
           </Text>
           {isSet(accountNumber) && accountNumber !== undefined ? (
             <View style={styles.accountRow}>
@@ -252,7 +247,7 @@ export function OrderDetailScreen() {
             Input Bukti Bayar
           </Text>
           <Text style={styles.body}>
-            {`Setelah melakukan pembayaran dengan transfer harap segera konfirmasi dengan memberikan keterangan nama store/outlet & no invoice melalui Call/sms/WA ke : ${shownText(d.settings.admin_phone, config.fallbackAdminContact)}`}
+            {`Setelah melakukan pembayaran dengan transfer harap segera konfirmasi dengan memberikan keterangan nama store/outlet & no invoice melalui Call/sms/WA ke : ${textOf([d.settings.admin_phone], config.fallbackAdminContact)}`}
           </Text>
           <Pressable
             onPress={() => void d.handlePickImage()}

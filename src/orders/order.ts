@@ -16,7 +16,7 @@ import {
   whole,
 } from '../core/decode';
 import { formatLongDate, formatNumber } from '../core/format';
-import { isSet } from '../core/presence';
+import { isSet, textOf } from '../core/presence';
 
 /** A person or account attached to an order; only its name is read. */
 export type OrderPerson = {
@@ -212,7 +212,7 @@ const statusOf = (order: Order) => order.payment_status;
 export function paymentLabel(order: Order): string {
   const status = statusOf(order);
   if (status === 'paid' || status === 'Lunas') return 'Lunas';
-  return isSet(status) && status !== undefined ? status : 'Belum Bayar';
+  return textOf([status], 'Belum Bayar');
 }
 
 /** The label is drawn in the paid colour only for these two words; "Terbayar" stays grey. */
@@ -227,26 +227,19 @@ export function proofAlreadySent(shownPaymentStatus: string): boolean {
 }
 
 /** The word shown for the order status. */
-export const orderStatusText = (order: Order): string =>
-  isSet(order.order_status) && order.order_status !== undefined ? order.order_status : 'Dibuat';
+export const orderStatusText = (order: Order): string => textOf([order.order_status], 'Dibuat');
 
 /** The word shown for the confirmation. */
 export const confirmStatusText = (order: Order): string =>
-  isSet(order.confirm_status) && order.confirm_status !== undefined
-    ? order.confirm_status
-    : 'Belum Terkonfirmasi';
+  textOf([order.confirm_status], 'Belum Terkonfirmasi');
 
 /** The payment status the order detail starts from. */
 export const initialPaymentStatus = (order: Order): string =>
-  isSet(order.payment_status) && order.payment_status !== undefined
-    ? order.payment_status
-    : 'Belum Bayar';
+  textOf([order.payment_status], 'Belum Bayar');
 
 /** The payment method the payment view starts with. */
 export const initialPaymentMethod = (order: Order): string =>
-  isSet(order.payment_method) && order.payment_method !== undefined
-    ? order.payment_method
-    : 'Transfer';
+  textOf([order.payment_method], 'Transfer');
 
 /** A quantity read as a whole number; absent or not a number gives null. */
 function wholeQuantity(value: unknown): number | null {
