@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { MONTHS } from '../../src/core/format';
 import type { Context } from '../context';
 import { formatRupiah } from '../orders';
-import { basicAccount } from '../basicAuth';
+import { basicAccount, type BasicOutcome } from '../basicAuth';
 import { INVOICE_CSP, PRINT_HANDLER, STATIC_PAGE_CSP } from '../headers';
-import { canSeeOrder, orderById } from '../records';
+import { canSeeOrder, orderById, type UserRow } from '../records';
 
 export const escapeHtml = (text: unknown): string =>
   String(text ?? '').replace(
@@ -75,7 +75,7 @@ ${order.notes ? `<p><strong>Keterangan:</strong> ${escapeHtml(order.notes)}</p>`
 }
 
 /** The sign-in request (or refusal) of a page that asks for the account. */
-export function askForAccount(reply: FastifyReply, title: string, message: string, status = 401) {
+function askForAccount(reply: FastifyReply, title: string, message: string, status = 401) {
   if (status === 401)
     reply.header('WWW-Authenticate', `Basic realm="${title} Sarvelo", charset="UTF-8"`);
   return reply
@@ -86,8 +86,21 @@ export function askForAccount(reply: FastifyReply, title: string, message: strin
     .send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>`));
 }
 
-const ask = (reply: FastifyReply, message: string, status = 401) =>
-  askForAccount(reply, 'Invoice', message, status);
+/** The refusal of a page whose Basic sign-in gave no account; `prompt` asks for one. */
+export function refuseSignIn(
+  reply: FastifyReply,
+  title: string,
+  outcome: Exclude<BasicOutcome, { user: UserRow }>,
+  prompt: string,
+) {
+  const message =
+    outcome.reason === 'throttled'
+      ? 'Terlalu banyak percobaan login. Coba lagi nanti.'
+      : outcome.reason === 'wrong'
+        ? 'Email atau password salah.'
+        : prompt;
+  return askForAccount(reply, title, message, outcome.status);
+}
 
 export function pageRoutes(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -105,20 +118,17 @@ export function pageRoutes(api: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const signIn = await basicAccount(ctx, request);
-      if (!signIn.user) {
-        if (signIn.reason === 'throttled')
-          return ask(reply, 'Terlalu banyak percobaan login. Coba lagi nanti.', 429);
-        return ask(
+      if (!signIn.user)
+        return refuseSignIn(
           reply,
-          signIn.reason === 'wrong'
-            ? 'Email atau password salah.'
-            : 'Masuk dengan email dan password akun Sarvelo Anda untuk melihat invoice.',
+          'Invoice',
+          signIn,
+          'Masuk dengan email dan password akun Sarvelo Anda untuk melihat invoice.',
         );
-      }
       const user = signIn.user;
       const order = orderById(db, Number(request.params.id));
       if (!order || !canSeeOrder(user, order))
-        return ask(reply, 'Invoice tidak ditemukan untuk akun ini.', 404);
+        return askForAccount(reply, 'Invoice', 'Invoice tidak ditemukan untuk akun ini.', 404);
       const settings = (db.prepare('SELECT * FROM settings WHERE id = 1').get() ?? {}) as Record<
         string,
         string | null

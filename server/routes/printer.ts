@@ -8,7 +8,7 @@ import { HttpError } from '../errors';
 import { STATIC_PAGE_CSP } from '../headers';
 import { columnsForPrinter, layOutJob, PAPER_CSS, paperHtml } from '../receiptPreview';
 import { isStaff, type UserRow } from '../records';
-import { askForAccount, escapeHtml } from './pages';
+import { escapeHtml, refuseSignIn } from './pages';
 
 const NAMES: Record<number, string> = { 0x1b: 'ESC', 0x1d: 'GS', 0x1c: 'FS', 0x10: 'DLE' };
 
@@ -122,15 +122,13 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
   // Opened in a browser without the app's token: it asks for the account, like the invoice.
   app.get('/dev/printer', async (request, reply) => {
     const signIn = await basicAccount(ctx, request);
-    if (!signIn.user) {
-      const message =
-        signIn.reason === 'throttled'
-          ? 'Terlalu banyak percobaan login. Coba lagi nanti.'
-          : signIn.reason === 'wrong'
-            ? 'Email atau password salah.'
-            : 'Masuk dengan email dan password akun Sarvelo Anda untuk melihat hasil cetak.';
-      return askForAccount(reply, 'Printer Virtual', message, signIn.status);
-    }
+    if (!signIn.user)
+      return refuseSignIn(
+        reply,
+        'Printer Virtual',
+        signIn,
+        'Masuk dengan email dan password akun Sarvelo Anda untuk melihat hasil cetak.',
+      );
     const list = jobsFor(signIn.user);
     const body = list.length ? list.map(jobSection).join('') : '<p>Belum ada cetakan.</p>';
     return reply
