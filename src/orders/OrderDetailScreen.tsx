@@ -82,7 +82,6 @@ export function OrderDetailScreen() {
     );
   }
 
-  const staff = d.role === 'kurir' || d.role === 'admin';
   const tag = customerTypeTag(order);
   const status = d.shownPaymentStatus;
 
@@ -121,7 +120,7 @@ export function OrderDetailScreen() {
         </Pressable>
       </View>
 
-      {staff ? (
+      {d.staff ? (
         <View style={styles.block}>
           <Label>Nama Pelanggan:</Label>
           <Text style={styles.body}>{customerNameOf(order)}</Text>

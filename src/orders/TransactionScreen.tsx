@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatLongDate } from '../core/format';
 import { useSession } from '../core/session';
+import { isCourier } from '../core/user';
 import { DatePicker } from '../platform/datePicker';
 import { goTo } from '../shell/navigation';
 import { Dialog, EmptyState, Header, Screen } from '../ui';
@@ -91,7 +92,7 @@ function FilterButton({
 
 export function TransactionScreen() {
   const { user } = useSession();
-  const canPrint = user?.role === 'kurir';
+  const canPrint = isCourier(user);
   const t = useTransactions();
 
   const [activeTab, setActiveTab] = useState<OrderTab>('Masuk');

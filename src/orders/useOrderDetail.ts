@@ -6,7 +6,7 @@ import { logError } from '../core/log';
 import { invoiceAddress } from '../core/pictures';
 import { fetchSettings, type Settings } from '../core/settings';
 import { readKey, StoreKeys } from '../core/store';
-import { decodeUser } from '../core/user';
+import { decodeUser, isStaff } from '../core/user';
 import { copyText } from '../platform/clipboard';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
@@ -33,7 +33,7 @@ export function useOrderDetail(order: Order | undefined) {
     order ? initialPaymentStatus(order) : 'Belum Bayar',
   );
   const [settings, setSettings] = useState<Settings>({});
-  const [role, setRole] = useState<string | undefined>(undefined);
+  const [staff, setStaff] = useState(false);
   const [uploadBusy, setUploadBusy] = useState(false);
   const [result, setResult] = useState<ResultDialog>(CLOSED);
 
@@ -44,7 +44,7 @@ export function useOrderDetail(order: Order | undefined) {
     void (async () => {
       try {
         const stored = decodeUser(parseJson(await readKey(StoreKeys.user)));
-        setRole(stored?.role);
+        setStaff(isStaff(stored));
       } catch (error) {
         logError('Error reading user:', error);
       }
@@ -130,7 +130,7 @@ export function useOrderDetail(order: Order | undefined) {
     setChosenMethod,
     shownPaymentStatus,
     settings,
-    role,
+    staff,
     uploadBusy,
     result,
     closeResult: () => setResult((r) => ({ ...r, visible: false })),
