@@ -4,7 +4,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { call, EMAILS, imageBlob, login, PASSWORDS, startServer, type TestServer } from './helpers';
+import {
+  basicAuth,
+  call,
+  EMAILS,
+  imageBlob,
+  login,
+  PASSWORDS,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 describe('guesses sent at the same moment', () => {
   const limit = 3;
@@ -14,8 +23,6 @@ describe('guesses sent at the same moment', () => {
   });
   after(() => s.close());
 
-  const basic = (email: string, password: string) =>
-    `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`;
   // Each guesses a different account, so one case's failures do not throttle the other.
   const doors: [string, (password: string) => Promise<number>][] = [
     [
@@ -28,7 +35,7 @@ describe('guesses sent at the same moment', () => {
       'GET /orders/{id}/invoice',
       async (password) => {
         const r = await fetch(`${s.base}/api/orders/1/invoice`, {
-          headers: { Authorization: basic(EMAILS.admin, password) },
+          headers: basicAuth(EMAILS.admin, password),
         });
         await r.arrayBuffer();
         return r.status;
