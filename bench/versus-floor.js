@@ -101,9 +101,9 @@ function watchForText(defaultText) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Time of the first text and the bytes of everything that had arrived by then. */
 const pageErrors = new WeakMap();
 
+/** Time of the first text and the bytes of everything that had arrived by then. */
 async function firstText(page) {
   try {
     await page.waitForFunction(() => window.benchSeen !== null, null, {
