@@ -13,7 +13,6 @@ import { BUILD_STAMP, loadConfig, ROOT_DIR, type Config } from './config';
 import { DEMO_ACCOUNTS } from './seed';
 
 const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
-const STAMP = BUILD_STAMP;
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -56,7 +55,7 @@ export function buildWeb(outputDir: string, settings: Record<string, string>): v
   } finally {
     fs.rmSync(cacheDir, { recursive: true, force: true });
   }
-  fs.writeFileSync(path.join(outputDir, STAMP), JSON.stringify(settings));
+  fs.writeFileSync(path.join(outputDir, BUILD_STAMP), JSON.stringify(settings));
 }
 
 function ensureWebBuild(config: Config): void {
@@ -73,7 +72,7 @@ function ensureWebBuild(config: Config): void {
   ) {
     reason = 'sources changed since the last build';
   } else {
-    const stamp = path.join(dist, STAMP);
+    const stamp = path.join(dist, BUILD_STAMP);
     const built = fs.existsSync(stamp)
       ? fs.readFileSync(stamp, 'utf8')
       : JSON.stringify(webBuildSettings('http://127.0.0.1:8000'));
