@@ -80,8 +80,7 @@ const DAILY_TYPES = ['HARIAN', 'today', 'daily'];
 
 function typeText(type: string | null | undefined): string {
   if (typeof type !== 'string' || type === '') return 'SALES';
-  const word = type;
-  return DAILY_TYPES.includes(word) ? 'HARIAN SALES' : printerText(word);
+  return DAILY_TYPES.includes(type) ? 'HARIAN SALES' : printerText(type);
 }
 
 /** Whole units of a quantity ("2.5" adds 2); a value that is not a number adds 0. */

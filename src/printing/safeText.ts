@@ -66,11 +66,10 @@ function clean(text: string, keepLineBreaks: boolean): string {
 }
 
 // Only a text or a finite number has a printed form; anything else prints as nothing.
-const asText = (value: unknown): string => shownText(value);
 
 /** One printed field: no control character at all, only Latin-1 characters. */
 export function printerText(value: unknown): string {
-  return clean(asText(value), false);
+  return clean(shownText(value), false);
 }
 
 /**
@@ -78,7 +77,7 @@ export function printerText(value: unknown): string {
  * becomes LF and LF stays; a lone CR becomes a space, since a line never ends with CR.
  */
 export function printerLines(value: unknown): string {
-  return clean(asText(value), true);
+  return clean(shownText(value), true);
 }
 
 /** Upper case that stays inside Latin-1 ("ÿ" would otherwise become "Ÿ", U+0178). */
