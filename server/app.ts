@@ -175,19 +175,19 @@ export async function buildServer(config: Config): Promise<Server> {
 
   app.removeContentTypeParser('application/json');
   // Some calls (reorder) send a JSON content type with no body at all.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     let value: unknown;
     try {
       value = safeJsonParse(text);
     } catch {
-      logBadBody(_req, 'JSON body could not be read');
+      logBadBody(request, 'JSON body could not be read');
       return done(new HttpError(400, 'Isi permintaan bukan JSON yang valid.'), undefined);
     }
     // Every JSON body this server takes is an object: `null`, a list or a bare value is not.
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      logBadBody(_req, 'JSON body is not an object');
+      logBadBody(request, 'JSON body is not an object');
       return done(new HttpError(400, 'Isi permintaan harus berupa objek JSON.'), undefined);
     }
     done(null, value);
