@@ -1,4 +1,5 @@
-import { decimalText, isRecord, listOf, numberOf, text } from '../core/decode';
+import { messageOf } from '../core/api';
+import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../core/decode';
 import type { User } from '../core/user';
 import { isStaffRole, type Customer, type PendingOrder } from './pendingOrder';
 
@@ -8,18 +9,13 @@ export type OrderField =
 
 export const ADDRESS_NOT_GIVEN = 'Alamat Belum Diisi';
 
-const idText = (value: unknown): string => {
-  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : '';
-  return typeof value === 'string' ? value : '';
-};
-
 /** The "user_id" of the order: staff send the chosen customer, everyone else themself. */
 export function userIdOf(order: PendingOrder, user: User | null): string {
   if (!user) return '';
   if (isStaffRole(typeof user.role === 'string' ? user.role : '')) {
     return order.customerId === null ? '' : decimalText(order.customerId);
   }
-  return idText(user.id);
+  return shownText(user.id);
 }
 
 const coordinate = (value: number) => (value === 0 ? '' : decimalText(value));
@@ -28,7 +24,7 @@ const coordinate = (value: number) => (value === 0 ? '' : decimalText(value));
 export function orderFields(order: PendingOrder, user: User | null): OrderField[] {
   const fields: OrderField[] = [
     { field: 'user_id', value: userIdOf(order, user) },
-    { field: 'region_id', value: idText(order.region?.id) },
+    { field: 'region_id', value: shownText(order.region?.id) },
     { field: 'address', value: order.address === '' ? ADDRESS_NOT_GIVEN : order.address },
     { field: 'recipient_name', value: order.recipientName },
     { field: 'phone', value: order.recipientPhone },
@@ -56,7 +52,7 @@ export function orderFields(order: PendingOrder, user: User | null): OrderField[
     });
   }
   order.cart.forEach((line, i) => {
-    fields.push({ field: `items[${i}][product_id]`, value: idText(line.product.id) });
+    fields.push({ field: `items[${i}][product_id]`, value: shownText(line.product.id) });
     fields.push({ field: `items[${i}][quantity]`, value: decimalText(line.quantity) });
   });
   return fields;
@@ -71,7 +67,7 @@ function decodeCustomer(value: unknown): Customer | undefined {
 
 /** The customers of a "/customers" reply; entries without a whole-number id are dropped. */
 export const decodeCustomerList = (body: unknown): Customer[] =>
-  listOf(isRecord(body) ? body.data : undefined, decodeCustomer);
+  listOf(dataOf(body), decodeCustomer);
 
 export type OrderOutcome = { ok: true } | { ok: false; message: string };
 
@@ -81,6 +77,5 @@ export const NO_CONNECTION = 'Tidak dapat terhubung ke server.';
 /** How the reply to "/orders" ends: its status decides, `message` explains a refusal. */
 export function orderOutcome(status: number, body: unknown): OrderOutcome {
   if (status >= 200 && status <= 299) return { ok: true };
-  const message = isRecord(body) ? text(body.message) : undefined;
-  return { ok: false, message: message !== undefined && message !== '' ? message : ORDER_FAILED };
+  return { ok: false, message: messageOf(body, ORDER_FAILED) };
 }
