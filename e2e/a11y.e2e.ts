@@ -1,7 +1,7 @@
 // Keyboard use and accessibility checks on the screens that the other browser tests do not cover.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { enterAsGuest, expectTabs, openApp, signIn } from './app';
+import { enterAsGuest, expectTabs, openApp, openProfile, signIn } from './app';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test } from './harness';
@@ -139,7 +139,7 @@ test('the banner dots follow a swipe and the arrow keys', async ({ page, baseUrl
 
 test('the printer screen passes the accessibility check', async ({ page, baseUrl, accounts }) => {
   await signIn(page, baseUrl, accounts.courier);
-  await page.getByRole('tab', { name: /Profile/ }).click();
+  await openProfile(page);
   await page.getByText('Pengaturan Printer', { exact: true }).click();
   await page.getByText('Printer Aktif', { exact: true }).waitFor();
   await checkA11y(page, 'the printer screen');

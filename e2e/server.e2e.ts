@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { alertDialog, pressAlertOk, signIn } from './app';
+import { alertDialog, openProfile, pressAlertOk, signIn } from './app';
 import { expect } from './expect';
 import { test } from './harness';
 
@@ -23,7 +23,7 @@ test('a courier prints the test page on the virtual printer and finds it whole i
 }) => {
   const violations = policyViolations(page);
   await signIn(page, baseUrl, accounts.courier);
-  await page.getByRole('tab', { name: /Profile/ }).click();
+  await openProfile(page);
   await page.getByText('Pengaturan Printer', { exact: true }).click();
 
   await page.getByText('Printer Virtual 58mm', { exact: true }).first().waitFor();
