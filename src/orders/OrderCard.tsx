@@ -49,6 +49,30 @@ function OutlineBadge({ label, look, testID }: { label: string; look: BadgeLook;
   );
 }
 
+/** The underlined "{count} item(s)" link that opens an order's item dialog. */
+export function ItemCountLink({
+  order,
+  onPress,
+  testID,
+}: {
+  order: Order;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const count = itemCountText(order);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={`${count}, lihat detail item`}
+      style={({ pressed }) => [styles.itemLink, focusRing, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={styles.itemLinkText}>{count}</Text>
+    </Pressable>
+  );
+}
+
 function OrderCardView({
   order,
   cardKey,
@@ -60,7 +84,6 @@ function OrderCardView({
 }: OrderCardProps) {
   const tag = customerTypeTag(order);
   const label = paymentLabel(order);
-  const count = itemCountText(order);
   return (
     <Card style={styles.card} testID={`order-card-${cardKey}`}>
       <View style={styles.topRow}>
@@ -75,15 +98,11 @@ function OrderCardView({
       </View>
 
       <View style={styles.infoBox}>
-        <Pressable
+        <ItemCountLink
+          order={order}
           onPress={() => onItems(order)}
-          accessibilityRole="link"
-          accessibilityLabel={`${count}, lihat detail item`}
-          style={({ pressed }) => [styles.itemLink, focusRing, pressed && styles.pressed]}
           testID={`order-items-${cardKey}`}
-        >
-          <Text style={styles.itemLinkText}>{count}</Text>
-        </Pressable>
+        />
         <View style={styles.divider} />
         <View style={styles.totalRow}>
           <Text style={styles.total} numberOfLines={1}>

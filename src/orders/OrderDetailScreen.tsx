@@ -19,7 +19,6 @@ import {
 } from '../ui/theme';
 import {
   customerTypeTag,
-  itemCountText,
   longDate,
   orderParam,
   PAYMENT_METHODS,
@@ -28,6 +27,7 @@ import {
   type Order,
   type OrderItem,
 } from './order';
+import { ItemCountLink } from './OrderCard';
 import { ItemDialog } from './TransactionDialogs';
 import { useOrderDetail, type ResultDialog } from './useOrderDetail';
 
@@ -110,14 +110,7 @@ export function OrderDetailScreen() {
             style={styles.gap}
           />
         ) : null}
-        <Pressable
-          onPress={() => setItemsShown(true)}
-          accessibilityRole="link"
-          accessibilityLabel={`${itemCountText(order)}, lihat detail item`}
-          style={({ pressed }) => [styles.itemLink, focusRing, pressed && styles.pressed]}
-        >
-          <Text style={styles.itemLinkText}>{itemCountText(order)}</Text>
-        </Pressable>
+        <ItemCountLink order={order} onPress={() => setItemsShown(true)} />
       </View>
 
       {d.staff ? (
@@ -320,13 +313,6 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.xs },
   date: { fontSize: typeScale.caption, color: colors.inkMuted },
   gap: { marginTop: space.md },
-  itemLink: { minHeight: touchTarget, justifyContent: 'center', alignSelf: 'flex-start' },
-  itemLinkText: {
-    fontSize: typeScale.body,
-    fontWeight: typeScale.weight.semibold,
-    color: colors.accentInk,
-    textDecorationLine: 'underline',
-  },
   label: {
     fontSize: typeScale.caption,
     fontWeight: typeScale.weight.semibold,
