@@ -1,5 +1,5 @@
 import { glyphMap } from '../src/ui/icons/generated/Ionicons';
-import { logIn, openApp } from './app';
+import { signIn } from './app';
 import { expect } from './expect';
 import { test } from './harness';
 
@@ -22,8 +22,7 @@ test('login and Home fetch only small icon subsets, and their glyphs are drawn',
     }
   });
 
-  await openApp(page, baseUrl);
-  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await signIn(page, baseUrl, accounts.customer);
   await page.getByText('Es Kristal 5 kg', { exact: true }).first().waitFor();
 
   await expect(async () => {
