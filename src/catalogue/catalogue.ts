@@ -8,6 +8,7 @@ import {
   parseJson,
   record,
   text,
+  textOrNumber,
   whole,
 } from '../core/decode';
 
@@ -41,13 +42,12 @@ export type Product = {
 export type Banner = { image?: string; [field: string]: unknown };
 
 const wholeOrText = (value: unknown) => whole(value) ?? text(value);
-const numberOrText = (value: unknown) => finite(value) ?? text(value);
 
 export const decodeRegion = (value: unknown): Region | undefined =>
   record<Region>(value, { id: whole, name: text });
 
 export const decodeCustomerPrice = (value: unknown): CustomerPrice | undefined =>
-  record<CustomerPrice>(value, { user_id: wholeOrText, price: numberOrText });
+  record<CustomerPrice>(value, { user_id: wholeOrText, price: textOrNumber });
 
 export const decodeBanner = (value: unknown): Banner | undefined =>
   record<Banner>(value, { image: text });
@@ -68,8 +68,6 @@ export const decodeProduct = (value: unknown): Product | undefined =>
 
 /** The products in the `data` list of a "/products" reply; an unusable reply gives none. */
 export const decodeProductList = (body: unknown): Product[] => listOf(dataOf(body), decodeProduct);
-export const decodeRegionList = (body: unknown): Region[] => listOf(dataOf(body), decodeRegion);
-export const decodeBannerList = (body: unknown): Banner[] => listOf(dataOf(body), decodeBanner);
 
 export type CatalogueLists = { products: Product[]; regions: Region[]; banners: Banner[] };
 
