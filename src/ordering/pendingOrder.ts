@@ -1,15 +1,8 @@
-import {
-  customerPriceFor,
-  type CustomerPrice,
-  type Product,
-  type Region,
-} from '../catalogue/catalogue';
+import { customerPriceFor, type Product, type Region } from '../catalogue/catalogue';
 import { pinOf, type Address, type PinPosition } from '../core/address';
 import { decimalText } from '../core/decode';
 import { isSet } from '../core/presence';
 import { DEFAULT_PIN, isValidPin } from './mapPage';
-
-export type { CustomerPrice };
 
 export type CustomerType = 'eceran' | 'agen';
 export type PaymentType = 'Lunas' | 'Tempo';
