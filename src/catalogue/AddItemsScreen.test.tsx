@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { goTo } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
-import { startOnTabs, storeSignIn } from '../testing/signIn';
+import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
 import { basePriceText } from './AddItemsScreen';
 
 const products = [
@@ -15,12 +15,7 @@ const products = [
 ];
 
 async function openAddItems(reply: Handler) {
-  const api = fakeBackend({
-    'GET /products': reply,
-    'GET /regions': { json: { data: [] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { data: [] } },
-  });
+  const api = fakeBackend({ ...EMPTY_HOME, 'GET /products': reply });
   await storeSignIn({ id: 5, role: 'user' }, 'tok');
   await startOnTabs();
   await waitFor(() => expect(api.sent('GET', '/products')).toHaveLength(1));

@@ -5,7 +5,7 @@ import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../
 import { shownAlerts } from '../testing/doubles/alerts';
 import { embeddedPageState } from '../testing/doubles/embeddedPage';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
-import { storeSignIn } from '../testing/signIn';
+import { EMPTY_HOME, storeSignIn } from '../testing/signIn';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
 
@@ -24,10 +24,9 @@ const home = { id: 4, name: 'Rumah', full_address: 'Jl. Sudirman 1', phone: '081
 
 function backend(overrides: Record<string, Handler> = {}) {
   return fakeBackend({
+    ...EMPTY_HOME,
     'GET /products': { json: { data: [es5, es10] } },
     'GET /regions': { json: { data: [region] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { data: [], unread_count: 0 } },
     'GET /settings': { json: { data: { bank_account_info: 'BRI 123 a.n. Sarvelo' } } },
     'GET /addresses': { json: { data: [home] } },
     'GET /customers': {
