@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { request } from '../core/api';
-import { decimalText } from '../core/decode';
+import { decimalText, shownText } from '../core/decode';
 import { formatNumber } from '../core/format';
 import { logError } from '../core/log';
 import { productPicture } from '../core/pictures';
@@ -21,8 +21,6 @@ import {
   type as typeScale,
 } from '../ui';
 import { CATALOGUE, listOfAnswer, type Product } from './catalogue';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The base price as shown on the card: "0" when it is absent or 0. */
 export const basePriceText = (price: unknown) =>
@@ -83,7 +81,7 @@ const Gap = () => <View style={styles.gap} />;
 
 function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
   const uri = productPicture(product.image);
-  const name = textOf(product.name);
+  const name = shownText(product.name);
   const price = `Rp. ${basePriceText(product.price)}`;
   return (
     <Pressable
@@ -92,7 +90,7 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
       accessibilityLabel={
         Platform.OS === 'web'
           ? undefined
-          : [name, textOf(product.unit), price].filter(Boolean).join(', ')
+          : [name, shownText(product.unit), price].filter(Boolean).join(', ')
       }
       onPress={onPress}
       style={({ pressed }) => [styles.card, focusRing, pressed && styles.pressed]}
@@ -114,7 +112,7 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.unit}>{textOf(product.unit)}</Text>
+        <Text style={styles.unit}>{shownText(product.unit)}</Text>
         <Text style={[styles.price, tabularNums]}>{price}</Text>
       </View>
     </Pressable>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shownText } from '../core/decode';
 import { formatNumber, parseDate } from '../core/format';
 import { productPicture, storagePicture } from '../core/pictures';
 import { isSet } from '../core/presence';
@@ -52,8 +53,6 @@ import { useProductDetail } from './useProductDetail';
 
 const MAP_HEIGHT = 180;
 
-const shown = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function ProductDetailScreen() {
   const form = useProductDetail();
   const { order, dispatch, settings } = form;
@@ -63,7 +62,7 @@ export function ProductDetailScreen() {
   const courier = order.role === 'kurir';
   const lunas = order.paymentType === 'Lunas';
   const method = order.paymentMethod;
-  const bankInfo = shown(settings.bank_account_info);
+  const bankInfo = shownText(settings.bank_account_info);
   const qris = isSet(settings.qris_image) ? storagePicture(settings.qris_image) : null;
   const customers = useMemo(() => matchingCustomers(order), [order]);
   const customerText =
@@ -88,7 +87,7 @@ export function ProductDetailScreen() {
       >
         {order.cart.map((line, index) => (
           <CartLineCard
-            key={`${shown(line.product.name)}-${index}`}
+            key={`${shownText(line.product.name)}-${index}`}
             line={line}
             price={unitPrice(order, line)}
             onLess={() => dispatch({ type: 'updateQty', index, quantity: lessOne(line.quantity) })}
@@ -424,7 +423,7 @@ function CartLineCard({
   onMore: () => void;
 }) {
   const uri = productPicture(line.product.image);
-  const name = shown(line.product.name);
+  const name = shownText(line.product.name);
   return (
     <Card style={[styles.block, styles.line]}>
       <View style={styles.picture}>
@@ -443,7 +442,7 @@ function CartLineCard({
         <Text style={styles.lineName} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.lineUnit}>{shown(line.product.unit)}</Text>
+        <Text style={styles.lineUnit}>{shownText(line.product.unit)}</Text>
         <Text style={[styles.linePrice, tabularNums]}>Rp. {formatNumber(price)}</Text>
         <View style={styles.qtyRow}>
           <QtyButton icon="remove" label={`Kurangi jumlah ${name}`} onPress={onLess} />
