@@ -1,7 +1,7 @@
 import { messageOf } from '../core/api';
 import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../core/decode';
-import type { User } from '../core/user';
-import { isStaffRole, type Customer, type PendingOrder } from './pendingOrder';
+import { isStaff, type User } from '../core/user';
+import type { Customer, PendingOrder } from './pendingOrder';
 
 export type OrderField =
   | { field: string; value: string }
@@ -12,7 +12,7 @@ export const ADDRESS_NOT_GIVEN = 'Alamat Belum Diisi';
 /** The "user_id" of the order: staff send the chosen customer, everyone else themself. */
 export function userIdOf(order: PendingOrder, user: User | null): string {
   if (!user) return '';
-  if (isStaffRole(typeof user.role === 'string' ? user.role : '')) {
+  if (isStaff(user)) {
     return order.customerId === null ? '' : decimalText(order.customerId);
   }
   return shownText(user.id);
