@@ -5,6 +5,7 @@ import { fakeBackend } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
 import { locationState, requestLocationPermission } from '../testing/doubles/location';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { EMPTY_HOME } from '../testing/signIn';
 import { goBack, goTo, navigationRef } from './navigation';
 
 const LOCATION_ALERT = {
@@ -14,17 +15,8 @@ const LOCATION_ALERT = {
   buttons: [{ text: 'OK' }],
 };
 
-function catalogue() {
-  return fakeBackend({
-    'GET /products': { json: { data: [] } },
-    'GET /regions': { json: { data: [] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { unread_count: 0 } },
-  });
-}
-
 test('refused location shows its alert once per start and the app goes on', async () => {
-  catalogue();
+  fakeBackend(EMPTY_HOME);
   locationState.granted = false;
   await AsyncStorage.setItem('@isLoggedIn', 'true');
   await renderApp();
@@ -33,14 +25,14 @@ test('refused location shows its alert once per start and the app goes on', asyn
 });
 
 test('granted location shows no alert', async () => {
-  catalogue();
+  fakeBackend(EMPTY_HOME);
   await renderApp();
   await waitFor(() => expect(requestLocationPermission).toHaveBeenCalled());
   expect(shownAlerts).toEqual([]);
 });
 
 test('go to returns to a route already on the stack and merges its parameters', async () => {
-  catalogue();
+  fakeBackend(EMPTY_HOME);
   await AsyncStorage.setItem('@isLoggedIn', 'true');
   await renderApp();
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));

@@ -4,16 +4,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { session } from '../core/session';
 import { fakeBackend } from '../testing/backend';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { EMPTY_HOME } from '../testing/signIn';
 import { navigationRef } from './navigation';
-
-function catalogue() {
-  return fakeBackend({
-    'GET /products': { json: { data: [] } },
-    'GET /regions': { json: { data: [] } },
-    'GET /banners': { json: { data: [] } },
-    'GET /notifications': { json: { unread_count: 0 } },
-  });
-}
 
 /** The stack's routes as the navigator first shows them, before anything replaces them. */
 function firstRoutes(): Promise<string[]> {
@@ -40,7 +32,7 @@ describe('the first screen of a start', () => {
       undefined,
     ],
   ] as const)('%s: the stack starts as %j', async (_, routes, stored, guest) => {
-    catalogue();
+    fakeBackend(EMPTY_HOME);
     if (stored.length) await AsyncStorage.multiSet(stored.map(([k, v]) => [k, v]));
     const first = firstRoutes();
     await renderApp();
