@@ -158,10 +158,6 @@ export function parseJson(textValue: string | null | undefined): unknown {
 export const whole = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 
-/** The value when it is a finite number or JSON's null (a field whose null means something). */
-export const numberOrNull = (value: unknown): number | null | undefined =>
-  value === null ? null : finite(value);
-
 /** The reply's `data` member when the body is a record that has one; undefined otherwise. */
 export function dataOf(body: unknown): unknown {
   return isRecord(body) ? body.data : undefined;
