@@ -9,13 +9,12 @@ import {
   type AddressFields,
   type PinPosition,
 } from '../core/address';
+import { text } from '../core/decode';
 import { logError } from '../core/log';
 import { DEFAULT_PIN, isValidPin } from '../ordering/mapPage';
 import { showAlert } from '../platform/alerts';
 import { currentPosition, hasLocationPermission } from '../platform/location';
 import { goBack } from '../shell/navigation';
-
-const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Where the pin starts: the record's own position when it has a usable one. */
 export function startingPin(address: Address | undefined): PinPosition {
@@ -43,9 +42,9 @@ const SAVE_FAILED = 'Gagal menyimpan alamat.';
 
 /** `editAddress` is the decoded route parameter; without one the form adds a new address. */
 export function useAddressForm(editAddress: Address | undefined) {
-  const [name, setName] = useState(() => textOr(editAddress?.name));
-  const [fullAddress, setFullAddress] = useState(() => textOr(editAddress?.full_address));
-  const [phone, setPhone] = useState(() => textOr(editAddress?.phone));
+  const [name, setName] = useState(() => text(editAddress?.name) ?? '');
+  const [fullAddress, setFullAddress] = useState(() => text(editAddress?.full_address) ?? '');
+  const [phone, setPhone] = useState(() => text(editAddress?.phone) ?? '');
   const [pin, setPin] = useState<PinPosition>(() => startingPin(editAddress));
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { messageOf, request } from '../core/api';
-import { isRecord } from '../core/decode';
+import { isRecord, text } from '../core/decode';
 import { logError } from '../core/log';
 import { session, useSession } from '../core/session';
 import { StoreKeys, writeKey } from '../core/store';
@@ -14,8 +14,6 @@ import { localAddressOf, profileFormParts } from './account';
 import { restoreUserFromStore } from './session';
 
 export type PickedPicture = { uri: string; address: string; file?: Blob };
-
-const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
 async function buildForm(
   name: string,
@@ -44,8 +42,8 @@ export function useEditProfile() {
     void restoreUserFromStore().then(() => {
       const current = session.user;
       if (!live || current === null) return;
-      setName(textOr(current.name));
-      setPhone(textOr(current.phone));
+      setName(text(current.name) ?? '');
+      setPhone(text(current.phone) ?? '');
     });
     return () => {
       live = false;
