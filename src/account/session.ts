@@ -21,13 +21,18 @@ export async function restoreUserFromStore(): Promise<void> {
   }
 }
 
-/** Forgets the account on this phone: the whole store, then the sign-in state. */
-async function forgetEverything(): Promise<void> {
+/** Clears the whole store; a store that fails to clear is logged and the leaving goes on. */
+async function clearStoreOrLog(): Promise<void> {
   try {
     await clearStore();
   } catch (error) {
     logError('Error clearing storage:', error);
   }
+}
+
+/** Forgets the account on this phone: the whole store, then the sign-in state. */
+async function forgetEverything(): Promise<void> {
+  await clearStoreOrLog();
   session.reset();
 }
 
@@ -62,11 +67,7 @@ export async function logout(): Promise<void> {
 /** A guest's way to an account: the guest flag off, the store cleared, the login route. */
 export async function leaveGuest(): Promise<void> {
   session.setGuest(false);
-  try {
-    await clearStore();
-  } catch (error) {
-    logError('Error clearing storage:', error);
-  }
+  await clearStoreOrLog();
   replaceWith('Login');
 }
 
