@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { text } from '../core/decode';
 import { goBack } from '../shell/navigation';
 import {
   Button,
@@ -23,7 +24,7 @@ export function EditProfileScreen() {
   const { user, name, setName, phone, setPhone, picked, busy, handlePickImage, handleSave } =
     useEditProfile();
   const picture = picked ? picked.uri : avatarAddress(user, name);
-  const email = typeof user?.email === 'string' ? user.email : '';
+  const email = text(user?.email) ?? '';
 
   return (
     <Screen
