@@ -1,9 +1,8 @@
 import { request } from '../core/api';
-import { parseJson } from '../core/decode';
 import { logError } from '../core/log';
 import { session } from '../core/session';
-import { clearStore, readKey, StoreKeys } from '../core/store';
-import { decodeUser } from '../core/user';
+import { clearStore } from '../core/store';
+import { readStoredUser } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { signOutOfGoogle } from '../platform/googleSignIn';
 import { replaceWith } from '../shell/navigation';
@@ -12,9 +11,7 @@ import { replaceWith } from '../shell/navigation';
 export async function restoreUserFromStore(): Promise<void> {
   if (session.user !== null) return;
   try {
-    const stored = await readKey(StoreKeys.user);
-    if (stored === null || stored === '') return;
-    const user = decodeUser(parseJson(stored));
+    const user = await readStoredUser();
     if (user && session.user === null) session.setUser(user);
   } catch (error) {
     logError('Error reading stored user:', error);

@@ -1,5 +1,6 @@
-import { finite, flag, record, text, textOrNumber } from './decode';
+import { finite, flag, parseJson, record, text, textOrNumber } from './decode';
 import { isFlagOn, isSet } from './presence';
+import { readKey, StoreKeys } from './store';
 
 /** The signed-in account as the backend sends it; every field may be missing. */
 export type User = {
@@ -27,6 +28,11 @@ const USER_FIELDS = {
 
 /** A User record from a reply or from "@user"; anything that is not a record gives none. */
 export const decodeUser = (value: unknown): User | undefined => record<User>(value, USER_FIELDS);
+
+/** The user kept under "@user", when it decodes; a failing store read raises. */
+export async function readStoredUser(): Promise<User | undefined> {
+  return decodeUser(parseJson(await readKey(StoreKeys.user)));
+}
 
 export const isCourier = (user: User | null | undefined) => user?.role === 'kurir';
 export const isAdmin = (user: User | null | undefined) => user?.role === 'admin';

@@ -4,12 +4,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { decodeProduct, decodeRegion } from '../catalogue/catalogue';
 import { defaultAddress, fetchAddressList, type PinPosition } from '../core/address';
 import { request } from '../core/api';
-import { parseJson } from '../core/decode';
 import { formatIsoDay } from '../core/format';
 import { logError } from '../core/log';
 import { fetchSettings, type Settings } from '../core/settings';
-import { readKey, readToken, StoreKeys } from '../core/store';
-import { decodeUser, type User } from '../core/user';
+import { readToken } from '../core/store';
+import { readStoredUser, type User } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
@@ -34,7 +33,7 @@ import {
 export const SUCCESS_DIALOG_MS = 2500;
 
 async function storedUser(): Promise<User | null> {
-  return decodeUser(parseJson(await readKey(StoreKeys.user))) ?? null;
+  return (await readStoredUser()) ?? null;
 }
 
 async function formOf(fields: readonly OrderField[]): Promise<FormData> {

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { request } from '../core/api';
-import { parseJson } from '../core/decode';
 import { logError } from '../core/log';
 import { invoiceAddress } from '../core/pictures';
 import { fetchSettings, type Settings } from '../core/settings';
-import { readKey, StoreKeys } from '../core/store';
-import { decodeUser, isStaff } from '../core/user';
+import { isStaff, readStoredUser } from '../core/user';
 import { copyText } from '../platform/clipboard';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
@@ -43,7 +41,7 @@ export function useOrderDetail(order: Order | undefined) {
   useEffect(() => {
     void (async () => {
       try {
-        const stored = decodeUser(parseJson(await readKey(StoreKeys.user)));
+        const stored = await readStoredUser();
         setStaff(isStaff(stored));
       } catch (error) {
         logError('Error reading user:', error);
