@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { API_URL } from './config';
 import { isRecord } from './decode';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { readToken } from './store';
 
 /** No reply, a reply that is not JSON, or no reply within the time limit. */
@@ -29,6 +30,8 @@ export type RequestOptions = {
   body?: Record<string, unknown> | FormData;
   /** Send "Content-Type: application/json" also when there is no body. */
   jsonContentType?: boolean;
+  /** Send "Idempotency-Key: {key}": one key per user intent, the same on every retry. */
+  idempotencyKey?: string;
 };
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -50,6 +53,7 @@ async function headersFor(options: RequestOptions): Promise<Record<string, strin
   } else if (options.body !== undefined || options.jsonContentType) {
     headers['Content-Type'] = 'application/json';
   }
+  if (options.idempotencyKey) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
   if (options.auth) {
     const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;

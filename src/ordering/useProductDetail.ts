@@ -10,18 +10,13 @@ import { fetchSettings, type Settings } from '../core/settings';
 import { readToken } from '../core/store';
 import { readStoredUser, type User } from '../core/user';
 import { showAlert } from '../platform/alerts';
-import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
 import { currentPosition, hasLocationPermission } from '../platform/location';
 import { goTo, useAppNavigation } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
-import {
-  decodeCustomerList,
-  NO_CONNECTION,
-  orderFields,
-  orderOutcome,
-  type OrderField,
-} from './orderSubmission';
+import { decodeCustomerList, NO_CONNECTION, orderFields } from './orderSubmission';
+import { newIdempotencyKey } from '../core/idempotency';
+import { sendOrder } from './sendOrder';
 import {
   checkBeforeConfirm,
   initialOrder,
@@ -35,18 +30,6 @@ export const SUCCESS_DIALOG_MS = 2500;
 async function storedUser(): Promise<User | null> {
   return (await readStoredUser()) ?? null;
 }
-
-async function formOf(fields: readonly OrderField[]): Promise<FormData> {
-  const form = new FormData();
-  for (const part of fields) {
-    if ('file' in part) await appendFile(form, part.field, part.file);
-    else form.append(part.field, part.value);
-  }
-  return form;
-}
-
-const failureText = (error: unknown) =>
-  error instanceof Error && error.message !== '' ? error.message : NO_CONNECTION;
 
 /** The order form's state, its loads and its handlers. */
 export function useProductDetail() {
@@ -68,6 +51,8 @@ export function useProductDetail() {
   const [submitting, setSubmitting] = useState(false);
   // A second tap can come before the busy state is drawn; the ref refuses it at once.
   const sending = useRef(false);
+  // One key for this form's life: every resend of this order is the same intent.
+  const [idempotencyKey] = useState(newIdempotencyKey);
 
   const showError = useCallback((message: string) => {
     setErrorMessage(message);
@@ -206,15 +191,8 @@ export function useProductDetail() {
     let succeeded = false;
     try {
       const user = await storedUser();
-      const form = await formOf(orderFields(order, user));
-      const reply = await request<unknown>('/orders', {
-        method: 'POST',
-        accept: true,
-        auth: true,
-        body: form,
-      });
-      const outcome = orderOutcome(reply.status, reply.body);
-      if (outcome.ok) {
+      const outcome = await sendOrder(orderFields(order, user), idempotencyKey);
+      if (outcome.kind === 'created') {
         succeeded = true;
         setSuccessShown(true);
         setTimeout(() => {
@@ -225,7 +203,8 @@ export function useProductDetail() {
         showError(outcome.message);
       }
     } catch (error) {
-      showError(failureText(error));
+      logError('Error submitting order:', error);
+      showError(NO_CONNECTION);
     } finally {
       // After a success the form is on its way out: it sends nothing more.
       if (!succeeded) {
@@ -233,7 +212,7 @@ export function useProductDetail() {
         setSubmitting(false);
       }
     }
-  }, [order, showError]);
+  }, [order, showError, idempotencyKey]);
 
   const handleConfirm = useCallback(() => {
     setConfirmShown(false);

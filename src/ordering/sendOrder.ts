@@ -1,0 +1,47 @@
+import { ConnectionError, request } from '../core/api';
+import { appendFile } from '../platform/formFile';
+import { NO_CONNECTION, orderOutcome, type OrderField } from './orderSubmission';
+
+/** What one send of an order came to. */
+export type SendOutcome =
+  | { kind: 'created'; body: unknown }
+  /** The backend answered and refused (stock, validation, rights). */
+  | { kind: 'refused'; message: string }
+  /** No usable reply: the order may or may not exist; resending with the same key is safe. */
+  | { kind: 'unreachable'; message: string };
+
+export async function formOf(fields: readonly OrderField[]): Promise<FormData> {
+  const form = new FormData();
+  for (const part of fields) {
+    if ('file' in part) await appendFile(form, part.field, part.file);
+    else form.append(part.field, part.value);
+  }
+  return form;
+}
+
+const failureText = (error: unknown) =>
+  error instanceof Error && error.message !== '' ? error.message : NO_CONNECTION;
+
+/** Sends one order with its idempotency key; never throws. */
+export async function sendOrder(
+  fields: readonly OrderField[],
+  idempotencyKey: string,
+): Promise<SendOutcome> {
+  try {
+    const reply = await request<unknown>('/orders', {
+      method: 'POST',
+      accept: true,
+      auth: true,
+      body: await formOf(fields),
+      idempotencyKey,
+    });
+    const outcome = orderOutcome(reply.status, reply.body);
+    return outcome.ok
+      ? { kind: 'created', body: reply.body }
+      : { kind: 'refused', message: outcome.message };
+  } catch (error) {
+    if (error instanceof ConnectionError)
+      return { kind: 'unreachable', message: failureText(error) };
+    return { kind: 'refused', message: failureText(error) };
+  }
+}
