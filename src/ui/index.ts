@@ -20,3 +20,5 @@ export * from './Tag';
 export * from './TextField';
 export * from './RadioList';
 export * from './TextLink';
+export * from './OfflineNotice';
+export * from './useMounted';

@@ -1,0 +1,19 @@
+import { formatHourMinute, formatLongDate } from '../core/format';
+import { Notice } from './Notice';
+
+/** "Offline — data terakhir 5 Januari 2026 14:05": what a list shows above its kept data. */
+export function offlineText(savedAt: Date): string {
+  return `Offline — data terakhir ${formatLongDate(savedAt)} ${formatHourMinute(savedAt)}`;
+}
+
+/** A slim notice above a list that shows the data kept from its last successful load. */
+export function OfflineNotice({ savedAt }: { savedAt: Date }) {
+  return (
+    <Notice
+      tone="warning"
+      icon="cloud-offline-outline"
+      message={offlineText(savedAt)}
+      testID="offline-notice"
+    />
+  );
+}
