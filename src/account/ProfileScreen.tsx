@@ -26,6 +26,7 @@ import Ionicons from '../ui/icons/Ionicons';
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import type { IoniconName } from '../ui/theme';
 import { avatarAddress, displayEmail, displayName, membershipOf, profileMenuOf } from './account';
+import { useOutbox } from '../ordering/outboxSender';
 import { confirmAccountDeletion, leaveGuest, logout, restoreUserFromStore } from './session';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -128,6 +129,7 @@ function ProfileCard({ user, onEdit }: { user: User | null; onEdit?: () => void 
 export function ProfileScreen() {
   const { user, isGuest } = useSession();
   const [logoutShown, setLogoutShown] = useState(false);
+  const unsent = useOutbox().length > 0;
 
   // Also on leaving: a user taken from the store while this tab was hidden shows at once.
   useFocusEffect(
@@ -242,7 +244,11 @@ export function ProfileScreen() {
         <Text style={styles.dialogTitle} accessibilityRole="header">
           Konfirmasi Keluar
         </Text>
-        <Text style={styles.dialogMessage}>Apakah Anda yakin ingin keluar dari akun ini?</Text>
+        <Text style={styles.dialogMessage}>
+          {unsent
+            ? 'Ada pesanan yang belum terkirim. Keluar dan hapus pesanan tersebut?'
+            : 'Apakah Anda yakin ingin keluar dari akun ini?'}
+        </Text>
       </Dialog>
     </Screen>
   );

@@ -3,6 +3,7 @@ import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore } from '../core/store';
 import { readStoredUser } from '../core/user';
+import { forgetOutbox } from '../ordering/outboxSender';
 import { showAlert } from '../platform/alerts';
 import { signOutOfGoogle } from '../platform/googleSignIn';
 import { replaceWith } from '../shell/navigation';
@@ -27,8 +28,9 @@ async function clearStoreOrLog(): Promise<void> {
   }
 }
 
-/** Forgets the account on this phone: the whole store, then the sign-in state. */
+/** Forgets the account on this phone: its kept orders, the whole store, then the sign-in state. */
 async function forgetEverything(): Promise<void> {
+  await forgetOutbox();
   await clearStoreOrLog();
   session.reset();
 }

@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { OutboxStrip } from '../ordering/OutboxCard';
 import { goTo } from '../shell/navigation';
 import { decimalText, text } from '../core/decode';
 import { formatRupiah } from '../core/format';
@@ -97,6 +98,8 @@ export function HomeScreen() {
               <Text style={styles.pointsText}>{points} SarveloPoin</Text>
             </View>
           </View>
+
+          <OutboxStrip />
 
           <BannerStrip
             banners={home.banners}

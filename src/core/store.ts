@@ -11,6 +11,7 @@ export const StoreKeys = {
   cachedRegions: '@cachedRegions',
   cachedBanners: '@cachedBanners',
   bluetoothPrinter: '@bluetooth_printer',
+  outbox: '@outbox',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -401,7 +401,12 @@ export function ProductDetailScreen() {
         icon="close-circle"
         iconColor={colors.dangerDialog}
         title="Gagal"
-        actions={[{ title: 'Tutup', onPress: () => form.setErrorShown(false) }]}
+        actions={[
+          ...(form.keepable
+            ? [{ title: 'Simpan & Kirim Nanti', onPress: () => void form.handleKeep() }]
+            : []),
+          { title: 'Tutup', onPress: () => form.setErrorShown(false) },
+        ]}
       >
         <Text style={styles.errorText} numberOfLines={8}>
           {form.errorMessage}

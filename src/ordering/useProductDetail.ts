@@ -16,7 +16,7 @@ import { goTo, useAppNavigation } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { decodeCustomerList, NO_CONNECTION, orderFields } from './orderSubmission';
 import { newIdempotencyKey } from '../core/idempotency';
-import { sendOrder } from './sendOrder';
+import { keepOrder, sendUnlessOffline } from './keepOrder';
 import {
   checkBeforeConfirm,
   initialOrder,
@@ -49,6 +49,8 @@ export function useProductDetail() {
   const [pickerShown, setPickerShown] = useState(false);
   const [datePickerShown, setDatePickerShown] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // The last failure was for lack of connection: the order may be kept and sent later.
+  const [keepable, setKeepable] = useState(false);
   // A second tap can come before the busy state is drawn; the ref refuses it at once.
   const sending = useRef(false);
   // One key for this form's life: every resend of this order is the same intent.
@@ -57,6 +59,7 @@ export function useProductDetail() {
   const showError = useCallback((message: string) => {
     setErrorMessage(message);
     setErrorShown(true);
+    setKeepable(false);
   }, []);
 
   // Role first; the customer database only for staff.
@@ -191,7 +194,7 @@ export function useProductDetail() {
     let succeeded = false;
     try {
       const user = await storedUser();
-      const outcome = await sendOrder(orderFields(order, user), idempotencyKey);
+      const outcome = await sendUnlessOffline(orderFields(order, user), idempotencyKey);
       if (outcome.kind === 'created') {
         succeeded = true;
         setSuccessShown(true);
@@ -201,6 +204,7 @@ export function useProductDetail() {
         }, SUCCESS_DIALOG_MS);
       } else {
         showError(outcome.message);
+        if (outcome.kind === 'unreachable') setKeepable(true);
       }
     } catch (error) {
       logError('Error submitting order:', error);
@@ -213,6 +217,22 @@ export function useProductDetail() {
       }
     }
   }, [order, showError, idempotencyKey]);
+
+  const handleKeep = useCallback(async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await keepOrder(order, await storedUser(), idempotencyKey);
+      setErrorShown(false);
+      showAlert('Pesanan Disimpan', 'Pesanan akan dikirim otomatis saat koneksi kembali.');
+      goTo('MainTabs', { screen: 'Home' });
+    } catch (error) {
+      // The form stays as it was, so nothing is lost; the user may try again.
+      logError('Error keeping order:', error);
+      sending.current = false;
+      showError('Pesanan tidak dapat disimpan di perangkat.');
+    }
+  }, [order, idempotencyKey, showError]);
 
   const handleConfirm = useCallback(() => {
     setConfirmShown(false);
@@ -242,5 +262,7 @@ export function useProductDetail() {
     handleNoCustomer,
     handleCart,
     handleConfirm,
+    keepable,
+    handleKeep,
   };
 }

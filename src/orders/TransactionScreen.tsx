@@ -5,6 +5,7 @@ import { formatLongDate } from '../core/format';
 import { useSession } from '../core/session';
 import { isCourier } from '../core/user';
 import { DatePicker } from '../platform/datePicker';
+import { OutboxCards } from '../ordering/OutboxCard';
 import { goTo } from '../shell/navigation';
 import { Dialog, EmptyState, Header, Screen } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
@@ -141,7 +142,9 @@ export function TransactionScreen() {
         Riwayat Pesanan Rutin
       </Text>
     </View>
-  ) : null;
+  ) : (
+    <OutboxCards />
+  );
 
   return (
     <Screen header={<Header title="Transaksi" />} padded={false} edges={['left', 'right']}>

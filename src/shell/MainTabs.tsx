@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { session } from '../core/session';
+import { useOutboxSender } from '../ordering/outboxSender';
 import { TransactionScreen } from '../orders/TransactionScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { colors, sizes } from '../ui/theme';
@@ -28,6 +29,7 @@ const ICONS: Record<TabName, [focused: string, idle: string]> = {
 export function MainTabs() {
   // Decided once per tab container: every login and guest entry makes a new one.
   const [guest] = useState(() => session.isGuest);
+  useOutboxSender();
   const insets = useSafeAreaInsets();
   // Room for the icon and a 12 px label with its descenders, above the system's bottom area.
   const barStyle = [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }];

@@ -9,6 +9,8 @@ import { googleState } from './doubles/googleSignIn';
 import { pickerState } from './doubles/imagePicker';
 import { locationState } from './doubles/location';
 import { secureEntries } from './doubles/secureStore';
+import { resetConnection } from './doubles/connection';
+import { keptPictureStore } from './doubles/keptPictures';
 import './doubles/bluetooth';
 import './doubles/permissions';
 
@@ -33,12 +35,16 @@ jest.mock('../platform/clipboard', () => require('./doubles/misc'));
 jest.mock('../platform/openAddress', () => require('./doubles/misc'));
 jest.mock('../platform/datePicker', () => require('./doubles/datePicker'));
 jest.mock('../platform/embeddedPage', () => require('./doubles/embeddedPage'));
+jest.mock('../platform/connection', () => require('./doubles/connection'));
+jest.mock('../platform/keptPictures', () => require('./doubles/keptPictures'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureEntries.clear();
   shownAlerts.length = 0;
   session.reset();
+  resetConnection();
+  keptPictureStore.clear();
   locationState.granted = true;
   locationState.position = { latitude: -5.5535, longitude: 120.1958 };
   googleState.outcome = { kind: 'token', idToken: 'google-id-token' };

@@ -1,0 +1,133 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatHourMinute, formatLongDate, formatNumber } from '../core/format';
+import { logError } from '../core/log';
+import { showAlert } from '../platform/alerts';
+import { Button, Card, Notice, Tag } from '../ui';
+import { colors, space, tabularNums, type as typeScale } from '../ui/theme';
+import { STATUS_TEXT, waitingText, type OutboxEntry } from './outbox';
+import { deleteFromOutbox, useOutbox } from './outboxSender';
+
+/** "5 Januari 2026 14:05": when the order was kept. */
+export function keptTimeText(keptAt: string): string {
+  const date = new Date(keptAt);
+  return `${formatLongDate(date)} ${formatHourMinute(date)}`;
+}
+
+function confirmDelete(entry: OutboxEntry) {
+  showAlert('Hapus Pesanan', 'Pesanan yang belum terkirim ini akan dihapus dari perangkat.', [
+    { text: 'Batal', style: 'cancel' },
+    {
+      text: 'Hapus',
+      style: 'destructive',
+      onPress: () =>
+        void deleteFromOutbox(entry.id).catch((error: unknown) =>
+          logError('Error removing kept order:', error),
+        ),
+    },
+  ]);
+}
+
+function OutboxCardView({ entry }: { entry: OutboxEntry }) {
+  const refused = entry.status === 'refused';
+  const status = STATUS_TEXT[entry.status];
+  return (
+    <Card style={styles.card} testID={`outbox-card-${entry.id}`}>
+      <View style={styles.topRow}>
+        <Tag
+          label={status}
+          icon={refused ? 'alert-circle' : 'cloud-upload-outline'}
+          color={refused ? colors.dangerInk : colors.warningInk}
+          variant="soft"
+        />
+        <Text style={styles.time}>{keptTimeText(entry.keptAt)}</Text>
+      </View>
+      <Text style={styles.label} numberOfLines={2}>
+        {entry.label}
+      </Text>
+      <View style={styles.amountRow}>
+        <Text style={styles.count}>{`${formatNumber(entry.itemCount)} item(s)`}</Text>
+        <Text style={styles.total}>{`Rp. ${formatNumber(entry.total)}`}</Text>
+      </View>
+      {refused && entry.message !== '' ? (
+        <Text style={styles.message} numberOfLines={4}>
+          {entry.message}
+        </Text>
+      ) : null}
+      <Button
+        title="Hapus"
+        icon="trash-outline"
+        variant="outlined"
+        tone="danger"
+        onPress={() => confirmDelete(entry)}
+        accessibilityLabel={`Hapus pesanan ${status.toLowerCase()} ${entry.label}`.trim()}
+        testID={`outbox-delete-${entry.id}`}
+        style={styles.delete}
+      />
+    </Card>
+  );
+}
+
+export const OutboxCard = memo(OutboxCardView);
+
+/** The signed-in account's kept orders, oldest first; nothing while there are none. */
+export function OutboxCards() {
+  const entries = useOutbox();
+  if (entries.length === 0) return null;
+  return (
+    <View testID="outbox-cards">
+      {entries.map((entry) => (
+        <OutboxCard key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+/** Home's strip "1 pesanan menunggu dikirim" while any order waits. */
+export function OutboxStrip() {
+  const waiting = useOutbox().filter((entry) => entry.status === 'waiting').length;
+  if (waiting === 0) return null;
+  return (
+    <Notice
+      tone="warning"
+      icon="cloud-upload-outline"
+      message={waitingText(waiting)}
+      testID="outbox-strip"
+      style={styles.strip}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: space.md },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space.sm,
+  },
+  time: { fontSize: typeScale.caption, color: colors.inkMuted },
+  label: {
+    marginTop: space.sm,
+    fontSize: typeScale.emphasis,
+    fontWeight: typeScale.weight.semibold,
+    color: colors.ink,
+  },
+  amountRow: {
+    marginTop: space.xs,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+  },
+  count: { fontSize: typeScale.body, color: colors.inkMuted },
+  total: {
+    fontSize: typeScale.emphasis,
+    fontWeight: typeScale.weight.bold,
+    color: colors.ink,
+    ...tabularNums,
+  },
+  message: { marginTop: space.sm, fontSize: typeScale.body, color: colors.dangerInk },
+  delete: { marginTop: space.md },
+  strip: { marginBottom: space.md },
+});

@@ -1,0 +1,59 @@
+import { newIdempotencyKey } from '../core/idempotency';
+import { currentAccount } from '../core/offlineCache';
+import type { User } from '../core/user';
+import { isOffline } from '../platform/connection';
+import type { FormFile } from '../platform/formFile';
+import { keptEntry } from './outbox';
+import { addToOutbox } from './outboxStore';
+import { refreshOutbox, sendOutbox } from './outboxSender';
+import { ADDRESS_NOT_GIVEN, NO_CONNECTION, orderFields, type OrderField } from './orderSubmission';
+import { itemCount, total, type PendingOrder } from './pendingOrder';
+import { sendOrder, type SendOutcome } from './sendOrder';
+
+/** Sends the order, or answers "unreachable" at once when the phone knows it is offline. */
+export async function sendUnlessOffline(
+  fields: readonly OrderField[],
+  key: string,
+): Promise<SendOutcome> {
+  if (await isOffline()) return { kind: 'unreachable', message: NO_CONNECTION };
+  return sendOrder(fields, key);
+}
+
+/** What a kept order's card names: the customer for staff orders, else the address. */
+export function labelOf(order: PendingOrder): string {
+  if (order.customerName.trim() !== '') return order.customerName;
+  return order.address.trim() !== '' ? order.address : ADDRESS_NOT_GIVEN;
+}
+
+/** The proof's bytes where the picker handed them over (the browser), for a faithful copy. */
+function pictureOf(order: PendingOrder, fields: readonly OrderField[]): FormFile | null {
+  for (const part of fields) {
+    if (!('file' in part)) continue;
+    const bytes = (order.proof as { file?: unknown } | null)?.file;
+    return typeof Blob !== 'undefined' && bytes instanceof Blob
+      ? { ...part.file, file: bytes }
+      : part.file;
+  }
+  return null;
+}
+
+/** Keeps the whole submission in the outbox, with the form's idempotency key. */
+export async function keepOrder(order: PendingOrder, user: User | null, key: string) {
+  const account = await currentAccount();
+  if (account === null) throw new Error('no signed-in account');
+  const fields = orderFields(order, user);
+  const entry = keptEntry({
+    id: newIdempotencyKey(),
+    account,
+    key,
+    keptAt: new Date(),
+    fields,
+    label: labelOf(order),
+    itemCount: itemCount(order),
+    total: total(order),
+  });
+  await addToOutbox(entry, pictureOf(order, fields));
+  await refreshOutbox();
+  // A backend that was only unreachable for a moment gets the order on the next pause.
+  void sendOutbox();
+}

@@ -1,0 +1,196 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+import { logError } from '../core/log';
+import { currentAccount } from '../core/offlineCache';
+import { showAlert } from '../platform/alerts';
+import { isOffline, onConnectionReturn } from '../platform/connection';
+import {
+  afterSend,
+  dueEntries,
+  entriesOf,
+  fieldsToSend,
+  retryPause,
+  type OutboxEntry,
+} from './outbox';
+import {
+  clearOutbox,
+  pictureFileOf,
+  readOutbox,
+  removeFromOutbox,
+  sweepPictures,
+  updateOutbox,
+} from './outboxStore';
+import { sendOrder, type SendOutcome } from './sendOrder';
+
+export const PICTURE_LOST = 'Foto bukti pembayaran tidak ditemukan di perangkat.';
+
+// What the screens draw: the signed-in account's entries, in kept order.
+let shown: OutboxEntry[] = [];
+const listeners = new Set<() => void>();
+
+function publish(outbox: readonly OutboxEntry[], account: string | null) {
+  shown = entriesOf(outbox, account);
+  listeners.forEach((listener) => listener());
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+/** The signed-in account's outbox, redrawn on every change. */
+export function useOutbox(): OutboxEntry[] {
+  return useSyncExternalStore(subscribe, () => shown);
+}
+
+/** Reads the stored outbox again for the screens. */
+export async function refreshOutbox(): Promise<void> {
+  try {
+    publish(await readOutbox(), await currentAccount());
+  } catch (error) {
+    logError('Error reading outbox:', error);
+  }
+}
+
+export async function deleteFromOutbox(id: string): Promise<void> {
+  publish(await removeFromOutbox(id), await currentAccount());
+}
+
+/** Forgets every kept order and its picture, for leaving the account. */
+export async function forgetOutbox(): Promise<void> {
+  stopRetry();
+  try {
+    await clearOutbox();
+  } catch (error) {
+    logError('Error clearing outbox:', error);
+  }
+  publish([], null);
+}
+
+/** One send; replaced in tests. */
+export type Sender = (entry: OutboxEntry) => Promise<SendOutcome>;
+
+async function sendEntry(entry: OutboxEntry): Promise<SendOutcome> {
+  const fields = fieldsToSend(entry, await pictureFileOf(entry));
+  if (!fields) return { kind: 'refused', message: PICTURE_LOST };
+  return sendOrder(fields, entry.key);
+}
+
+let send: Sender = sendEntry;
+let running: Promise<void> | null = null;
+let again = false;
+let failures = 0;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+function stopRetry() {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+}
+
+function sentText(labels: readonly string[]): string {
+  return labels.filter((label) => label !== '').join('\n');
+}
+
+/** Goes through the account's waiting entries once, in kept order, each with its own key. */
+async function sendRun(): Promise<void> {
+  stopRetry();
+  const account = await currentAccount();
+  let outbox = await readOutbox();
+  publish(outbox, account);
+  const due = dueEntries(outbox, account);
+  // Known offline: nothing would arrive; the connection's return starts the next run.
+  if (due.length === 0 || (await isOffline())) return;
+  const sent: string[] = [];
+  let unreachable = false;
+  for (const entry of due) {
+    // A "Hapus" may have come while an earlier entry was on its way.
+    if (!(await readOutbox()).some((kept) => kept.id === entry.id)) continue;
+    const outcome = await send(entry);
+    if (outcome.kind === 'unreachable') {
+      unreachable = true;
+      break;
+    }
+    if (outcome.kind === 'created') {
+      outbox = await removeFromOutbox(entry.id);
+      sent.push(entry.label);
+    } else {
+      outbox = await updateOutbox((current) => afterSend(current, entry.id, outcome));
+    }
+    publish(outbox, account);
+  }
+  if (sent.length > 0) showAlert('Pesanan terkirim', sentText(sent));
+  if (unreachable) {
+    failures += 1;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void sendOutbox();
+    }, retryPause(failures));
+  } else {
+    failures = 0;
+  }
+}
+
+/**
+ * Sends the outbox. One run at a time: a call during a run asks for one more run after it,
+ * and both callers wait for the same end.
+ */
+export function sendOutbox(): Promise<void> {
+  if (running) {
+    again = true;
+    return running;
+  }
+  running = (async () => {
+    try {
+      do {
+        again = false;
+        try {
+          await sendRun();
+        } catch (error) {
+          logError('Error sending outbox:', error);
+        }
+      } while (again);
+    } finally {
+      running = null;
+    }
+  })();
+  return running;
+}
+
+/** Starts sending for the signed-in account: now, on the connection's return and on return
+ * to the foreground. Returns the stop. */
+export function startOutbox(): () => void {
+  const stopConnection = onConnectionReturn(() => {
+    // A new connection deserves a try at once, whatever pause the last failures set.
+    failures = 0;
+    void sendOutbox();
+  });
+  const foreground = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void sendOutbox();
+  });
+  void sweepPictures()
+    .catch((error: unknown) => logError('Error sweeping kept pictures:', error))
+    .then(() => sendOutbox());
+  return () => {
+    stopConnection();
+    foreground.remove();
+    stopRetry();
+  };
+}
+
+/** Keeps the outbox going while the signed-in tabs are up. */
+export function useOutboxSender(): void {
+  useEffect(() => startOutbox(), []);
+}
+
+/** For tests: the one send, the failure count and the run state back to their start. */
+export function resetOutboxSender(sender: Sender = sendEntry): void {
+  stopRetry();
+  send = sender;
+  running = null;
+  again = false;
+  failures = 0;
+  shown = [];
+}

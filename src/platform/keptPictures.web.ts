@@ -1,0 +1,35 @@
+import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+
+import type { FormFile } from './formFile';
+
+// A picked picture is a blob address that dies with the page; IndexedDB keeps the bytes
+// across a reload.
+let store: UseStore | null = null;
+const pictures = () => (store ??= createStore('sarvelo-outbox', 'pictures'));
+
+export async function keepPicture(id: string, picture: FormFile): Promise<void> {
+  const bytes = picture.file ?? (await (await fetch(picture.uri)).blob());
+  await set(id, bytes, pictures());
+}
+
+export async function keptPicture(
+  id: string,
+  name: string,
+  type: string,
+): Promise<FormFile | null> {
+  const bytes: unknown = await get(id, pictures());
+  if (!(bytes instanceof Blob)) return null;
+  return { uri: `outbox:${id}`, name, type, file: bytes };
+}
+
+export async function dropPicture(id: string): Promise<void> {
+  await del(id, pictures());
+}
+
+export async function keptPictureIds(): Promise<string[]> {
+  return (await keys(pictures())).filter((key): key is string => typeof key === 'string');
+}
+
+export async function dropAllPictures(): Promise<void> {
+  await clear(pictures());
+}
