@@ -1,0 +1,217 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { goTo, navigationRef } from '../shell/navigation';
+import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
+import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
+import { setOnline } from '../testing/doubles/connection';
+import { keptPictureStore } from '../testing/doubles/keptPictures';
+import { renderApp, stackRouteNames } from '../testing/renderApp';
+import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
+import { keptEntry, type OutboxEntry } from './outbox';
+import { resetOutboxSender } from './outboxSender';
+import { readOutbox } from './outboxStore';
+
+jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
+
+const region = { id: 1, name: 'Bulukumba' };
+const es5 = {
+  id: 10,
+  name: 'Es Kristal 5 kg',
+  unit: 'pack',
+  price_retail: 14000,
+  stock: 10,
+  regions: [region],
+};
+const home = { id: 4, name: 'Rumah', full_address: 'Jl. Sudirman 1', phone: '0812', is_primary: 1 };
+const customer = { id: 5, name: 'Rahmat', role: 'user' };
+
+function backend(overrides: Record<string, Handler> = {}) {
+  return fakeBackend({
+    ...EMPTY_HOME,
+    'GET /products': { json: { data: [es5] } },
+    'GET /regions': { json: { data: [region] } },
+    'GET /settings': { json: { data: {} } },
+    'GET /addresses': { json: { data: [home] } },
+    'GET /orders': { json: { data: [] } },
+    'GET /routine-customers': { json: { data: [] } },
+    'POST /logout': { json: { message: 'ok' } },
+    ...overrides,
+  });
+}
+
+function stored(id: string, account: string, over: Partial<OutboxEntry> = {}): OutboxEntry {
+  return {
+    ...keptEntry({
+      id,
+      account,
+      key: `key-${id}`,
+      keptAt: new Date(2026, 0, 5, 14, 5),
+      fields: [{ field: 'user_id', value: account }],
+      label: `Jl. Kebun ${id}`,
+      itemCount: 2,
+      total: 28000,
+    }),
+    ...over,
+  };
+}
+
+const keepStored = (...entries: OutboxEntry[]) =>
+  AsyncStorage.setItem('@outbox', JSON.stringify(entries));
+
+const onHome = () => {
+  const tabs = navigationRef.getRootState()?.routes[0].state;
+  return stackRouteNames().join() === 'MainTabs' && tabs?.routeNames?.[tabs.index ?? 0] === 'Home';
+};
+
+let quiet: jest.SpyInstance;
+beforeEach(() => {
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  resetOutboxSender();
+});
+afterEach(() => quiet.mockRestore());
+
+describe('a submission that fails for lack of connection', () => {
+  async function confirmOnForm() {
+    await storeSignIn(customer, 'tok-1');
+    await renderApp();
+    fireEvent.press(await screen.findByTestId('product-10'));
+    await screen.findByTestId('cart-button');
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('cart-button'));
+    fireEvent.press(await screen.findByText('Ya, Pesan'));
+  }
+
+  test.each<[string, FakeReply, boolean, number]>([
+    ['no reply', { networkError: true }, true, 1],
+    ['a phone that knows it is offline (nothing is sent)', { networkError: true }, false, 0],
+  ])(
+    '%s offers "Simpan & Kirim Nanti"; keeping it shows "Pesanan Disimpan" and Home',
+    async (_name, reply, online, posts) => {
+      const api = backend({ 'POST /orders': reply });
+      setOnline(online);
+      await confirmOnForm();
+      const dialog = await screen.findByText('Simpan & Kirim Nanti');
+      expect(api.sent('POST', '/orders')).toHaveLength(posts);
+      expect(screen.getByText('Tutup')).toBeTruthy();
+
+      // Keeping while offline: the retry that keeping starts has nothing to reach.
+      setOnline(false);
+      fireEvent.press(dialog);
+      await waitFor(() => expect(onHome()).toBe(true));
+      expect(lastAlert()).toEqual({
+        title: 'Pesanan Disimpan',
+        message: 'Pesanan akan dikirim otomatis saat koneksi kembali.',
+        buttons: undefined,
+      });
+      expect(await screen.findByText('1 pesanan menunggu dikirim')).toBeTruthy();
+
+      const [entry] = await readOutbox();
+      expect(entry).toMatchObject({
+        account: '5',
+        label: 'Jl. Sudirman 1',
+        itemCount: 1,
+        total: 14000,
+      });
+      // The key is the form's: a reply lost on the first send is answered, not duplicated.
+      if (posts > 0)
+        expect(entry.key).toBe(api.sent('POST', '/orders')[0].headers['Idempotency-Key']);
+      expect(entry.fields.find((f) => f.field === 'address')).toEqual({
+        field: 'address',
+        value: 'Jl. Sudirman 1',
+      });
+    },
+  );
+
+  test('a refusal offers no keeping: the backend has answered', async () => {
+    backend({ 'POST /orders': { status: 422, json: { message: 'Stok tidak cukup.' } } });
+    await confirmOnForm();
+    expect(await screen.findByText('Stok tidak cukup.')).toBeTruthy();
+    expect(screen.queryByText('Simpan & Kirim Nanti')).toBeNull();
+  });
+});
+
+describe('"Transaksi"', () => {
+  async function openTransactions() {
+    await storeSignIn(customer, 'tok-1');
+    await startOnTabs();
+    await act(async () => goTo('MainTabs', { screen: 'Transaksi' }));
+  }
+
+  test('shows the account’s kept orders above the orders, each with its state, time, place and amount', async () => {
+    setOnline(false);
+    backend({
+      'GET /orders': { json: { data: [{ id: 41, order_number: 'ORD-0041', total_price: 30000 }] } },
+    });
+    await keepStored(
+      stored('a', '5'),
+      stored('b', '9'),
+      stored('c', '5', { status: 'refused', message: 'Stok Es Kristal 5 kg tidak cukup.' }),
+    );
+    await openTransactions();
+    const waiting = await screen.findByTestId('outbox-card-a');
+    expect(within(waiting).getByText('Menunggu Dikirim')).toBeTruthy();
+    expect(within(waiting).getByText('5 Januari 2026 14:05')).toBeTruthy();
+    expect(within(waiting).getByText('Jl. Kebun a')).toBeTruthy();
+    expect(within(waiting).getByText('2 item(s)')).toBeTruthy();
+    expect(within(waiting).getByText('Rp. 28.000')).toBeTruthy();
+    const refused = screen.getByTestId('outbox-card-c');
+    expect(within(refused).getByText('Gagal Dikirim')).toBeTruthy();
+    expect(within(refused).getByText('Stok Es Kristal 5 kg tidak cukup.')).toBeTruthy();
+    // Another account's order is neither shown nor sent.
+    expect(screen.queryByText('Jl. Kebun b')).toBeNull();
+    expect(await screen.findByText('ORD-0041')).toBeTruthy();
+  });
+
+  test('"Hapus" asks first; "Batal" keeps the card, "Hapus" removes it and its picture', async () => {
+    setOnline(false);
+    backend();
+    keptPictureStore.set('a', 'file:///cache/bukti.jpg');
+    await keepStored(stored('a', '5'));
+    await openTransactions();
+    fireEvent.press(await screen.findByTestId('outbox-delete-a'));
+    expect(lastAlert()?.title).toBe('Hapus Pesanan');
+    pressAlertButton('Batal');
+    expect(screen.getByTestId('outbox-card-a')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('outbox-delete-a'));
+    pressAlertButton('Hapus');
+    await waitFor(() => expect(screen.queryByTestId('outbox-card-a')).toBeNull());
+    expect(await readOutbox()).toEqual([]);
+    expect(keptPictureStore.size).toBe(0);
+  });
+
+  test('a kept order goes out when the connection returns, and its card leaves', async () => {
+    setOnline(false);
+    const api = backend({ 'POST /orders': { status: 201, json: { data: { id: 77 } } } });
+    await keepStored(stored('a', '5'));
+    await openTransactions();
+    await screen.findByTestId('outbox-card-a');
+    act(() => setOnline(true));
+    await waitFor(() => expect(screen.queryByTestId('outbox-card-a')).toBeNull());
+    expect(api.sent('POST', '/orders').map((r) => r.headers['Idempotency-Key'])).toEqual(['key-a']);
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Pesanan terkirim']);
+  });
+});
+
+describe('logout', () => {
+  test('with a kept order asks first, then clears the outbox and its pictures with the store', async () => {
+    setOnline(false);
+    backend();
+    keptPictureStore.set('a', 'file:///cache/bukti.jpg');
+    await keepStored(stored('a', '5'));
+    await storeSignIn(customer, 'tok-1');
+    await startOnTabs();
+    await act(async () => goTo('MainTabs', { screen: 'Profile' }));
+    fireEvent.press(await screen.findByText('Logout'));
+    expect(
+      await screen.findByText(
+        'Ada pesanan yang belum terkirim. Keluar dan hapus pesanan tersebut?',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Ya, Keluar'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
+    expect(await AsyncStorage.getItem('@outbox')).toBeNull();
+    expect(keptPictureStore.size).toBe(0);
+  });
+});

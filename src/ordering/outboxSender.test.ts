@@ -1,0 +1,226 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fakeBackend } from '../testing/backend';
+import { shownAlerts } from '../testing/doubles/alerts';
+import { setOnline } from '../testing/doubles/connection';
+import { keptPictureStore } from '../testing/doubles/keptPictures';
+import { storeSignIn } from '../testing/signIn';
+import { keepOrder } from './keepOrder';
+import { keptEntry, type OutboxEntry } from './outbox';
+import {
+  forgetOutbox,
+  resetOutboxSender,
+  sendOutbox,
+  startOutbox,
+  type Sender,
+} from './outboxSender';
+import { readOutbox } from './outboxStore';
+import { initialOrder, type PendingOrder } from './pendingOrder';
+import type { SendOutcome } from './sendOrder';
+
+jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
+
+const product = { id: 10, name: 'Es Kristal 5 kg', price_retail: 14000 };
+const customer = { id: 5, name: 'Rahmat', role: 'user' };
+
+function pending(address: string, quantity = 1, proof = false): PendingOrder {
+  const order = initialOrder(product, { id: 1, name: 'Bulukumba' });
+  return {
+    ...order,
+    address,
+    cart: order.cart.map((line) => ({ ...line, quantity })),
+    paymentMethod: 'Transfer',
+    proof: proof ? { uri: 'file:///cache/bukti.jpg', name: 'bukti.jpg', type: 'image/jpeg' } : null,
+  };
+}
+
+const created: SendOutcome = { kind: 'created', body: {} };
+const unreachable: SendOutcome = { kind: 'unreachable', message: 'Tidak ada balasan dari server' };
+
+/** A send that answers from a list (the last answer repeats) and records what it was given. */
+function scriptedSend(...answers: SendOutcome[]) {
+  const sent: OutboxEntry[] = [];
+  const fn: Sender = async (entry) => {
+    sent.push(entry);
+    return answers[Math.min(sent.length - 1, answers.length - 1)];
+  };
+  return { fn, sent };
+}
+
+function storedEntry(id: string, account: string): OutboxEntry {
+  return keptEntry({
+    id,
+    account,
+    key: `key-${id}`,
+    keptAt: new Date(),
+    fields: [{ field: 'user_id', value: account }],
+    label: `order ${id}`,
+    itemCount: 1,
+    total: 14000,
+  });
+}
+
+/** Keeps an order while offline and lets the send that keeping starts finish. */
+async function keep(order: PendingOrder, key: string) {
+  await keepOrder(order, customer, key);
+  await sendOutbox();
+}
+
+beforeEach(async () => {
+  await storeSignIn(customer, 'tok-1');
+  // The kept orders are the test's own; nothing sends them before it asks.
+  setOnline(false);
+  await forgetOutbox();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  resetOutboxSender();
+});
+
+describe('the outbox keeps the submission', () => {
+  it('sends kept orders in the order kept, each with its own form key and its picture', async () => {
+    const backend = fakeBackend({ 'POST /orders': { status: 201, json: { data: { id: 1 } } } });
+    resetOutboxSender();
+    await keep(pending('Jl. Pertama', 2, true), 'form-key-1');
+    await keep(pending('Jl. Kedua'), 'form-key-2');
+    expect((await readOutbox()).map((e) => [e.key, e.label, e.itemCount, e.total])).toEqual([
+      ['form-key-1', 'Jl. Pertama', 2, 28000],
+      ['form-key-2', 'Jl. Kedua', 1, 14000],
+    ]);
+    // The picture was copied out of the picker's cache when the order was kept.
+    expect([...keptPictureStore.values()]).toEqual(['file:///cache/bukti.jpg']);
+
+    setOnline(true);
+    await sendOutbox();
+
+    const posts = backend.sent('POST', '/orders');
+    expect(posts.map((p) => p.headers['Idempotency-Key'])).toEqual(['form-key-1', 'form-key-2']);
+    const first = [...(posts[0].body as FormData).entries()];
+    expect(first.find(([k]) => k === 'address')?.[1]).toBe('Jl. Pertama');
+    expect(JSON.parse(String(first.find(([k]) => k === 'proof_of_payment')?.[1]))).toMatchObject({
+      name: 'bukti.jpg',
+      type: 'image/jpeg',
+    });
+    expect(await readOutbox()).toEqual([]);
+    expect(keptPictureStore.size).toBe(0);
+    // One notice for the run, naming what arrived.
+    expect(shownAlerts).toEqual([{ title: 'Pesanan terkirim', message: 'Jl. Pertama\nJl. Kedua' }]);
+  });
+
+  it('sends a resend of a lost reply with the same key, and the second success shows nothing new', async () => {
+    const send = scriptedSend(unreachable, created);
+    resetOutboxSender(send.fn);
+    await keep(pending('Jl. Pertama'), 'form-key-1');
+    setOnline(true);
+    await sendOutbox();
+    await sendOutbox();
+    await sendOutbox();
+    expect(send.sent.map((e) => e.key)).toEqual(['form-key-1', 'form-key-1']);
+    expect(shownAlerts.filter((a) => a.title === 'Pesanan terkirim')).toHaveLength(1);
+  });
+});
+
+describe('outcomes', () => {
+  it('keeps a refusal marked with the backend’s message and goes on with the next one', async () => {
+    const send = scriptedSend({ kind: 'refused', message: 'Stok tidak mencukupi' }, created);
+    resetOutboxSender(send.fn);
+    await keep(pending('Jl. Pertama'), 'k1');
+    await keep(pending('Jl. Kedua'), 'k2');
+    setOnline(true);
+    await sendOutbox();
+    await sendOutbox();
+    expect(send.sent.map((e) => e.key)).toEqual(['k1', 'k2']);
+    expect((await readOutbox()).map((e) => [e.key, e.status, e.message])).toEqual([
+      ['k1', 'refused', 'Stok tidak mencukupi'],
+    ]);
+  });
+
+  it('retries after a connection error with a pause that grows and stops at its cap', async () => {
+    jest.useFakeTimers();
+    const send = scriptedSend(unreachable);
+    resetOutboxSender(send.fn);
+    await keep(pending('Jl. Pertama'), 'k1');
+    setOnline(true);
+    await sendOutbox();
+    const tries = () => send.sent.length;
+    expect(tries()).toBe(1);
+    for (const pause of [2000, 4000, 8000, 16000, 32000, 60000, 60000]) {
+      const before = tries();
+      await jest.advanceTimersByTimeAsync(pause - 1);
+      expect(tries()).toBe(before);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(tries()).toBe(before + 1);
+    }
+    expect((await readOutbox()).map((e) => e.status)).toEqual(['waiting']);
+  });
+
+  it('tries at once when the connection returns, whatever the pause', async () => {
+    jest.useFakeTimers();
+    const send = scriptedSend(unreachable, unreachable, created);
+    resetOutboxSender(send.fn);
+    await keep(pending('Jl. Pertama'), 'k1');
+    setOnline(true);
+    const stop = startOutbox();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(send.sent).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(send.sent).toHaveLength(2);
+    // The next pause would be 4 s; the connection's return does not wait for it.
+    setOnline(false);
+    setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(send.sent).toHaveLength(3);
+    expect(await readOutbox()).toEqual([]);
+    stop();
+  });
+
+  it('sends nothing while the phone knows it is offline', async () => {
+    const send = scriptedSend(created);
+    resetOutboxSender(send.fn);
+    await keep(pending('Jl. Pertama'), 'k1');
+    await sendOutbox();
+    expect(send.sent).toEqual([]);
+  });
+
+  it('runs one send at a time: calls during a run share it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sent: string[] = [];
+    resetOutboxSender(async (entry) => {
+      sent.push(entry.key);
+      await held;
+      return created;
+    });
+    await keep(pending('Jl. Pertama'), 'k1');
+    setOnline(true);
+    const runs = [sendOutbox(), sendOutbox(), sendOutbox()];
+    release();
+    await Promise.all(runs);
+    expect(sent).toEqual(['k1']);
+  });
+});
+
+describe('accounts', () => {
+  it('sends only the signed-in account’s entries and leaves the others untouched', async () => {
+    await AsyncStorage.setItem(
+      '@outbox',
+      JSON.stringify([storedEntry('a', '9'), storedEntry('b', '5'), storedEntry('c', '9')]),
+    );
+    const send = scriptedSend(created);
+    resetOutboxSender(send.fn);
+    setOnline(true);
+    await sendOutbox();
+    expect(send.sent.map((e) => e.id)).toEqual(['b']);
+    expect((await readOutbox()).map((e) => e.id)).toEqual(['a', 'c']);
+  });
+
+  it('sends nothing for a guest', async () => {
+    await AsyncStorage.multiRemove(['@user']);
+    await AsyncStorage.setItem('@outbox', JSON.stringify([storedEntry('a', '5')]));
+    const send = scriptedSend(created);
+    resetOutboxSender(send.fn);
+    setOnline(true);
+    await sendOutbox();
+    expect(send.sent).toEqual([]);
+  });
+});
