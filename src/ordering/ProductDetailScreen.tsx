@@ -401,11 +401,22 @@ export function ProductDetailScreen() {
         icon="close-circle"
         iconColor={colors.dangerDialog}
         title="Gagal"
+        stackActions={form.keepable}
         actions={[
           ...(form.keepable
-            ? [{ title: 'Simpan & Kirim Nanti', onPress: () => void form.handleKeep() }]
+            ? [
+                {
+                  title: 'Simpan & Kirim Nanti',
+                  onPress: () => void form.handleKeep(),
+                  variant: 'filled' as const,
+                },
+              ]
             : []),
-          { title: 'Tutup', onPress: () => form.setErrorShown(false) },
+          {
+            title: 'Tutup',
+            onPress: () => form.setErrorShown(false),
+            variant: form.keepable ? ('outlined' as const) : ('filled' as const),
+          },
         ]}
       >
         <Text style={styles.errorText} numberOfLines={8}>
