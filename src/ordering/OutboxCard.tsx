@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatHourMinute, formatLongDate, formatNumber } from '../core/format';
@@ -7,7 +7,7 @@ import { showAlert } from '../platform/alerts';
 import { Button, Card, Notice, Tag } from '../ui';
 import { colors, space, tabularNums, type as typeScale } from '../ui/theme';
 import { STATUS_TEXT, waitingText, type OutboxEntry } from './outbox';
-import { deleteFromOutbox, useOutbox } from './outboxSender';
+import { deleteFromOutbox, onOutboxSent, useOutbox } from './outboxSender';
 
 /** "5 Januari 2026 14:05": when the order was kept. */
 export function keptTimeText(keptAt: string): string {
@@ -71,9 +71,13 @@ function OutboxCardView({ entry }: { entry: OutboxEntry }) {
 
 export const OutboxCard = memo(OutboxCardView);
 
-/** The signed-in account's kept orders, oldest first; nothing while there are none. */
-export function OutboxCards() {
+/**
+ * The signed-in account's kept orders, oldest first; nothing while there are none.
+ * `onSent` runs when kept orders have reached the backend, so the list can show them.
+ */
+export function OutboxCards({ onSent }: { onSent?: () => void }) {
   const entries = useOutbox();
+  useEffect(() => (onSent ? onOutboxSent(onSent) : undefined), [onSent]);
   if (entries.length === 0) return null;
   return (
     <View testID="outbox-cards">

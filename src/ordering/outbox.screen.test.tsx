@@ -181,9 +181,16 @@ describe('"Transaksi"', () => {
     expect(keptPictureStore.size).toBe(0);
   });
 
-  test('a kept order goes out when the connection returns, and its card leaves', async () => {
+  test('a kept order goes out when the connection returns; its card leaves and the order shows', async () => {
     setOnline(false);
-    const api = backend({ 'POST /orders': { status: 201, json: { data: { id: 77 } } } });
+    let held: unknown[] = [];
+    const api = backend({
+      'POST /orders': () => {
+        held = [{ id: 77, order_number: 'ORD-0077', total_price: 28000 }];
+        return { status: 201, json: { data: held[0] } };
+      },
+      'GET /orders': () => ({ json: { data: held } }),
+    });
     await keepStored(stored('a', '5'));
     await openTransactions();
     await screen.findByTestId('outbox-card-a');
@@ -191,6 +198,7 @@ describe('"Transaksi"', () => {
     await waitFor(() => expect(screen.queryByTestId('outbox-card-a')).toBeNull());
     expect(api.sent('POST', '/orders').map((r) => r.headers['Idempotency-Key'])).toEqual(['key-a']);
     expect(shownAlerts.map((a) => a.title)).toEqual(['Pesanan terkirim']);
+    expect(await screen.findByText('ORD-0077')).toBeTruthy();
   });
 });
 

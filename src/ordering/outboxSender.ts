@@ -41,6 +41,16 @@ const subscribe = (listener: () => void) => {
   };
 };
 
+const sentListeners = new Set<() => void>();
+
+/** Calls `listener` after each run that delivered at least one order; returns the stop. */
+export function onOutboxSent(listener: () => void): () => void {
+  sentListeners.add(listener);
+  return () => {
+    sentListeners.delete(listener);
+  };
+}
+
 /** The signed-in account's outbox, redrawn on every change. */
 export function useOutbox(): OutboxEntry[] {
   return useSyncExternalStore(subscribe, () => shown);
@@ -121,7 +131,10 @@ async function sendRun(): Promise<void> {
     }
     publish(outbox, account);
   }
-  if (sent.length > 0) showAlert('Pesanan terkirim', sentText(sent));
+  if (sent.length > 0) {
+    showAlert('Pesanan terkirim', sentText(sent));
+    sentListeners.forEach((listener) => listener());
+  }
   if (unreachable) {
     failures += 1;
     retryTimer = setTimeout(() => {

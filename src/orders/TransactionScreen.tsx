@@ -143,7 +143,7 @@ export function TransactionScreen() {
       </Text>
     </View>
   ) : (
-    <OutboxCards />
+    <OutboxCards onSent={fetchOrders} />
   );
 
   return (
