@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { alertDialog, pressAlertOk, signIn } from './app';
+import { checkA11y } from './axe';
 import { apiGet, apiToken, rows, type Row } from './backend';
 import { expect } from './expect';
 import { test } from './harness';
@@ -54,6 +55,8 @@ test('an order confirmed offline is kept across a reload and sent once when the 
   await context.setOffline(true);
   await page.getByTestId('cart-button').click();
   await page.getByRole('button', { name: 'Ya, Pesan' }).click();
+  await page.getByRole('button', { name: 'Simpan & Kirim Nanti' }).waitFor();
+  await checkA11y(page, 'the failure dialog with keeping');
   await page.getByRole('button', { name: 'Simpan & Kirim Nanti' }).click();
   await alertDialog(page)
     .getByText('Pesanan akan dikirim otomatis saat koneksi kembali.', { exact: true })
@@ -63,6 +66,7 @@ test('an order confirmed offline is kept across a reload and sent once when the 
   await page.getByText('1 pesanan menunggu dikirim', { exact: true }).waitFor();
   await openTransaksi(page);
   await waitingCard(page).waitFor();
+  await checkA11y(page, 'a kept order on Transaksi');
   await page.close();
 
   // The page opens again with the connection up but the backend out of reach.
