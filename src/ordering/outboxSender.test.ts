@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
@@ -58,6 +59,11 @@ function storedEntry(id: string, account: string): OutboxEntry {
     itemCount: 1,
     total: 14000,
   });
+}
+
+async function waitForSends(sent: readonly unknown[], count: number) {
+  for (let i = 0; i < 50 && sent.length < count; i++) await new Promise((r) => setTimeout(r, 10));
+  expect(sent).toHaveLength(count);
 }
 
 /** Keeps an order while offline and lets the send that keeping starts finish. */
@@ -172,6 +178,28 @@ describe('outcomes', () => {
     expect(send.sent).toHaveLength(3);
     expect(await readOutbox()).toEqual([]);
     stop();
+  });
+
+  it('tries again when the app returns to the foreground, and stops with the tabs', async () => {
+    let onChange: (state: AppStateStatus) => void = () => undefined;
+    const remove = jest.fn();
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener as (state: AppStateStatus) => void;
+      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const send = scriptedSend(unreachable, created);
+    resetOutboxSender(send.fn);
+    await keep(pending('Jl. Pertama'), 'k1');
+    setOnline(true);
+    const stop = startOutbox();
+    await waitForSends(send.sent, 1);
+    onChange('background');
+    onChange('active');
+    await waitForSends(send.sent, 2);
+    expect(await readOutbox()).toEqual([]);
+    stop();
+    expect(remove).toHaveBeenCalled();
+    spy.mockRestore();
   });
 
   it('sends nothing while the phone knows it is offline', async () => {
