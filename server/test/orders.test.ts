@@ -10,6 +10,7 @@ import {
   type TestServer,
   type Tokens,
 } from './helpers';
+import { AGREED_PRICE_CASES } from '../../src/shared/__fixtures__/agreedPrices';
 
 describe('orders', () => {
   let s: TestServer;
@@ -113,6 +114,26 @@ describe('orders', () => {
       assert.equal(r.status, 201, `${name}: ${JSON.stringify(r.body)}`);
       assert.equal(r.body.data.items[0].price, price, name);
       assert.equal(r.body.data.total_price, price * 2, name);
+    }
+  });
+
+  test('decimal agreed prices: each line is rounded once, as the app totals it', async () => {
+    for (const { price, quantity, line } of AGREED_PRICE_CASES) {
+      s.ctx.db
+        .prepare('UPDATE customer_prices SET price = ? WHERE product_id = 1 AND user_id = 2')
+        .run(price);
+      const r = await submit(tokens.courier, { user_id: '2' }, [[1, quantity]]);
+      assert.equal(r.status, 201, JSON.stringify(r.body));
+      const stored = s.ctx.db
+        .prepare(
+          'SELECT o.total_price, i.price, i.subtotal FROM orders o JOIN order_items i ON i.order_id = o.id WHERE o.id = ?',
+        )
+        .get(r.body.data.id) as { total_price: number; price: number; subtotal: number };
+      assert.deepEqual(
+        [stored.price, stored.subtotal, stored.total_price],
+        [Number(price), line, line],
+        `${price} × ${quantity}`,
+      );
     }
   });
 

@@ -2,6 +2,7 @@ import { customerPriceFor, type Product, type Region } from '../catalogue/catalo
 import { pinOf, type Address, type PinPosition } from '../core/address';
 import { decimalText } from '../core/decode';
 import { isSet } from '../core/presence';
+import { orderTotal } from '../shared/money';
 import { DEFAULT_PIN, isValidPin } from './mapPage';
 
 export type CustomerType = 'eceran' | 'agen';
@@ -230,8 +231,11 @@ export function unitPrice(order: PendingOrder, line: CartLine): number {
   return basePrice(line.product, order.customerType);
 }
 
+/** What the backend stores: each line rounded to whole rupiah, then summed. */
 export const total = (order: PendingOrder): number =>
-  order.cart.reduce((sum, line) => sum + unitPrice(order, line) * line.quantity, 0);
+  orderTotal(
+    order.cart.map((line) => ({ unitPrice: unitPrice(order, line), quantity: line.quantity })),
+  );
 
 export const itemCount = (order: PendingOrder): number =>
   order.cart.reduce((sum, line) => sum + line.quantity, 0);
