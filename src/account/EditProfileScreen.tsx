@@ -17,6 +17,7 @@ import {
 import Ionicons from '../ui/icons/Ionicons';
 import { avatarAddress } from './account';
 import { useEditProfile } from './useEditProfile';
+import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 const AVATAR_SIZE = 120;
 
@@ -65,6 +66,7 @@ export function EditProfileScreen() {
         icon="person-outline"
         placeholder="Masukkan nama lengkap"
         value={name}
+        maxLength={FIELD_LIMITS.personName}
         onChangeText={setName}
         autoCapitalize="words"
         style={styles.field}
@@ -85,6 +87,7 @@ export function EditProfileScreen() {
         placeholder="08xxxxxxxxxx"
         keyboardType="phone-pad"
         value={phone}
+        maxLength={FIELD_LIMITS.phone}
         onChangeText={setPhone}
         style={styles.field}
         testID="edit-profile-phone"

@@ -50,6 +50,7 @@ import {
   type PaymentType,
 } from './pendingOrder';
 import { useProductDetail } from './useProductDetail';
+import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 const MAP_HEIGHT = 180;
 
@@ -123,6 +124,7 @@ export function ProductDetailScreen() {
               placeholder="Alamat pengantaran..."
               accessibilityLabel="Alamat pengantaran"
               value={order.address}
+              maxLength={FIELD_LIMITS.address}
               onChangeText={(address) => dispatch({ type: 'setAddress', address })}
               trailing={<Ionicons name="list" size={20} color={colors.inkMuted} />}
               style={styles.fieldGap}
@@ -167,6 +169,7 @@ export function ProductDetailScreen() {
               placeholder="Keterangan..."
               accessibilityLabel="Keterangan"
               value={order.notes}
+              maxLength={FIELD_LIMITS.notes}
               onChangeText={(notes) => dispatch({ type: 'setNotes', notes })}
               multiline
             />
@@ -347,6 +350,7 @@ export function ProductDetailScreen() {
           placeholder="Ketik manual jika pelanggan tidak ada di list..."
           accessibilityLabel="Nama pelanggan manual"
           value={order.customerName}
+          maxLength={FIELD_LIMITS.customerName}
           onChangeText={(name) => dispatch({ type: 'typeCustomerName', name })}
           style={styles.fieldGap}
         />
