@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 
+import { formatLongDate } from '../src/core/format';
 import { expectTabs, signIn } from './app';
 import { apiGet, apiToken, rows, type Row } from './backend';
 import { checkA11y } from './axe';
@@ -156,7 +157,8 @@ test('a courier orders for a customer from the database at the agreed price, on 
   await page.getByLabel('Tanggal', { exact: true }).fill(due);
   await checkA11y(page, 'the due-date dialog');
   await page.getByRole('button', { name: 'Pilih', exact: true }).click();
-  await page.getByText(due, { exact: true }).waitFor();
+  // The field reads the day as people do; the ISO day is what is sent.
+  await page.getByText(formatLongDate(due), { exact: true }).waitFor();
   await checkA11y(page, 'the order form (courier)');
 
   await confirmAndLandHome(page);

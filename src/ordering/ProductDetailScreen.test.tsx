@@ -214,6 +214,7 @@ describe('staff', () => {
     fireEvent.press(screen.getByText('Tempo'));
     fireEvent.press(screen.getByTestId('due-date-field'));
     fireEvent.press(screen.getByTestId('date-picker-pick'));
+    expect(screen.getByText('5 Januari 2026')).toBeTruthy();
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];

@@ -48,6 +48,7 @@ import {
   type CartLine,
   type CustomerType,
   type PaymentType,
+  dueDateText,
 } from './pendingOrder';
 import { useProductDetail } from './useProductDetail';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
@@ -227,14 +228,14 @@ export function ProductDetailScreen() {
               <Text style={styles.label}>Tanggal Jatuh Tempo *Wajib</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Tanggal Jatuh Tempo, ${order.dueDate || 'Pilih Tanggal'}`}
+                accessibilityLabel={`Tanggal Jatuh Tempo, ${dueDateText(order.dueDate)}`}
                 onPress={() => form.setDatePickerShown(true)}
                 style={({ pressed }) => [styles.selectField, focusRing, pressed && styles.pressed]}
                 testID="due-date-field"
               >
                 <Ionicons name="calendar-outline" size={20} color={colors.inkMuted} />
                 <Text style={[styles.selectText, styles.selectTextAfterIcon]}>
-                  {order.dueDate || 'Pilih Tanggal'}
+                  {dueDateText(order.dueDate)}
                 </Text>
               </Pressable>
               <DatePicker

@@ -1,6 +1,7 @@
 import { customerPriceFor, type Product, type Region } from '../catalogue/catalogue';
 import { pinOf, type Address, type PinPosition } from '../core/address';
 import { decimalText } from '../core/decode';
+import { formatLongDate } from '../core/format';
 import { isSet } from '../core/presence';
 import { orderTotal } from '../shared/money';
 import { DEFAULT_PIN, isValidPin } from './mapPage';
@@ -236,6 +237,10 @@ export const total = (order: PendingOrder): number =>
   orderTotal(
     order.cart.map((line) => ({ unitPrice: unitPrice(order, line), quantity: line.quantity })),
   );
+
+/** The due date as people read it ("15 Januari 2027"); the ISO day is what is sent. */
+export const dueDateText = (dueDate: string): string =>
+  dueDate === '' ? 'Pilih Tanggal' : formatLongDate(dueDate);
 
 export const itemCount = (order: PendingOrder): number =>
   order.cart.reduce((sum, line) => sum + line.quantity, 0);
