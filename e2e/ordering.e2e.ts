@@ -202,3 +202,26 @@ test('an admin types a customer name; the order carries it without a user', asyn
   assert.equal(order.user_id, null);
   assert.equal(order.customer_type, 'agen');
 });
+
+test('a staff order with a line at Rp 0 says so before "Ya, Pesan"', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  await signIn(page, baseUrl, accounts.courier);
+  // The premium ice has no agent price.
+  await openProduct(page, 7);
+  await page.getByRole('button', { name: /^Nama Pelanggan \/ Toko/ }).click();
+  await page.getByRole('button', { name: 'Umum / Tanpa Pelanggan' }).click();
+  await page.getByRole('radio', { name: 'Harga Agen' }).click();
+  await page.getByText('Harga belum diatur', { exact: true }).first().waitFor();
+
+  await page.getByTestId('cart-button').click();
+  const confirm = page.getByRole('dialog', { name: 'Konfirmasi Pesanan' });
+  await confirm
+    .getByText('Es Kristal Premium 5 kg akan dipesan dengan harga Rp. 0.', { exact: true })
+    .waitFor();
+  await checkA11y(page, 'the confirmation naming a line at Rp 0');
+  await confirm.getByRole('button', { name: 'Batal' }).click();
+  await confirm.waitFor({ state: 'hidden' });
+});

@@ -225,6 +225,27 @@ describe('staff', () => {
     expect(field(sent, 'address')).toBe('Jl. Sudirman 1');
   });
 
+  test('a line at Rp 0 under "Harga Agen" is marked, and the confirmation names it', async () => {
+    backend();
+    await openForm(courier);
+    expect(screen.queryByTestId('price-unset')).toBeNull();
+    fireEvent.press(screen.getByText('Harga Agen'));
+    expect(screen.getByTestId('price-unset')).toHaveTextContent('Harga belum diatur');
+    expect(screen.getAllByText('Rp. 0').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('customer-field'));
+    fireEvent.press(screen.getByText('Umum / Tanpa Pelanggan'));
+    fireEvent.press(screen.getByTestId('cart-button'));
+    const warning = await screen.findByTestId('confirm-unpriced');
+    expect(warning).toHaveTextContent(/Es Kristal 5 kg akan dipesan dengan harga Rp\. 0\./);
+    expect(screen.getByText('Ya, Pesan')).toBeTruthy();
+
+    // Back on retail prices the line is priced again and nothing is named.
+    fireEvent.press(screen.getByText('Batal'));
+    fireEvent.press(screen.getByText('Harga Eceran'));
+    expect(screen.queryByTestId('price-unset')).toBeNull();
+  });
+
   test('staff without a customer name are asked for one', async () => {
     backend();
     await openForm({ id: 1, role: 'admin' });

@@ -24,6 +24,7 @@ import {
   Card,
   Dialog,
   IconButton,
+  Notice,
   TextField,
   colors,
   focusRing,
@@ -49,6 +50,9 @@ import {
   type CustomerType,
   type PaymentType,
   dueDateText,
+  PRICE_UNSET,
+  unpricedLines,
+  unpricedMessage,
 } from './pendingOrder';
 import { useProductDetail } from './useProductDetail';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
@@ -58,6 +62,7 @@ const MAP_HEIGHT = 180;
 export function ProductDetailScreen() {
   const form = useProductDetail();
   const { order, dispatch, settings } = form;
+  const unpriced = unpricedLines(order);
   const insets = useSafeAreaInsets();
 
   const staff = isStaffRole(order.role);
@@ -393,7 +398,17 @@ export function ProductDetailScreen() {
           { title: 'Batal', onPress: () => form.setConfirmShown(false) },
           { title: 'Ya, Pesan', onPress: form.handleConfirm, disabled: form.submitting },
         ]}
-      />
+      >
+        {unpriced.length > 0 ? (
+          <Notice
+            tone="danger"
+            title={PRICE_UNSET}
+            message={unpricedMessage(unpriced.map((line) => shownText(line.product.name)))}
+            style={styles.unpricedNotice}
+            testID="confirm-unpriced"
+          />
+        ) : null}
+      </Dialog>
       <Dialog
         visible={form.successShown}
         icon="checkmark-circle"
@@ -448,7 +463,14 @@ function CartLineCard({
           {name}
         </Text>
         <Text style={styles.lineUnit}>{shownText(line.product.unit)}</Text>
-        <Text style={[styles.linePrice, tabularNums]}>Rp. {formatNumber(price)}</Text>
+        <Text style={[styles.linePrice, tabularNums, price === 0 && styles.linePriceUnset]}>
+          Rp. {formatNumber(price)}
+        </Text>
+        {price === 0 ? (
+          <Text style={styles.priceUnset} testID="price-unset">
+            {PRICE_UNSET}
+          </Text>
+        ) : null}
         <View style={styles.qtyRow}>
           <QtyButton icon="remove" label={`Kurangi jumlah ${name}`} onPress={onLess} />
           <Text style={[styles.qty, tabularNums]} accessibilityLabel={`Jumlah ${line.quantity}`}>
@@ -584,6 +606,13 @@ const styles = StyleSheet.create({
     color: colors.accentInk,
     marginTop: space.xs,
   },
+  linePriceUnset: { color: colors.dangerInk },
+  priceUnset: {
+    fontSize: typeScale.caption,
+    fontWeight: typeScale.weight.semibold,
+    color: colors.dangerInk,
+  },
+  unpricedNotice: { alignSelf: 'stretch', marginTop: space.md },
   qtyRow: { ...centerRow, marginTop: space.sm },
   qtyButton: {
     width: touchTarget,

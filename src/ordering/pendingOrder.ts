@@ -238,6 +238,16 @@ export const total = (order: PendingOrder): number =>
     order.cart.map((line) => ({ unitPrice: unitPrice(order, line), quantity: line.quantity })),
   );
 
+export const PRICE_UNSET = 'Harga belum diatur';
+
+/** The confirmation's warning about lines at Rp 0, naming them. */
+export const unpricedMessage = (names: readonly string[]): string =>
+  `${names.join(', ')} akan dipesan dengan harga Rp. 0.`;
+
+/** Lines that would be ordered at Rp 0 (no price set for the chosen price list), by name. */
+export const unpricedLines = (order: PendingOrder): CartLine[] =>
+  order.cart.filter((line) => unitPrice(order, line) === 0);
+
 /** The due date as people read it ("15 Januari 2027"); the ISO day is what is sent. */
 export const dueDateText = (dueDate: string): string =>
   dueDate === '' ? 'Pilih Tanggal' : formatLongDate(dueDate);
