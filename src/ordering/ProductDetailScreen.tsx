@@ -8,6 +8,7 @@ import {
   Switch,
   Text,
   View,
+  type SwitchProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,6 +59,17 @@ import { useProductDetail } from './useProductDetail';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 const MAP_HEIGHT = 180;
+
+// The web's switch draws its thumb in the accent when on (it would be teal by default), over a
+// lighter track; the phone's is a white thumb on an accent track.
+const switchColors =
+  Platform.OS === 'web'
+    ? ({
+        trackColor: { true: colors.accentTrack, false: colors.line },
+        thumbColor: colors.surface,
+        activeThumbColor: colors.accent,
+      } as SwitchProps)
+    : { trackColor: { true: colors.accent, false: colors.line }, thumbColor: colors.surface };
 
 export function ProductDetailScreen() {
   const form = useProductDetail();
@@ -207,8 +219,7 @@ export function ProductDetailScreen() {
               accessibilityLabel="Pesanan Rutin"
               value={order.routine}
               onValueChange={(routine) => dispatch({ type: 'setRoutine', routine })}
-              trackColor={{ true: colors.accent, false: colors.line }}
-              thumbColor={colors.surface}
+              {...switchColors}
               style={styles.switch}
             />
           </View>
