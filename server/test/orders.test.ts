@@ -189,7 +189,7 @@ describe('orders', () => {
         { payment_type: 'Cicil' },
         [[1, 1]],
         422,
-        /payment_type/,
+        /Kolom Tipe Pembayaran/,
       ],
       [
         'Tempo without due date',
@@ -230,7 +230,7 @@ describe('orders', () => {
         { customer_type: undefined },
         [[1, 1]],
         422,
-        /customer_type/,
+        /Kolom Tipe Pelanggan wajib/,
       ],
     ];
     const stocks = [1, 5, 6].map(stock);
