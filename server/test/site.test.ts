@@ -140,16 +140,28 @@ describe('pages, pictures, map files and the web app', () => {
     assert.equal((await fetch(`${s.base}/vendor/leaflet/images/marker-icon.png`)).status, 200);
   });
 
-  test('the web app: files, and index.html for any other page; never for /api', async () => {
+  test('the web app: files, and index.html for any other page; never for a server path', async () => {
     assert.equal(await (await fetch(`${s.base}/_expo/app.js`)).text(), 'console.log(1)');
     for (const page of ['/', '/OrderDetail', '/some/deep/link']) {
       const r = await fetch(s.base + page);
       assert.equal(r.status, 200, page);
       assert.match(await r.text(), /<div id="root">/, page);
     }
-    const api = await call(s.base, 'GET', '/api/tidak-ada');
-    assert.equal(api.status, 404);
-    assert.equal(typeof api.body.message, 'string');
+    // Addresses of the server's own files and routes are missed as such, never with the app.
+    for (const missing of [
+      '/api/tidak-ada',
+      '/api',
+      '/storage/missing.png',
+      '/storage/profile_pictures/tidak-ada.jpg',
+      '/dev/tidak-ada',
+      '/dev',
+      '/vendor/leaflet/tidak-ada.js',
+      '/_expo/static/js/web/tidak-ada.js',
+    ]) {
+      const r = await call(s.base, 'GET', missing);
+      assert.equal(r.status, 404, missing);
+      assert.equal(typeof r.body.message, 'string', missing);
+    }
   });
 
   test('errors are JSON with a message and no stack', async () => {
