@@ -530,7 +530,7 @@ describe('roles', () => {
       ).payment_status;
 
     for (const json of [
-      { payment_status: 'Lunas' },
+      { payment_status: 'Lunas' } as Record<string, string>,
       { order_status: 'Dikirim', payment_status: 'Lunas' },
     ]) {
       const refused = await put('courier', json);
