@@ -100,9 +100,7 @@ function signInCsp(google: boolean): string {
   return policy({
     ...PAGE_BASE,
     'style-src': ["'unsafe-inline'", ...(google ? [`${gsi}style`] : [])],
-    ...(google
-      ? { 'script-src': [GOOGLE_CLIENT], 'frame-src': [gsi], 'connect-src': [gsi] }
-      : {}),
+    ...(google ? { 'script-src': [GOOGLE_CLIENT], 'frame-src': [gsi], 'connect-src': [gsi] } : {}),
     'form-action': ["'self'"],
   });
 }

@@ -5,7 +5,13 @@ import { requireUser, signedIn } from '../auth';
 import type { Context } from '../context';
 import { HttpError } from '../errors';
 import { STATIC_PAGE_CSP } from '../headers';
-import { columnsForPrinter, CUT_OFF_TEXT, layOutJob, PAPER_CSS, paperHtml } from '../receiptPreview';
+import {
+  columnsForPrinter,
+  CUT_OFF_TEXT,
+  layOutJob,
+  PAPER_CSS,
+  paperHtml,
+} from '../receiptPreview';
 import { isStaff, type UserRow } from '../records';
 import { escapeHtml, pageBehindSignIn } from './pages';
 
@@ -159,7 +165,9 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
           ? `<p><a href="/dev/printer?sebelum=${list[list.length - 1].id}">Cetakan lebih lama</a></p>`
           : '';
       const newest =
-        before !== Number.MAX_SAFE_INTEGER ? '<p><a href="/dev/printer">Cetakan terbaru</a></p>' : '';
+        before !== Number.MAX_SAFE_INTEGER
+          ? '<p><a href="/dev/printer">Cetakan terbaru</a></p>'
+          : '';
       const body = list.length
         ? list.map(jobSection).join('') + older
         : '<p>Belum ada cetakan.</p>';
