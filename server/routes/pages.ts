@@ -82,16 +82,6 @@ ${order.notes ? `<p><strong>Keterangan:</strong> ${escapeHtml(order.notes)}</p>`
   );
 }
 
-/** A page that asks for nothing but tells something (such as an invoice not found). */
-function notice(reply: FastifyReply, title: string, message: string, status: number) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', STATIC_PAGE_CSP)
-    .send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>`));
-}
-
 const GOOGLE_CLIENT = 'https://accounts.google.com/gsi/client';
 
 /** The sign-in form: posts to this same address; Google's button only with a client id. */
@@ -195,6 +185,10 @@ export function pageRoutes(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   // The phone's browser opens this address without the app's token, so the reader signs in
   // on the page itself; only the owner and staff see the invoice.
+  const text = {
+    title: 'Invoice',
+    prompt: 'Masuk dengan akun Sarvelo Anda untuk melihat invoice.',
+  };
   pageBehindSignIn<{ id: string }>(
     api,
     ctx,
@@ -205,14 +199,19 @@ export function pageRoutes(api: FastifyInstance, ctx: Context): void {
         properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
       },
     },
-    {
-      title: 'Invoice',
-      prompt: 'Masuk dengan akun Sarvelo Anda untuk melihat invoice.',
-    },
+    text,
     (user, request, reply) => {
       const order = orderById(db, Number(request.params.id));
+      // Offers the form again: the order may belong to another account of the reader's.
       if (!order || !canSeeOrder(user, order))
-        return notice(reply, 'Invoice', 'Invoice tidak ditemukan untuk akun ini.', 404);
+        return signInPage(
+          ctx,
+          request,
+          reply,
+          text,
+          404,
+          'Invoice tidak ditemukan untuk akun ini.',
+        );
       const settings = (db.prepare('SELECT * FROM settings WHERE id = 1').get() ?? {}) as Record<
         string,
         string | null
