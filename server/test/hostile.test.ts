@@ -147,55 +147,6 @@ describe('print jobs from any account', () => {
   });
 });
 
-describe('profile pictures while updates race', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
-
-  const pictures = () => filesIn(path.join(s.ctx.storageDir, 'profile_pictures'));
-
-  test('12 parallel updates keep one picture, and the deletion leaves none', async () => {
-    const before = pictures();
-    const token = await newCustomer(s.base, 'foto.balapan@contoh.id');
-    const replies = await Promise.all(
-      Array.from({ length: 12 }, () =>
-        call(s.base, 'POST', '/api/profile/update', { token, form: pictureForm() }),
-      ),
-    );
-    assert.deepEqual(
-      replies.map((r) => r.status),
-      Array(12).fill(200),
-    );
-    const stored = s.ctx.db
-      .prepare(`SELECT profile_picture FROM users WHERE email = 'foto.balapan@contoh.id'`)
-      .get() as { profile_picture: string };
-    assert.deepEqual(
-      pictures().filter((f) => !before.includes(f)),
-      [path.basename(stored.profile_picture)],
-    );
-    assert.equal((await call(s.base, 'DELETE', '/api/user', { token })).status, 200);
-    assert.deepEqual(pictures(), before);
-  });
-
-  test('a deletion amid uploads leaves no picture, and no upload fails with 500', async () => {
-    const before = pictures();
-    const token = await newCustomer(s.base, 'foto.hapus@contoh.id');
-    const uploads = Array.from({ length: 12 }, () =>
-      call(s.base, 'POST', '/api/profile/update', { token, form: pictureForm() }),
-    );
-    const deletion = call(s.base, 'DELETE', '/api/user', { token });
-    const replies = await Promise.all([...uploads, deletion]);
-    assert.equal(replies[12].status, 200);
-    for (const r of replies.slice(0, 12)) {
-      assert.ok([200, 401, 404].includes(r.status), String(r.status));
-      assert.equal(typeof r.body.message, 'string');
-    }
-    assert.deepEqual(pictures(), before);
-  });
-});
-
 /** Sends `body` in two halves, running `between` once the server holds the first. */
 function halfSent(
   base: string,
@@ -234,6 +185,76 @@ async function multipartBody(form: FormData): Promise<{ type: string; body: Buff
     body: Buffer.from(await r.arrayBuffer()),
   };
 }
+
+describe('profile pictures while updates race', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const pictures = () => filesIn(path.join(s.ctx.storageDir, 'profile_pictures'));
+
+  /**
+   * 12 picture updates, each signed in and holding half its body until `gate` opens, so that
+   * all of them began before any of them is handled.
+   */
+  async function heldUploads(token: string, gate: Promise<void>) {
+    const { type, body } = await multipartBody(pictureForm());
+    const headers = {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': type,
+      Accept: 'application/json',
+    };
+    return Array.from({ length: 12 }, () =>
+      halfSent(s.base, 'POST', '/api/profile/update', headers, body, () => gate),
+    );
+  }
+  const opened = () => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    return { gate, open };
+  };
+  const moment = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+  test('12 parallel updates keep one picture, and the deletion leaves none', async () => {
+    const before = pictures();
+    const token = await newCustomer(s.base, 'foto.balapan@contoh.id');
+    const { gate, open } = opened();
+    const uploads = await heldUploads(token, gate);
+    await moment();
+    open();
+    const replies = await Promise.all(uploads);
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      Array(12).fill(200),
+    );
+    const stored = s.ctx.db
+      .prepare(`SELECT profile_picture FROM users WHERE email = 'foto.balapan@contoh.id'`)
+      .get() as { profile_picture: string };
+    assert.deepEqual(
+      pictures().filter((f) => !before.includes(f)),
+      [path.basename(stored.profile_picture)],
+    );
+    assert.equal((await call(s.base, 'DELETE', '/api/user', { token })).status, 200);
+    assert.deepEqual(pictures(), before);
+  });
+
+  test('a deletion amid uploads leaves no picture, and no upload fails with 500', async () => {
+    const before = pictures();
+    const token = await newCustomer(s.base, 'foto.hapus@contoh.id');
+    const { gate, open } = opened();
+    const uploads = await heldUploads(token, gate);
+    await moment();
+    assert.equal((await call(s.base, 'DELETE', '/api/user', { token })).status, 200);
+    open();
+    for (const r of await Promise.all(uploads)) {
+      assert.equal(r.status, 404, r.text);
+      assert.equal(typeof JSON.parse(r.text).message, 'string');
+    }
+    assert.deepEqual(pictures(), before);
+  });
+});
 
 describe('an account deleted while one of its own requests runs', () => {
   let s: TestServer;
