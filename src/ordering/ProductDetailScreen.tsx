@@ -1,12 +1,14 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Image,
+  Keyboard,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Switch,
   Text,
+  TextInput,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -29,6 +31,7 @@ import {
   focusRing,
   radius,
   space,
+  Spinner,
   tabularNums,
   touchTarget,
   type as typeScale,
@@ -92,6 +95,7 @@ export function ProductDetailScreen() {
             price={unitPrice(order, line)}
             onLess={() => dispatch({ type: 'updateQty', index, quantity: lessOne(line.quantity) })}
             onMore={() => dispatch({ type: 'updateQty', index, quantity: line.quantity + 1 })}
+            onTyped={(typed) => form.handleQuantity(index, typed)}
           />
         ))}
 
@@ -316,16 +320,37 @@ export function ProductDetailScreen() {
           accessibilityLabel={
             Platform.OS === 'web'
               ? undefined
-              : `Keranjang - ${itemCount(order)} item(s), Rp. ${formatNumber(total(order))}`
+              : form.submitting
+                ? 'Mengirim pesanan...'
+                : `Keranjang - ${itemCount(order)} item(s), Rp. ${formatNumber(total(order))}`
           }
-          accessibilityState={{ busy: form.submitting }}
-          onPress={form.handleCart}
-          style={({ pressed }) => [styles.cart, focusRing, pressed && styles.cartPressed]}
+          accessibilityState={{ busy: form.submitting, disabled: form.submitting }}
+          disabled={form.submitting}
+          onPress={() => {
+            // A quantity still being typed is taken in before the order is checked.
+            Keyboard.dismiss();
+            form.handleCart();
+          }}
+          style={({ pressed }) => [
+            styles.cart,
+            focusRing,
+            pressed && styles.cartPressed,
+            form.submitting && styles.cartBusy,
+          ]}
           testID="cart-button"
         >
-          <Ionicons name="cart" size={22} color={colors.white} />
-          <Text style={styles.cartCount}>Keranjang - {itemCount(order)} item(s)</Text>
-          <Text style={[styles.cartTotal, tabularNums]}>Rp. {formatNumber(total(order))}</Text>
+          {form.submitting ? (
+            <>
+              <Spinner color={colors.white} />
+              <Text style={styles.cartCount}>Mengirim pesanan...</Text>
+            </>
+          ) : (
+            <>
+              <Ionicons name="cart" size={22} color={colors.white} />
+              <Text style={styles.cartCount}>Keranjang - {itemCount(order)} item(s)</Text>
+              <Text style={[styles.cartTotal, tabularNums]}>Rp. {formatNumber(total(order))}</Text>
+            </>
+          )}
         </Pressable>
       </View>
 
@@ -401,7 +426,10 @@ export function ProductDetailScreen() {
         icon="close-circle"
         iconColor={colors.dangerDialog}
         title="Gagal"
-        actions={[{ title: 'Tutup', onPress: () => form.setErrorShown(false) }]}
+        actions={[
+          { title: 'Tutup', onPress: () => form.setErrorShown(false) },
+          ...(form.replyLost ? [{ title: 'Coba Lagi', onPress: form.handleRetry }] : []),
+        ]}
       >
         <Text style={styles.errorText} numberOfLines={8}>
           {form.errorMessage}
@@ -416,14 +444,24 @@ function CartLineCard({
   price,
   onLess,
   onMore,
+  onTyped,
 }: {
   line: CartLine;
   price: number;
   onLess: () => void;
   onMore: () => void;
+  onTyped: (typed: string) => void;
 }) {
   const uri = productPicture(line.product.image);
   const name = shownText(line.product.name);
+  // What the user is typing; the line's quantity shows again once the typing is taken in.
+  const [draft, setDraft] = useState<string | null>(null);
+  useEffect(() => setDraft(null), [line.quantity]);
+  const takeTyped = () => {
+    if (draft === null) return;
+    onTyped(draft);
+    setDraft(null);
+  };
   return (
     <Card style={[styles.block, styles.line]}>
       <View style={styles.picture}>
@@ -446,9 +484,20 @@ function CartLineCard({
         <Text style={[styles.linePrice, tabularNums]}>Rp. {formatNumber(price)}</Text>
         <View style={styles.qtyRow}>
           <QtyButton icon="remove" label={`Kurangi jumlah ${name}`} onPress={onLess} />
-          <Text style={[styles.qty, tabularNums]} accessibilityLabel={`Jumlah ${line.quantity}`}>
-            {line.quantity}
-          </Text>
+          <TextInput
+            value={draft ?? String(line.quantity)}
+            onChangeText={(typed) => setDraft(typed.replace(/[^0-9]/g, ''))}
+            // Submitting blurs the field too, so the typed number is taken in once, here.
+            onBlur={takeTyped}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="done"
+            maxLength={5}
+            selectTextOnFocus
+            accessibilityLabel={`Jumlah ${name}`}
+            style={[styles.qty, tabularNums]}
+            testID={`qty-${shownText(line.product.id)}`}
+          />
           <QtyButton icon="add" label={`Tambah jumlah ${name}`} onPress={onMore} />
         </View>
       </View>
@@ -592,7 +641,9 @@ const styles = StyleSheet.create({
   },
   qtyPressed: { backgroundColor: colors.accentSoft },
   qty: {
-    minWidth: 48,
+    minWidth: 56,
+    minHeight: touchTarget,
+    paddingHorizontal: space.xs,
     textAlign: 'center',
     fontSize: typeScale.title,
     fontWeight: typeScale.weight.bold,
@@ -613,6 +664,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   cartPressed: { backgroundColor: colors.accentPressed },
+  cartBusy: { opacity: 0.4 },
   cartCount: {
     flex: 1,
     marginLeft: space.sm,
