@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -454,12 +454,12 @@ function CartLineCard({
 }) {
   const uri = productPicture(line.product.image);
   const name = shownText(line.product.name);
-  // What the user is typing; the line's quantity shows again once the typing is taken in.
-  const [draft, setDraft] = useState<string | null>(null);
-  useEffect(() => setDraft(null), [line.quantity]);
+  // What the user is typing over a quantity; "-", "+" or the typing taken in end it.
+  const [draft, setDraft] = useState<{ typed: string; over: number } | null>(null);
+  const typing = draft !== null && draft.over === line.quantity ? draft.typed : null;
   const takeTyped = () => {
-    if (draft === null) return;
-    onTyped(draft);
+    if (typing === null) return;
+    onTyped(typing);
     setDraft(null);
   };
   return (
@@ -485,8 +485,10 @@ function CartLineCard({
         <View style={styles.qtyRow}>
           <QtyButton icon="remove" label={`Kurangi jumlah ${name}`} onPress={onLess} />
           <TextInput
-            value={draft ?? String(line.quantity)}
-            onChangeText={(typed) => setDraft(typed.replace(/[^0-9]/g, ''))}
+            value={typing ?? String(line.quantity)}
+            onChangeText={(typed) =>
+              setDraft({ typed: typed.replace(/[^0-9]/g, ''), over: line.quantity })
+            }
             // Submitting blurs the field too, so the typed number is taken in once, here.
             onBlur={takeTyped}
             keyboardType="number-pad"

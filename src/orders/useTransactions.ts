@@ -68,7 +68,7 @@ export function useTransactions() {
 
   // One key per confirmation: "Coba Lagi" after a lost reply reuses it, a new confirmation does not.
   const sendReorder = useCallback(
-    async (customer: RoutineCustomer, idempotencyKey: string): Promise<void> => {
+    async function attempt(customer: RoutineCustomer, idempotencyKey: string): Promise<void> {
       setReorderBusy(true);
       try {
         if (customer.last_order_id === undefined) {
@@ -92,7 +92,7 @@ export function useTransactions() {
       } catch {
         showAlert('Error', 'Gagal terhubung ke server', [
           { text: 'Tutup', style: 'cancel' },
-          { text: 'Coba Lagi', onPress: () => void sendReorder(customer, idempotencyKey) },
+          { text: 'Coba Lagi', onPress: () => void attempt(customer, idempotencyKey) },
         ]);
       } finally {
         setReorderBusy(false);
