@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { Product } from '../catalogue/catalogue';
 import {
   checkBeforeConfirm,
@@ -408,6 +410,74 @@ describe('who sets the delivery location', () => {
       load(home),
     );
     expect([order.address, order.pin]).toEqual(['Jl. Sudirman 1', homePin]);
+  });
+});
+
+describe('who sets the delivery location, over any order of events', () => {
+  type Pin = { latitude: number; longitude: number };
+  const saved = [
+    { name: 'Rumah', full_address: 'Jl. Satu', phone: '01', latitude: '-5.4', longitude: '120.2' },
+    { name: 'Kantor', full_address: 'Jl. Dua', phone: '02', latitude: '-5.3', longitude: '120.3' },
+    { name: 'Gudang', full_address: 'Jl. Tiga', phone: '03' },
+  ];
+  const pinArb = fc.record({
+    latitude: fc.double({ min: -80, max: 80, noNaN: true }),
+    longitude: fc.double({ min: -170, max: 170, noNaN: true }),
+  });
+  const actionArb: fc.Arbitrary<OrderAction> = fc.oneof(
+    fc.record({
+      type: fc.constant('applySavedAddress' as const),
+      address: fc.constantFrom(...saved),
+      chosen: fc.boolean(),
+    }),
+    fc.record({ type: fc.constant('setAddress' as const), address: fc.string() }),
+    fc.record({ type: fc.constant('setPin' as const), pin: pinArb }),
+  );
+  // The device position is read once, at some moment among the other events.
+  const eventsArb = fc
+    .tuple(fc.array(actionArb, { maxLength: 12 }), fc.nat(12), fc.option(pinArb))
+    .map(([actions, at, device]) => {
+      const all = [...actions];
+      if (device) all.splice(at, 0, { type: 'devicePosition', pin: device });
+      return all;
+    });
+
+  const where = (o: PendingOrder) => [o.address, o.recipientName, o.recipientPhone, o.pin];
+  const pinOfSaved = (a: (typeof saved)[number]): Pin | null =>
+    'latitude' in a ? { latitude: Number(a.latitude), longitude: Number(a.longitude) } : null;
+
+  it('what the user set is kept, and text and pin always come from one source', () => {
+    fc.assert(
+      fc.property(eventsArb, (events) => {
+        let order = initialOrder(es5);
+        let userActed = false;
+        let device: Pin | null = null;
+        let tapped: Pin | null = null;
+        let textFrom: (typeof saved)[number] | null = null;
+        for (const action of events) {
+          const next = orderReducer(order, action);
+          const chosen = action.type === 'applySavedAddress' && action.chosen === true;
+          if (action.type === 'applySavedAddress' && !chosen && userActed) {
+            expect(where(next)).toEqual(where(order));
+          }
+          if (action.type === 'devicePosition') device = action.pin;
+          if (action.type === 'setPin') tapped = action.pin;
+          if (action.type === 'setAddress' || action.type === 'setPin') textFrom = null;
+          if (action.type === 'applySavedAddress' && (chosen || !userActed)) {
+            textFrom = action.address;
+            tapped = null;
+          }
+          if (chosen || action.type === 'setAddress' || action.type === 'setPin') userActed = true;
+          order = next;
+
+          if (tapped) expect(order.pin).toEqual(tapped);
+          if (textFrom) {
+            expect(order.address).toBe(textFrom.full_address);
+            expect(order.pin).toEqual(pinOfSaved(textFrom) ?? device ?? DEFAULT_PIN);
+          }
+        }
+      }),
+    );
   });
 });
 
