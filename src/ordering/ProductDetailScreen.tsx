@@ -642,10 +642,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   qtyPressed: { backgroundColor: colors.accentSoft },
+  // A field of its own width (a web input would stretch), outlined so it reads as typeable.
   qty: {
-    minWidth: 56,
-    minHeight: touchTarget,
+    width: 64,
+    height: touchTarget,
+    marginHorizontal: space.sm,
     paddingHorizontal: space.xs,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.field,
+    backgroundColor: colors.surface,
     textAlign: 'center',
     fontSize: typeScale.title,
     fontWeight: typeScale.weight.bold,
