@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { Product } from '../catalogue/catalogue';
+import type { Address } from '../core/address';
 import {
   checkBeforeConfirm,
   customerTypeOffered,
@@ -443,8 +444,8 @@ describe('who sets the delivery location, over any order of events', () => {
     });
 
   const where = (o: PendingOrder) => [o.address, o.recipientName, o.recipientPhone, o.pin];
-  const pinOfSaved = (a: (typeof saved)[number]): Pin | null =>
-    'latitude' in a ? { latitude: Number(a.latitude), longitude: Number(a.longitude) } : null;
+  const pinOfSaved = (a: Address): Pin | null =>
+    a.latitude ? { latitude: Number(a.latitude), longitude: Number(a.longitude) } : null;
 
   it('what the user set is kept, and text and pin always come from one source', () => {
     fc.assert(
@@ -453,7 +454,7 @@ describe('who sets the delivery location, over any order of events', () => {
         let userActed = false;
         let device: Pin | null = null;
         let tapped: Pin | null = null;
-        let textFrom: (typeof saved)[number] | null = null;
+        let textFrom: Address | null = null;
         for (const action of events) {
           const next = orderReducer(order, action);
           const chosen = action.type === 'applySavedAddress' && action.chosen === true;
