@@ -99,6 +99,12 @@ export const TIMEOUTS = {
 
 const DAY_MS = 86_400_000;
 
+/**
+ * Addresses of the server's own files and routes, and of the web export's files: a miss there
+ * is a miss (404), never the app's page.
+ */
+const SERVER_PATHS = /^\/(api|dev|storage|vendor|tiles|avatar|_expo|assets)(\/|$)/;
+
 /** A timer that does not keep the process alive (typed loosely: DOM typings may be loaded). */
 const letExit = (timer: unknown) => (timer as { unref?: () => void }).unref?.();
 
@@ -295,6 +301,13 @@ export async function buildServer(config: Config): Promise<Server> {
     if (fe.validation) {
       return reply.code(422).send({ message: validationMessage(fe.validation[0]) });
     }
+    // A row that a write refers to went meanwhile: most often the caller's own account, deleted
+    // while this request of it ran.
+    if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY') {
+      return reply
+        .code(409)
+        .send({ message: 'Data yang terkait sudah tidak ada. Muat ulang lalu coba lagi.' });
+    }
     const status =
       fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500 ? fe.statusCode : 500;
     if (status === 500) {
@@ -363,7 +376,7 @@ export async function buildServer(config: Config): Promise<Server> {
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (webDir && wantsPage && !url.startsWith('/api/') && url !== '/api') {
+    if (webDir && wantsPage && !SERVER_PATHS.test(url)) {
       if (fs.existsSync(path.join(webDir, 'index.html'))) {
         return reply
           .type('text/html; charset=utf-8')
