@@ -30,6 +30,7 @@ import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes, sitePageRoutes } from './routes/pages';
 import { printerRoutes } from './routes/printer';
+import { fieldLabel } from './fieldLabels';
 import { seed } from './seed';
 import { LoginThrottle } from './security';
 import { keepFile, MAX_IMAGE_BYTES } from './uploads';
@@ -61,12 +62,14 @@ interface ValidationIssue {
   params: Record<string, unknown>;
 }
 
-function validationMessage(issue: ValidationIssue | undefined): string {
+function validationMessage(issue: ValidationIssue | undefined, routeUrl?: string): string {
   if (!issue) return 'Data yang dikirim tidak valid.';
-  const field =
+  const field = fieldLabel(
+    routeUrl,
     issue.keyword === 'required'
       ? String(issue.params.missingProperty)
-      : issue.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'data';
+      : issue.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'data',
+  );
   switch (issue.keyword) {
     case 'required':
       return `Kolom ${field} wajib diisi.`;
@@ -299,7 +302,9 @@ export async function buildServer(config: Config): Promise<Server> {
       return reply.code(400).send({ message: 'Isi permintaan tidak valid.' });
     }
     if (fe.validation) {
-      return reply.code(422).send({ message: validationMessage(fe.validation[0]) });
+      return reply
+        .code(422)
+        .send({ message: validationMessage(fe.validation[0], request.routeOptions.url) });
     }
     // A row that a write refers to went meanwhile: most often the caller's own account, deleted
     // while this request of it ran.

@@ -135,7 +135,7 @@ describe('login and registration', () => {
       [{ name: 'A', email: 'a@contoh.id', password: '1234567' }, /minimal 8 karakter/],
       [{ name: '  ', email: 'a@contoh.id', password: 'rahasia123' }, /Nama lengkap wajib/],
       [{ name: 'B', email: EMAILS.customer, password: 'rahasia123' }, /sudah terdaftar/],
-      [{ email: 'c@contoh.id', password: 'rahasia123' }, /name wajib diisi/],
+      [{ email: 'c@contoh.id', password: 'rahasia123' }, /Kolom Nama Lengkap wajib diisi/],
     ];
     for (const [body, message] of cases) {
       const r = await call(s.base, 'POST', '/api/register', { json: body });
