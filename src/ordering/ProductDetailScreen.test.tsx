@@ -523,7 +523,7 @@ describe('leaving while the order is sent', () => {
     [
       'a lost reply',
       { networkError: true },
-      { title: 'Gagal', message: 'Tidak ada balasan dari server' },
+      { title: 'Gagal', message: 'Tidak ada balasan dari server.' },
     ],
   ])(
     '%s that arrives after the form is gone is shown where the user is',
