@@ -1,6 +1,8 @@
 import { newIdempotencyKey } from '../core/idempotency';
 import { currentAccount } from '../core/offlineCache';
+import { logError } from '../core/log';
 import type { User } from '../core/user';
+import { showAlert } from '../platform/alerts';
 import { isOffline } from '../platform/connection';
 import type { FormFile } from '../platform/formFile';
 import { keptEntry } from './outbox';
@@ -56,4 +58,33 @@ export async function keepOrder(order: PendingOrder, user: User | null, key: str
   await refreshOutbox();
   // A backend that was only unreachable for a moment gets the order on the next pause.
   void sendOutbox();
+}
+
+export const KEPT_TITLE = 'Pesanan Disimpan';
+export const KEPT_MESSAGE = 'Pesanan akan dikirim otomatis saat koneksi kembali.';
+export const KEEP_FAILED = 'Pesanan tidak dapat disimpan di perangkat.';
+
+/**
+ * A lost reply that arrives after the user left the form: the dialog shows where they are and
+ * still offers keeping, since the form that held the order is gone. It navigates nowhere.
+ */
+export function offerKeepingLate(
+  order: PendingOrder,
+  user: User | null,
+  key: string,
+  message: string,
+): void {
+  const keep = async () => {
+    try {
+      await keepOrder(order, user, key);
+      showAlert(KEPT_TITLE, KEPT_MESSAGE);
+    } catch (error) {
+      logError('Error keeping order:', error);
+      showAlert('Gagal', KEEP_FAILED);
+    }
+  };
+  showAlert('Gagal', message, [
+    { text: 'Tutup', style: 'cancel' },
+    { text: 'Simpan & Kirim Nanti', onPress: () => void keep() },
+  ]);
 }

@@ -2,7 +2,12 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { decodeProduct, decodeRegion } from '../catalogue/catalogue';
-import { defaultAddress, fetchAddressList, type PinPosition } from '../core/address';
+import {
+  defaultAddress,
+  fetchAddressList,
+  latestAddressChoice,
+  type PinPosition,
+} from '../core/address';
 import { request } from '../core/api';
 import { formatIsoDay } from '../core/format';
 import { logError } from '../core/log';
@@ -14,14 +19,23 @@ import { pickImage } from '../platform/imagePicker';
 import { currentPosition, hasLocationPermission } from '../platform/location';
 import { goTo, useAppNavigation } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
+import { useMounted } from '../ui/useMounted';
 import { decodeCustomerList, NO_CONNECTION, orderFields } from './orderSubmission';
 import { newIdempotencyKey } from '../core/idempotency';
-import { keepOrder, sendUnlessOffline } from './keepOrder';
+import {
+  KEEP_FAILED,
+  keepOrder,
+  KEPT_MESSAGE,
+  KEPT_TITLE,
+  offerKeepingLate,
+  sendUnlessOffline,
+} from './keepOrder';
 import {
   checkBeforeConfirm,
   initialOrder,
   isStaffRole,
   orderReducer,
+  typedQuantity,
   type Customer,
 } from './pendingOrder';
 
@@ -49,18 +63,29 @@ export function useProductDetail() {
   const [pickerShown, setPickerShown] = useState(false);
   const [datePickerShown, setDatePickerShown] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  // The last failure was for lack of connection: the order may be kept and sent later.
-  const [keepable, setKeepable] = useState(false);
+  // The reply was lost: the order may exist, so the dialog offers a resend with the same key.
+  const [replyLost, setReplyLost] = useState(false);
+  const mounted = useMounted();
+  const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Choices made in the address book before this form opened are not this form's.
+  const seenChoice = useRef(latestAddressChoice()?.serial ?? 0);
   // A second tap can come before the busy state is drawn; the ref refuses it at once.
   const sending = useRef(false);
   // One key for this form's life: every resend of this order is the same intent.
   const [idempotencyKey] = useState(newIdempotencyKey);
 
-  const showError = useCallback((message: string) => {
+  const showError = useCallback((message: string, lost = false) => {
     setErrorMessage(message);
+    setReplyLost(lost);
     setErrorShown(true);
-    setKeepable(false);
   }, []);
+
+  useEffect(
+    () => () => {
+      if (successTimer.current !== null) clearTimeout(successTimer.current);
+    },
+    [],
+  );
 
   // Role first; the customer database only for staff.
   useEffect(() => {
@@ -88,7 +113,7 @@ export function useProductDetail() {
     void (async () => {
       try {
         if (!(await hasLocationPermission())) return;
-        dispatch({ type: 'setPin', pin: await currentPosition() });
+        dispatch({ type: 'devicePosition', pin: await currentPosition() });
       } catch (error) {
         logError('Error getting location:', error);
       }
@@ -117,6 +142,11 @@ export function useProductDetail() {
 
   useFocusEffect(
     useCallback(() => {
+      const choice = latestAddressChoice();
+      if (choice && choice.serial > seenChoice.current) {
+        seenChoice.current = choice.serial;
+        dispatch({ type: 'applySavedAddress', address: choice.address, chosen: true });
+      }
       void loadAddresses();
     }, [loadAddresses]),
   );
@@ -195,28 +225,37 @@ export function useProductDetail() {
     try {
       const user = await storedUser();
       const outcome = await sendUnlessOffline(orderFields(order, user), idempotencyKey);
+      // The user left the form meanwhile: the outcome is shown where they are now.
+      if (!mounted.current) {
+        if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
+        else if (outcome.kind === 'unreachable')
+          offerKeepingLate(order, user, idempotencyKey, outcome.message);
+        else showAlert('Gagal', outcome.message);
+        return;
+      }
       if (outcome.kind === 'created') {
         succeeded = true;
         setSuccessShown(true);
-        setTimeout(() => {
+        successTimer.current = setTimeout(() => {
+          successTimer.current = null;
           setSuccessShown(false);
           goTo('MainTabs', { screen: 'Home' });
         }, SUCCESS_DIALOG_MS);
       } else {
-        showError(outcome.message);
-        if (outcome.kind === 'unreachable') setKeepable(true);
+        showError(outcome.message, outcome.kind === 'unreachable');
       }
     } catch (error) {
       logError('Error submitting order:', error);
-      showError(NO_CONNECTION);
+      if (mounted.current) showError(NO_CONNECTION);
+      else showAlert('Gagal', NO_CONNECTION);
     } finally {
       // After a success the form is on its way out: it sends nothing more.
       if (!succeeded) {
         sending.current = false;
-        setSubmitting(false);
+        if (mounted.current) setSubmitting(false);
       }
     }
-  }, [order, showError, idempotencyKey]);
+  }, [order, showError, idempotencyKey, mounted]);
 
   const handleKeep = useCallback(async () => {
     if (sending.current) return;
@@ -224,13 +263,13 @@ export function useProductDetail() {
     try {
       await keepOrder(order, await storedUser(), idempotencyKey);
       setErrorShown(false);
-      showAlert('Pesanan Disimpan', 'Pesanan akan dikirim otomatis saat koneksi kembali.');
+      showAlert(KEPT_TITLE, KEPT_MESSAGE);
       goTo('MainTabs', { screen: 'Home' });
     } catch (error) {
       // The form stays as it was, so nothing is lost; the user may try again.
       logError('Error keeping order:', error);
       sending.current = false;
-      showError('Pesanan tidak dapat disimpan di perangkat.');
+      showError(KEEP_FAILED);
     }
   }, [order, idempotencyKey, showError]);
 
@@ -239,11 +278,28 @@ export function useProductDetail() {
     void submitOrder();
   }, [submitOrder]);
 
+  /** Sends the same order again under the same key, so the backend makes it once at most. */
+  const handleRetry = useCallback(() => {
+    setErrorShown(false);
+    void submitOrder();
+  }, [submitOrder]);
+
+  const handleQuantity = useCallback(
+    (index: number, typed: string) => {
+      const quantity = typedQuantity(typed);
+      if (quantity !== null && quantity !== order.cart[index]?.quantity) {
+        dispatch({ type: 'updateQty', index, quantity });
+      }
+    },
+    [order.cart],
+  );
+
   return {
     order,
     dispatch,
     settings,
     submitting,
+    replyLost,
     confirmShown,
     successShown,
     errorShown,
@@ -262,7 +318,8 @@ export function useProductDetail() {
     handleNoCustomer,
     handleCart,
     handleConfirm,
-    keepable,
+    handleRetry,
+    handleQuantity,
     handleKeep,
   };
 }
