@@ -509,25 +509,29 @@ describe('leaving while the order is sent', () => {
     expect(screen.getByText('Keranjang - 2 item(s)')).toBeTruthy();
   });
 
-  test.each<[string, FakeReply, { title: string; message: string }]>([
+  test.each<[string, FakeReply, { title: string; message: string }, string[] | undefined]>([
     [
       'a success',
       { status: 201, json: { data: {} } },
       { title: 'Berhasil', message: 'Order berhasil dibuat!' },
+      undefined,
     ],
     [
       'a refusal',
       { status: 422, json: { message: 'Stok tidak cukup.' } },
       { title: 'Gagal', message: 'Stok tidak cukup.' },
+      undefined,
     ],
     [
       'a lost reply',
       { networkError: true },
       { title: 'Gagal', message: 'Tidak ada balasan dari server.' },
+      // The form that held the order is gone: keeping it is still offered.
+      ['Tutup', 'Simpan & Kirim Nanti'],
     ],
   ])(
     '%s that arrives after the form is gone is shown where the user is',
-    async (_, reply, alert) => {
+    async (_, reply, alert, buttons) => {
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       backend({
@@ -544,7 +548,9 @@ describe('leaving while the order is sent', () => {
       await openSecondForm();
 
       await act(async () => release());
-      await waitFor(() => expect(shownAlerts).toContainEqual({ ...alert, buttons: undefined }));
+      await waitFor(() => expect(shownAlerts).toContainEqual(expect.objectContaining(alert)));
+      const shown = shownAlerts.find((a) => a.title === alert.title && a.message === alert.message);
+      expect(shown?.buttons?.map((b) => b.text)).toEqual(buttons);
       expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']);
       expect(screen.getByText('Keranjang - 2 item(s)')).toBeTruthy();
       expect(screen.queryByText('Order berhasil dibuat!')).toBeNull();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { goTo, navigationRef } from '../shell/navigation';
+import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
 import { setOnline } from '../testing/doubles/connection';
@@ -122,6 +122,28 @@ describe('a submission that fails for lack of connection', () => {
       });
     },
   );
+
+  test('a lost reply after the user left the form still offers keeping, and goes nowhere', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend({
+      'POST /orders': async () => {
+        await held;
+        return { networkError: true };
+      },
+    });
+    await confirmOnForm();
+    await screen.findByText('Mengirim pesanan...');
+    act(() => goBack());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+    setOnline(false);
+    await act(async () => release());
+    await waitFor(() => expect(lastAlert()?.title).toBe('Gagal'));
+    pressAlertButton('Simpan & Kirim Nanti');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Pesanan Disimpan'));
+    expect((await readOutbox()).map((e) => e.label)).toEqual(['Jl. Sudirman 1']);
+    expect(stackRouteNames()).toEqual(['MainTabs']);
+  });
 
   test('a refusal offers no keeping: the backend has answered', async () => {
     backend({ 'POST /orders': { status: 422, json: { message: 'Stok tidak cukup.' } } });
