@@ -5,7 +5,9 @@ import { pickImage } from './imagePicker';
 jest.unmock('./imagePicker');
 
 const mockLaunch = jest.fn();
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: mockLaunch }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: (...args: unknown[]) => mockLaunch(...args),
+}));
 
 const picked = (asset: Record<string, unknown>) => ({
   canceled: false,
