@@ -113,3 +113,27 @@ test('logging out with a token the backend already dropped ends at Login without
   await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
   expect(expiryDialogs()).toEqual([]);
 });
+
+test('after signing in again, the new sign-in ends through the dialog too when it dies', async () => {
+  const api = fakeBackend({
+    ...EMPTY_HOME,
+    'GET /notifications': REFUSED,
+    'POST /login': {
+      json: { access_token: 'tok-new', data: { id: 3, name: 'Budi', role: 'pelanggan' } },
+    },
+  });
+  await storeSignIn({ id: 3, name: 'Budi', role: 'pelanggan' }, 'tok-old');
+  await startOnTabs();
+  await waitFor(() => expect(expiryDialogs()).toHaveLength(1));
+  pressAlertButton('OK');
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
+
+  fireEvent.changeText(await screen.findByPlaceholderText('email'), 'budi@contoh.id');
+  fireEvent.changeText(screen.getByPlaceholderText('password'), 'rahasia');
+  fireEvent.press(screen.getByText('Login'));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  await waitFor(() =>
+    expect(api.sent('GET', '/notifications').at(-1)?.headers.Authorization).toBe('Bearer tok-new'),
+  );
+  await waitFor(() => expect(expiryDialogs()).toHaveLength(2));
+});
