@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { config } from '../core/config';
 import { fakeBackend, type Handler } from '../testing/backend';
 import { lastAlert } from '../testing/doubles/alerts';
 import { pickerState } from '../testing/doubles/imagePicker';
@@ -42,11 +43,7 @@ describe('the bank account of a transfer', () => {
   });
 
   test.each<[string, Handler, string]>([
-    [
-      'settings that could not be loaded',
-      { networkError: true },
-      'Hubungi admin Sarvelo di 0812-0000-0000',
-    ],
+    ['settings that could not be loaded', { networkError: true }, config.fallbackAdminContact],
     ['settings without an account', { json: { data: { admin_phone: '0811 2222' } } }, '0811 2222'],
   ])('%s show the way to the admin, no account', async (_case, settings, contact) => {
     backend(settings);

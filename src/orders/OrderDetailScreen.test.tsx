@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { config } from '../core/config';
 import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert } from '../testing/doubles/alerts';
@@ -164,16 +165,8 @@ describe('payment view', () => {
   });
 
   test.each<[string, Handler, string]>([
-    [
-      'settings that could not be loaded',
-      { networkError: true },
-      'Hubungi admin Sarvelo di 0812-0000-0000',
-    ],
-    [
-      'a reply without data',
-      { json: { message: 'ok' } },
-      'Hubungi admin Sarvelo di 0812-0000-0000',
-    ],
+    ['settings that could not be loaded', { networkError: true }, config.fallbackAdminContact],
+    ['a reply without data', { json: { message: 'ok' } }, config.fallbackAdminContact],
     [
       'settings without a bank account',
       {
