@@ -11,6 +11,7 @@ import {
 import { request } from '../core/api';
 import { formatIsoDay } from '../core/format';
 import { logError } from '../core/log';
+import { pictureRefusal } from '../core/pictureRule';
 import { fetchSettings, type Settings } from '../core/settings';
 import { readToken } from '../core/store';
 import { readStoredUser, type User } from '../core/user';
@@ -180,7 +181,10 @@ export function useProductDetail() {
   const handlePickProof = useCallback(async () => {
     try {
       const picked = await pickImage({ quality: 0.8 });
-      if (picked) dispatch({ type: 'setProof', proof: picked });
+      if (!picked) return;
+      const refusal = pictureRefusal(picked);
+      if (refusal) showAlert('Error', refusal);
+      else dispatch({ type: 'setProof', proof: picked });
     } catch (error) {
       logError('Error picking image:', error);
     }
