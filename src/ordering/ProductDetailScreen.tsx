@@ -19,6 +19,7 @@ import { shownText } from '../core/decode';
 import { formatNumber, parseDate } from '../core/format';
 import { productPicture, storagePicture } from '../core/pictures';
 import { isSet } from '../core/presence';
+import { adminContactOf, NO_BANK_ACCOUNT } from '../core/settings';
 import { DatePicker } from '../platform/datePicker';
 import { goBack, goTo } from '../shell/navigation';
 import {
@@ -285,6 +286,16 @@ export function ProductDetailScreen() {
                 {bankInfo}
               </Text>
             </View>
+          ) : null}
+          {lunas && method === 'Transfer' && bankInfo === '' ? (
+            <Notice
+              tone="warning"
+              message={NO_BANK_ACCOUNT}
+              style={styles.group}
+              testID="no-bank-account"
+            >
+              <Text style={styles.infoText}>{adminContactOf(settings)}</Text>
+            </Notice>
           ) : null}
 
           {lunas && method === 'QRIS' && qris ? (

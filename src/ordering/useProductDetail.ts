@@ -11,6 +11,7 @@ import {
 import { request } from '../core/api';
 import { formatIsoDay } from '../core/format';
 import { logError } from '../core/log';
+import { pictureRefusal } from '../core/pictureRule';
 import { fetchSettings, type Settings } from '../core/settings';
 import { readToken } from '../core/store';
 import { readStoredUser, type User } from '../core/user';
@@ -40,6 +41,11 @@ import {
 } from './pendingOrder';
 
 export const SUCCESS_DIALOG_MS = 2500;
+/** How long a closing dialog fades; the next dialog opens only after it, never over it. */
+export const DIALOG_FADE_MS = 300;
+
+const pause = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 
 async function storedUser(): Promise<User | null> {
   return (await readStoredUser()) ?? null;
@@ -58,6 +64,7 @@ export function useProductDetail() {
   const [settings, setSettings] = useState<Settings>({});
   const [confirmShown, setConfirmShown] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
+  const dialogClosedAt = useRef(0);
   const [errorShown, setErrorShown] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
@@ -187,7 +194,10 @@ export function useProductDetail() {
   const handlePickProof = useCallback(async () => {
     try {
       const picked = await pickImage({ quality: 0.8 });
-      if (picked) dispatch({ type: 'setProof', proof: picked });
+      if (!picked) return;
+      const refusal = pictureRefusal(picked);
+      if (refusal) showAlert('Error', refusal);
+      else dispatch({ type: 'setProof', proof: picked });
     } catch (error) {
       logError('Error picking image:', error);
     }
@@ -225,6 +235,8 @@ export function useProductDetail() {
     try {
       const user = await storedUser();
       const outcome = await sendUnlessOffline(orderFields(order, user), idempotencyKey);
+      // A fast reply waits for the dialog that sent it to finish closing before its own opens.
+      await pause(dialogClosedAt.current + DIALOG_FADE_MS - Date.now());
       // The user left the form meanwhile: the outcome is shown where they are now.
       if (!mounted.current) {
         if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
@@ -274,12 +286,14 @@ export function useProductDetail() {
   }, [order, idempotencyKey, showError]);
 
   const handleConfirm = useCallback(() => {
+    dialogClosedAt.current = Date.now();
     setConfirmShown(false);
     void submitOrder();
   }, [submitOrder]);
 
   /** Sends the same order again under the same key, so the backend makes it once at most. */
   const handleRetry = useCallback(() => {
+    dialogClosedAt.current = Date.now();
     setErrorShown(false);
     void submitOrder();
   }, [submitOrder]);
