@@ -3,7 +3,7 @@ import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore } from '../core/store';
 import { readStoredUser } from '../core/user';
-import { forgetOutbox } from '../ordering/outboxSender';
+import { forgetOutbox, keepOutboxThrough } from '../ordering/outboxSender';
 import { showAlert } from '../platform/alerts';
 import { signOutOfGoogle } from '../platform/googleSignIn';
 import { replaceWith } from '../shell/navigation';
@@ -70,7 +70,9 @@ export async function logout(): Promise<void> {
 
 /** A dead sign-in: the store and sign-in state go, and the login route is all that is left. */
 export async function leaveExpiredSession(): Promise<void> {
-  await forgetEverything();
+  // Orders kept offline outlive a dead sign-in; they stay their account's.
+  await keepOutboxThrough(clearStoreOrLog);
+  session.reset();
   replaceWith('Login');
 }
 

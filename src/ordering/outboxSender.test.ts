@@ -8,8 +8,10 @@ import { keptPictureStore } from '../testing/doubles/keptPictures';
 import { storeSignIn } from '../testing/signIn';
 import { keepOrder } from './keepOrder';
 import { keptEntry, type OutboxEntry } from './outbox';
+import { clearStore } from '../core/store';
 import {
   forgetOutbox,
+  keepOutboxThrough,
   resetOutboxSender,
   sendOutbox,
   startOutbox,
@@ -61,9 +63,9 @@ function storedEntry(id: string, account: string): OutboxEntry {
   });
 }
 
-async function waitForSends(sent: readonly unknown[], count: number) {
-  for (let i = 0; i < 50 && sent.length < count; i++) await new Promise((r) => setTimeout(r, 10));
-  expect(sent).toHaveLength(count);
+async function waitForSends(sent: () => readonly unknown[], count: number) {
+  for (let i = 0; i < 50 && sent().length < count; i++) await new Promise((r) => setTimeout(r, 10));
+  expect(sent()).toHaveLength(count);
 }
 
 /** Keeps an order while offline and lets the send that keeping starts finish. */
@@ -183,7 +185,8 @@ describe('outcomes', () => {
   it('tries again when the app returns to the foreground, and stops with the tabs', async () => {
     let onChange: (state: AppStateStatus) => void = () => undefined;
     const remove = jest.fn();
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    // The test runner's AppState is a mock already: this case's answer is given once.
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((_type, listener) => {
       onChange = listener as (state: AppStateStatus) => void;
       return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
     });
@@ -192,14 +195,13 @@ describe('outcomes', () => {
     await keep(pending('Jl. Pertama'), 'k1');
     setOnline(true);
     const stop = startOutbox();
-    await waitForSends(send.sent, 1);
+    await waitForSends(() => send.sent, 1);
     onChange('background');
     onChange('active');
-    await waitForSends(send.sent, 2);
+    await waitForSends(() => send.sent, 2);
     expect(await readOutbox()).toEqual([]);
     stop();
     expect(remove).toHaveBeenCalled();
-    spy.mockRestore();
   });
 
   it('sends nothing while the phone knows it is offline', async () => {
@@ -240,6 +242,35 @@ describe('accounts', () => {
     await sendOutbox();
     expect(send.sent.map((e) => e.id)).toEqual(['b']);
     expect((await readOutbox()).map((e) => e.id)).toEqual(['a', 'c']);
+  });
+
+  it('a dead sign-in leaves the entry waiting, kept through the store clear for the next login', async () => {
+    const backend = fakeBackend({
+      'POST /orders': { status: 401, json: { message: 'Unauthenticated.' } },
+    });
+    resetOutboxSender();
+    await keep(pending('Jl. Pertama'), 'k1');
+    setOnline(true);
+    const stop = startOutbox();
+    await waitForSends(() => backend.sent('POST', '/orders'), 1);
+    await sendOutbox();
+    stop();
+    await keepOutboxThrough(clearStore);
+    expect(await AsyncStorage.getItem('@user')).toBeNull();
+    expect((await readOutbox()).map((e) => [e.key, e.status])).toEqual([['k1', 'waiting']]);
+
+    // The same account signs in again; its order goes out under its key.
+    await storeSignIn(customer, 'tok-2');
+    backend.route('POST /orders', { status: 201, json: { data: { id: 3 } } });
+    const again = startOutbox();
+    await waitForSends(() => backend.sent('POST', '/orders'), 2);
+    await sendOutbox();
+    again();
+    expect(backend.sent('POST', '/orders').map((r) => r.headers['Idempotency-Key'])).toEqual([
+      'k1',
+      'k1',
+    ]);
+    expect(await readOutbox()).toEqual([]);
   });
 
   it('sends nothing for a guest', async () => {

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { logError } from '../core/log';
 import { currentAccount } from '../core/offlineCache';
+import { onSessionExpired } from '../core/sessionExpiry';
 import { showAlert } from '../platform/alerts';
 import { isOffline, onConnectionReturn } from '../platform/connection';
 import {
@@ -80,6 +81,28 @@ export async function forgetOutbox(): Promise<void> {
   publish([], null);
 }
 
+/**
+ * Clears the store with `clear` but keeps the kept orders and their pictures: a sign-in that
+ * ended by itself is no choice to drop them, and the same account sends them after its next login.
+ */
+export async function keepOutboxThrough(clear: () => Promise<void>): Promise<void> {
+  stopRetry();
+  let kept: OutboxEntry[] = [];
+  try {
+    kept = await readOutbox();
+  } catch (error) {
+    logError('Error reading outbox:', error);
+  }
+  await clear();
+  publish([], null);
+  if (kept.length === 0) return;
+  try {
+    await updateOutbox(() => kept);
+  } catch (error) {
+    logError('Error keeping outbox:', error);
+  }
+}
+
 /** One send; replaced in tests. */
 export type Sender = (entry: OutboxEntry) => Promise<SendOutcome>;
 
@@ -94,6 +117,9 @@ let running: Promise<void> | null = null;
 let again = false;
 let failures = 0;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
+// Set once any call meets a dead sign-in, until the tabs start again after a login: a refusal
+// then says nothing about the order.
+let sessionEnded = false;
 
 function stopRetry() {
   if (retryTimer !== null) clearTimeout(retryTimer);
@@ -116,9 +142,12 @@ async function sendRun(): Promise<void> {
   const sent: string[] = [];
   let unreachable = false;
   for (const entry of due) {
+    if (sessionEnded) break;
     // A "Hapus" may have come while an earlier entry was on its way.
     if (!(await readOutbox()).some((kept) => kept.id === entry.id)) continue;
     const outcome = await send(entry);
+    // The entry waits as it was, for the next sign-in of its account.
+    if (sessionEnded && outcome.kind === 'refused') break;
     if (outcome.kind === 'unreachable') {
       unreachable = true;
       break;
@@ -175,10 +204,15 @@ export function sendOutbox(): Promise<void> {
 /** Starts sending for the signed-in account: now, on the connection's return and on return
  * to the foreground. Returns the stop. */
 export function startOutbox(): () => void {
+  sessionEnded = false;
   const stopConnection = onConnectionReturn(() => {
     // A new connection deserves a try at once, whatever pause the last failures set.
     failures = 0;
     void sendOutbox();
+  });
+  const stopExpiry = onSessionExpired(() => {
+    sessionEnded = true;
+    stopRetry();
   });
   const foreground = AppState.addEventListener('change', (state) => {
     if (state === 'active') void sendOutbox();
@@ -188,6 +222,7 @@ export function startOutbox(): () => void {
     .then(() => sendOutbox());
   return () => {
     stopConnection();
+    stopExpiry();
     foreground.remove();
     stopRetry();
   };
@@ -205,5 +240,6 @@ export function resetOutboxSender(sender: Sender = sendEntry): void {
   running = null;
   again = false;
   failures = 0;
+  sessionEnded = false;
   shown = [];
 }
