@@ -86,6 +86,8 @@ export function plainJson(value: unknown, depth = 0): Json | undefined {
  */
 export type FieldDecoders = Record<string, (member: unknown) => unknown>;
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 export function record<T extends object>(
   value: unknown,
   fields: FieldDecoders,
@@ -93,17 +95,18 @@ export function record<T extends object>(
 ): T | undefined {
   if (!isRecord(value)) return undefined;
   const out: Record<string, unknown> = {};
-  if (keepExtra) {
-    for (const key of Object.keys(value)) {
-      if (key in fields || key === '__proto__') continue;
+  // One pass over the value's own keys; a prototype name never becomes a member of `out`.
+  for (const key of Object.keys(value)) {
+    if (key === '__proto__') continue;
+    // Own members only: a key such as "toString" is no field unless the table names it.
+    const decode = hasOwn.call(fields, key) ? fields[key] : undefined;
+    if (decode !== undefined) {
+      const decoded = decode(value[key]);
+      if (decoded !== undefined) out[key] = decoded;
+    } else if (keepExtra) {
       const copy = plainJson(value[key]);
       if (copy !== undefined) out[key] = copy;
     }
-  }
-  for (const key of Object.keys(fields)) {
-    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-    const decoded = fields[key](value[key]);
-    if (decoded !== undefined) out[key] = decoded;
   }
   return out as T;
 }

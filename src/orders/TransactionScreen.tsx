@@ -6,7 +6,8 @@ import { useSession } from '../core/session';
 import { isCourier } from '../core/user';
 import { DatePicker } from '../platform/datePicker';
 import { goTo } from '../shell/navigation';
-import { Dialog, EmptyState, Header, Screen } from '../ui';
+import { Dialog, EmptyState, Header, Screen, Spinner } from '../ui';
+import { OfflineNotice } from '../ui/OfflineNotice';
 import Ionicons from '../ui/icons/Ionicons';
 import { colors, focusRing, radius, space, touchTarget, type as typeScale } from '../ui/theme';
 import { OrderCard } from './OrderCard';
@@ -14,7 +15,9 @@ import {
   ALL,
   ALL_TIME,
   filterOrders,
+  isUnfiltered,
   ORDER_STATUS_WORDS,
+  ordersQuery,
   PAYMENT_FILTER_WORDS,
   type Order,
   type OrderItem,
@@ -93,13 +96,17 @@ function FilterButton({
 export function TransactionScreen() {
   const { user } = useSession();
   const canPrint = isCourier(user);
-  const t = useTransactions();
 
   const [activeTab, setActiveTab] = useState<OrderTab>('Masuk');
   const [statusFilter, setStatusFilter] = useState(ALL);
   const [paymentFilter, setPaymentFilter] = useState(ALL);
   const [dateFilter, setDateFilter] = useState(ALL_TIME);
   const [pickedDate, setPickedDate] = useState(() => new Date());
+  const backendFilter = { statusFilter, paymentFilter, dateFilter };
+  const t = useTransactions({
+    query: ordersQuery(backendFilter, pickedDate),
+    unfiltered: isUnfiltered(backendFilter),
+  });
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [detailItems, setDetailItems] = useState<OrderItem[]>([]);
   const [paymentLabelShown, setPaymentLabelShown] = useState('Belum Bayar');
@@ -123,25 +130,51 @@ export function TransactionScreen() {
   const print = useCallback((order: Order) => void handlePrint(order), [handlePrint]);
 
   const handleReset = () => {
+    // A day filter that goes away asks for the new first page by itself.
+    if (dateFilter === ALL_TIME) void fetchOrders();
     setDateFilter(ALL_TIME);
-    void fetchOrders();
   };
 
   const routine = activeTab === 'Rutin';
-  const listHeader = routine ? (
-    <View>
-      {t.routineCustomers.length > 0 ? (
-        <RoutineStrip
-          customers={t.routineCustomers}
-          busy={t.reorderBusy}
-          onReorder={t.handleReorder}
-        />
-      ) : null}
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+  // Everything above the cards, in order; each piece shows only when it has something to say.
+  const headerParts = [
+    t.offlineSince !== null ? <OfflineNotice key="offline" savedAt={t.offlineSince} /> : null,
+    routine && t.routineCustomers.length > 0 ? (
+      <RoutineStrip
+        key="strip"
+        customers={t.routineCustomers}
+        busy={t.reorderBusy}
+        onReorder={t.handleReorder}
+        onEndReached={t.loadMoreRoutineCustomers}
+      />
+    ) : null,
+    routine ? (
+      <Text key="title" style={styles.sectionTitle} accessibilityRole="header">
         Riwayat Pesanan Rutin
       </Text>
-    </View>
-  ) : null;
+    ) : null,
+  ].filter((part) => part !== null);
+  const listHeader = headerParts.length > 0 ? <View>{headerParts}</View> : null;
+
+  const emptyState = !t.ordersAnswered ? (
+    <EmptyState
+      icon="cloud-offline-outline"
+      title="Gagal Memuat Pesanan"
+      message="Periksa koneksi internet, lalu tarik ke bawah untuk memuat ulang."
+    />
+  ) : routine ? (
+    <EmptyState
+      icon="repeat-outline"
+      title="Belum Ada Pesanan Rutin"
+      message="Pilih pesanan rutinan dari pelanggan"
+    />
+  ) : (
+    <EmptyState
+      icon="receipt-outline"
+      title="Belum Ada Pesanan"
+      message="Belum ada transaksi yang tercatat di sini."
+    />
+  );
 
   return (
     <Screen header={<Header title="Transaksi" />} padded={false} edges={['left', 'right']}>
@@ -205,6 +238,13 @@ export function TransactionScreen() {
           ListHeaderComponent={listHeader}
           initialNumToRender={6}
           windowSize={7}
+          refreshing={t.refreshing}
+          onRefresh={() => void t.refresh()}
+          onEndReached={() => void t.loadMoreOrders()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            t.loadingMore ? <Spinner style={styles.footer} testID="orders-more-spinner" /> : null
+          }
           renderItem={({ item, index }) => (
             <OrderCard
               order={item}
@@ -216,21 +256,7 @@ export function TransactionScreen() {
               onPrint={print}
             />
           )}
-          ListEmptyComponent={
-            routine ? (
-              <EmptyState
-                icon="repeat-outline"
-                title="Belum Ada Pesanan Rutin"
-                message="Pilih pesanan rutinan dari pelanggan"
-              />
-            ) : (
-              <EmptyState
-                icon="receipt-outline"
-                title="Belum Ada Pesanan"
-                message="Belum ada transaksi yang tercatat di sini."
-              />
-            )
-          }
+          ListEmptyComponent={emptyState}
         />
       )}
 
@@ -359,6 +385,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', paddingTop: space.xxl },
   loadingText: { fontSize: typeScale.body, color: colors.inkMuted },
   list: { padding: space.lg, flexGrow: 1 },
+  footer: { paddingVertical: space.lg },
   sectionTitle: {
     fontSize: typeScale.emphasis,
     fontWeight: typeScale.weight.bold,
