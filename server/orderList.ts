@@ -83,9 +83,9 @@ export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
   const params = [...filterParams];
   const sql = `${ORDER_SELECT}${where}${afterClause('o', request.after, params)}${ORDER_BY}${limitClause(request, params)}`;
   const rows = db.prepare(sql).all(...params) as OrderJoinRow[];
-  const { n } = db
-    .prepare(`SELECT COUNT(*) AS n FROM orders o${where}`)
-    .get(...filterParams) as { n: number };
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
+    n: number;
+  };
   const { status, payment, date, utc_offset } = query;
   return pageReply(
     '/api/orders',

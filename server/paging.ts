@@ -112,7 +112,8 @@ export function pageReply<R extends { created_at: string; id: number }, T>(
   let next: string | null = null;
   if (nextCursor !== null) {
     const params = new URLSearchParams();
-    for (const [key, value] of Object.entries(query)) if (value !== undefined) params.set(key, value);
+    for (const [key, value] of Object.entries(query))
+      if (value !== undefined) params.set(key, value);
     params.set('page', String(request.page + 1));
     params.set('per_page', String(request.perPage));
     params.set('cursor', nextCursor);

@@ -41,8 +41,8 @@ export function routineCustomers(db: Db, viewer: UserRow, query: PagingParams) {
       `${ORDER_SELECT}${where}${afterClause('o', request.after, params)}${order}${limitClause(request, params)}`,
     )
     .all(...params) as OrderJoinRow[];
-  const { n } = db
-    .prepare(`SELECT COUNT(*) AS n FROM orders o${where}`)
-    .get(...filterParams) as { n: number };
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
+    n: number;
+  };
   return pageReply('/api/routine-customers', request, rows, n, {}, toCards);
 }

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { requireUser, signedIn } from '../auth';
-import { afterClause, limitClause, pageReply, pageRequest, pagingQuery, type PagingParams } from '../paging';
+import {
+  afterClause,
+  limitClause,
+  pageReply,
+  pageRequest,
+  pagingQuery,
+  type PagingParams,
+} from '../paging';
 
 interface NotificationRow {
   id: number;

@@ -66,7 +66,8 @@ export function refreshInPlace<T>(
   isOlder: (a: T, b: T) => boolean,
 ): { items: T[]; next: string | null } {
   const last = fresh.items[fresh.items.length - 1];
-  if (fresh.next === null || last === undefined) return { items: [...fresh.items], next: fresh.next };
+  if (fresh.next === null || last === undefined)
+    return { items: [...fresh.items], next: fresh.next };
   const keys = new Set(fresh.items.map(keyOf).filter((key) => key !== undefined));
   const tail = held.items.filter((item) => {
     const key = keyOf(item);

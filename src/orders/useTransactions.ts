@@ -63,8 +63,7 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
 
   /** Loads the first page again; the list already held stays until the fresh page is in. */
   const fetchOrders = useCallback(
-    () =>
-      loadOrders(current.current.query, { mode: 'inPlace', cache: current.current.unfiltered }),
+    () => loadOrders(current.current.query, { mode: 'inPlace', cache: current.current.unfiltered }),
     [loadOrders],
   );
 
