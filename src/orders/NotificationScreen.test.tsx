@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
@@ -32,7 +33,9 @@ async function openNotifications(token: string | null = 'tok-5') {
 }
 
 const screenRequests = (api: ReturnType<typeof fakeBackend>) =>
-  api.requests.filter((r) => r.method === 'POST' || r.path === '/notifications').slice(1);
+  api.requests
+    .filter((r) => r.method === 'POST' || r.path.split('?')[0] === '/notifications')
+    .slice(1);
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -95,4 +98,57 @@ test('a reply that is not JSON shows the empty state', async () => {
   backend({ 'GET /notifications': { text: '<html>' } });
   await openNotifications();
   expect(await screen.findByText('Belum ada notifikasi.')).toBeTruthy();
+});
+
+describe('long lists', () => {
+  const many = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: from - i,
+      data: { message: `Catatan ${from - i}` },
+      read_at: '2026-08-05T10:00:00Z',
+      created_at: '2026-08-05T10:00:00Z',
+    }));
+
+  test('pages past the first reply as the list nears its end', async () => {
+    const api = backend({
+      'GET /notifications': (request) =>
+        request.path.includes('cursor=c2')
+          ? { json: { data: many(270, 30), links: { next: null }, unread_count: 0 } }
+          : {
+              json: {
+                data: many(300, 30),
+                links: { next: '/api/notifications?page=2&per_page=30&cursor=c2' },
+                unread_count: 0,
+              },
+            },
+    });
+    await openNotifications();
+    await screen.findByText('Catatan 300');
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.onEndReached());
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(60));
+    expect(screenRequests(api).map((r) => r.path)).toEqual([
+      '/notifications?page=1&per_page=30',
+      '/notifications?page=2&per_page=30&cursor=c2',
+    ]);
+  });
+
+  test('pull-to-refresh keeps the list shown, then shows the fresh one', async () => {
+    const api = backend();
+    await openNotifications();
+    await screen.findByText('Promo es balok');
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    api.route('GET /notifications', async () => {
+      await gate;
+      return { json: { data: many(9, 1), unread_count: 0 } };
+    });
+    await act(async () => void screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(true);
+    expect(screen.getByText('Promo es balok')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-spinner')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Catatan 9')).toBeTruthy();
+    expect(screen.queryByText('Promo es balok')).toBeNull();
+  });
 });
