@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import { API_URL } from './config';
 import { isRecord } from './decode';
-import { IDEMPOTENCY_HEADER } from './idempotency';
 import { readToken } from './store';
 
 /** No reply, a reply that is not JSON, or no reply within the time limit. */
@@ -53,7 +52,7 @@ async function headersFor(options: RequestOptions): Promise<Record<string, strin
   } else if (options.body !== undefined || options.jsonContentType) {
     headers['Content-Type'] = 'application/json';
   }
-  if (options.idempotencyKey) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   if (options.auth) {
     const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
