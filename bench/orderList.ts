@@ -23,7 +23,7 @@ const PASSWORD = 'pelanggan-bench';
 async function backend(extraOrders: number) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-bench-'));
   const server = await buildServer({
-    ...loadConfig({ WEB_DIR: '' } as NodeJS.ProcessEnv),
+    ...loadConfig({ WEB_DIR: '' } as unknown as NodeJS.ProcessEnv),
     dataDir,
     port: 0,
     demoPasswords: { customer: PASSWORD, courier: 'kurir-bench-1', admin: 'admin-bench-1' },

@@ -30,7 +30,7 @@ async function allPages(
   const replies: any[] = [];
   let next: string | null = `/api/orders?${query}`;
   while (next !== null) {
-    const reply = await call(s.base, 'GET', next, { token });
+    const reply: { status: number; body: any } = await call(s.base, 'GET', next, { token });
     assert.equal(reply.status, 200, JSON.stringify(reply.body));
     replies.push(reply.body);
     ids.push(...reply.body.data.map((o: { id: number }) => o.id));
@@ -180,7 +180,7 @@ describe('order pages', () => {
     const customer = userByEmail(s.ctx.db, EMAILS.customer);
     addOrders(s.ctx.db, customer, 10_000, { stepMs: 20 * 60_000 });
     const admin = userByEmail(s.ctx.db, EMAILS.admin);
-    const queries = [
+    const queries: Record<string, string>[] = [
       {},
       { status: 'Dikonfirmasi', payment: 'Lunas' },
       { date: '2026-06-01', utc_offset: '480' },
@@ -194,9 +194,8 @@ describe('order pages', () => {
           { token: viewer === admin ? tokens.admin : tokens.customer },
         );
         assert.equal(first.status, 200);
-        const cursor = first.body.meta.next_cursor ?? undefined;
-        for (const q of [query, { ...query, cursor }]) {
-          if (q.cursor === undefined && q !== query) continue;
+        const cursor: string | null = first.body.meta.next_cursor;
+        for (const q of cursor === null ? [query] : [query, { ...query, cursor }]) {
           const { sql, params } = orderPageSql(s.ctx.db, viewer, q);
           const plan = s.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as {
             detail: string;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { request } from './api';
 import { dataOf, optionalList } from './decode';
@@ -47,7 +47,10 @@ export type PagedList<T> = {
 /** A list loaded page by page, refreshed in place, and shown from the offline cache on failure. */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const opts = useRef(options);
-  opts.current = options;
+  // Before any effect of this render can load, so a load always uses the options just given.
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
 
   const [items, setItems] = useState<T[]>([]);
   const [pending, setPending] = useState(0);
@@ -111,7 +114,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setSettled(true);
       }
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [show],
   );
 
@@ -147,7 +149,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       moreRunning.current = false;
       setLoadingMore(false);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [show]);
 
   return {

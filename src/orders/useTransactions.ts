@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf, request } from '../core/api';
 import { logError } from '../core/log';
@@ -56,7 +56,9 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
   // Read by the print handler at tap time, so a job uses the settings received last.
   const settings = useRef<Settings>({});
   const current = useRef({ query, unfiltered });
-  current.current = { query, unfiltered };
+  useLayoutEffect(() => {
+    current.current = { query, unfiltered };
+  });
 
   const { load: loadOrders, refresh: refreshOrders } = orderList;
   const { load: loadRoutine, refresh: refreshRoutine } = routineList;
