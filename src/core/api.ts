@@ -37,7 +37,7 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** Order, proof and profile-picture uploads run over slow mobile links. */
 export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
-export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca';
+export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca.';
 
 export function apiAddress(path: string): string {
   return `${API_URL}${path}`;
@@ -101,7 +101,7 @@ export async function request<T = any>(
     text = await response.text();
   } catch {
     throw new ConnectionError(
-      timedOut ? 'Waktu tunggu server habis' : 'Tidak ada balasan dari server',
+      timedOut ? 'Waktu tunggu server habis.' : 'Tidak ada balasan dari server.',
     );
   } finally {
     clearTimeout(timer);
