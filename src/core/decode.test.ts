@@ -50,3 +50,40 @@ describe('record and listOf', () => {
     expect(decoded).toEqual([{ id: 2, extra: [1, { toString: {} }] }, { name: 'Es' }]);
   });
 });
+
+describe('record reads each member once, by the table', () => {
+  const fields = { name: text, id: (m: unknown) => (typeof m === 'number' ? m : undefined) };
+  it.each<[string, string, boolean, Record<string, unknown>]>([
+    [
+      'declared and extra members',
+      '{"name":"Es","id":2,"note":{"a":[1]}}',
+      true,
+      { name: 'Es', id: 2, note: { a: [1] } },
+    ],
+    [
+      'extras left out when no reader uses them',
+      '{"name":"Es","id":2,"note":{"a":[1]}}',
+      false,
+      { name: 'Es', id: 2 },
+    ],
+    [
+      'a prototype name is no field and no member',
+      '{"toString":"x","hasOwnProperty":1,"name":"Es"}',
+      true,
+      { name: 'Es' },
+    ],
+    ['a wrong type counts as absent', '{"name":5,"id":"2"}', true, {}],
+  ])('%s', (_name, json, keepExtra, expected) => {
+    expect(record(JSON.parse(json), fields, keepExtra)).toEqual(expected);
+  });
+
+  it('"__proto__" in a reply neither becomes a member nor changes the prototype', () => {
+    const decoded = record<Record<string, unknown>>(
+      JSON.parse('{"__proto__":{"polluted":true},"name":"Es"}'),
+      fields,
+    )!;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(decoded.polluted).toBeUndefined();
+    expect(Object.keys(decoded)).toEqual(['name']);
+  });
+});

@@ -103,7 +103,8 @@ export function record<T extends object>(
     if (decode !== undefined) {
       const decoded = decode(value[key]);
       if (decoded !== undefined) out[key] = decoded;
-    } else if (keepExtra) {
+    } else if (keepExtra && !(key in Object.prototype)) {
+      // A member named like "toString" would shadow the method on the decoded record.
       const copy = plainJson(value[key]);
       if (copy !== undefined) out[key] = copy;
     }

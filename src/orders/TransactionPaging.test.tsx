@@ -188,6 +188,27 @@ describe('offline', () => {
     expect(screen.queryByText('Belum Ada Pesanan')).toBeNull();
   });
 
+  test('kept routine customers fill the strip when their load fails', async () => {
+    await AsyncStorage.setItem(
+      offlineKey('routine-customers', '3'),
+      JSON.stringify({
+        savedAt: new Date(2026, 0, 5).toISOString(),
+        data: { data: [{ customer_id: 9, customer_name: 'Toko Makmur', last_order_id: 42 }] },
+      }),
+    );
+    fakeBackend({
+      ...EMPTY_HOME,
+      'GET /orders': { json: { data: [] } },
+      'GET /routine-customers': { networkError: true },
+      'GET /settings': { json: { data: {} } },
+    });
+    await openTransactions();
+    fireEvent.press(screen.getByRole('tab', { name: 'Pesanan Rutin' }));
+    expect(await screen.findByText('Toko Makmur')).toBeTruthy();
+    // The orders themselves were answered, and there are none.
+    expect(screen.getByText('Belum Ada Pesanan Rutin')).toBeTruthy();
+  });
+
   test('a successful unfiltered first page is kept for the signed-in account', async () => {
     backend({ json: { data: PAGE_1.slice(0, 2), links: { next: null } } });
     await openTransactions();
