@@ -1,5 +1,6 @@
 // The order list as a user may see it, with the transaction screen's filters in SQL and keyset
-// pages. The filters mean what the app's filter means: a status word matches `order_status` or
+// pages. The filters mean what the app's filter means: `routine=1` keeps routine orders (the tab
+// "Pesanan Rutin"), a status word matches `order_status` or
 // `confirm_status`, a payment word the raw `payment_status`, a day the orders created on that
 // calendar day in the phone's zone (the app sends the day and the zone's offset).
 import type { Db } from './db';
@@ -20,6 +21,7 @@ export const orderListQuery = {
     ...pagingQuery,
     status: { type: 'string', maxLength: 50 },
     payment: { type: 'string', maxLength: 50 },
+    routine: { type: 'string', enum: ['0', '1'] },
     date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
     // Minutes east of UTC of the phone's zone on that day (Bulukumba: 480).
     utc_offset: { type: 'string', pattern: '^-?[0-9]{1,3}$' },
@@ -29,6 +31,7 @@ export const orderListQuery = {
 export interface OrderListParams extends PagingParams {
   status?: string;
   payment?: string;
+  routine?: string;
   date?: string;
   utc_offset?: string;
 }
@@ -57,6 +60,7 @@ function filterClause(viewer: UserRow, query: OrderListParams, params: unknown[]
     where += ' AND o.payment_status = ?';
     params.push(query.payment);
   }
+  if (query.routine === '1') where += ' AND o.is_routine = 1';
   if (query.date !== undefined) {
     const offset = Number(query.utc_offset ?? '480');
     if (Math.abs(offset) > 18 * 60) throw new HttpError(422, 'Zona waktu tidak valid.');
@@ -86,13 +90,13 @@ export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
     n: number;
   };
-  const { status, payment, date, utc_offset } = query;
+  const { status, payment, routine, date, utc_offset } = query;
   return pageReply(
     '/api/orders',
     request,
     rows,
     n,
-    { status, payment, date, utc_offset },
+    { status, payment, routine, date, utc_offset },
     (shown) => orderRecords(db, shown),
   );
 }

@@ -144,24 +144,19 @@ describe('order pages', () => {
       .map((at) => new Date(at))
       .filter((_, i) => i % 37 === 0);
 
-    const cases: Omit<OrderFilter, 'activeTab'>[] = [];
-    for (const statusFilter of [ALL, ...ORDER_STATUS_WORDS, 'Belum Terkonfirmasi'])
-      cases.push({ statusFilter, paymentFilter: ALL, dateFilter: ALL_TIME });
-    for (const paymentFilter of [...PAYMENT_FILTER_WORDS, 'Terbayar', 'paid'])
-      cases.push({ statusFilter: ALL, paymentFilter, dateFilter: ALL_TIME });
-    for (const day of days) {
-      cases.push({
-        statusFilter: ALL,
-        paymentFilter: ALL,
-        dateFilter: longDate(day.toISOString()),
-      });
-      cases.push({
-        statusFilter: 'Dikonfirmasi',
-        paymentFilter: 'Lunas',
-        dateFilter: longDate(day.toISOString()),
-      });
+    const cases: OrderFilter[] = [];
+    for (const activeTab of ['Masuk', 'Rutin'] as const) {
+      for (const statusFilter of [ALL, ...ORDER_STATUS_WORDS, 'Belum Terkonfirmasi'])
+        cases.push({ activeTab, statusFilter, paymentFilter: ALL, dateFilter: ALL_TIME });
+      for (const paymentFilter of [...PAYMENT_FILTER_WORDS, 'Terbayar', 'paid'])
+        cases.push({ activeTab, statusFilter: ALL, paymentFilter, dateFilter: ALL_TIME });
+      for (const day of days) {
+        const dateFilter = longDate(day.toISOString());
+        cases.push({ activeTab, statusFilter: ALL, paymentFilter: ALL, dateFilter });
+        cases.push({ activeTab, statusFilter: 'Dikonfirmasi', paymentFilter: 'Lunas', dateFilter });
+      }
     }
-    const pickedFor = (filter: Omit<OrderFilter, 'activeTab'>) =>
+    const pickedFor = (filter: OrderFilter) =>
       days.find((d) => longDate(d.toISOString()) === filter.dateFilter) ?? new Date();
 
     for (const filter of cases) {
@@ -170,7 +165,7 @@ describe('order pages', () => {
         tokens.customer,
         ordersQuery(filter, pickedFor(filter)).replace('per_page=30', 'per_page=25'),
       );
-      const kept = filterOrders(held, { activeTab: 'Masuk', ...filter }).map((o) => o.id);
+      const kept = filterOrders(held, filter).map((o) => o.id);
       assert.deepEqual(ids, kept, JSON.stringify(filter));
       if (filter.statusFilter === ALL && filter.paymentFilter === ALL) assert.ok(kept.length > 0);
     }
@@ -183,6 +178,7 @@ describe('order pages', () => {
     const queries: Record<string, string>[] = [
       {},
       { status: 'Dikonfirmasi', payment: 'Lunas' },
+      { routine: '1' },
       { date: '2026-06-01', utc_offset: '480' },
     ];
     for (const viewer of [customer, admin]) {

@@ -374,6 +374,13 @@ describe('routine reorder', () => {
     await openTransactions();
     fireEvent.press(screen.getByRole('tab', { name: 'Pesanan Rutin' }));
     await screen.findByText('Toko Makmur');
+    // The tab asks for its own first page: routine orders can be few among many.
+    await waitFor(() =>
+      expect(api.sent('GET', '/orders').map((r) => r.path)).toEqual([
+        '/orders?page=1&per_page=30',
+        '/orders?page=1&per_page=30&routine=1',
+      ]),
+    );
     return api;
   }
 
@@ -407,7 +414,8 @@ describe('routine reorder', () => {
     await gate.release();
     await waitFor(() => expect(lastAlert()?.title).toBe('Berhasil'));
     expect(lastAlert()?.message).toBe('Pesanan 1-Klik berhasil dibuat!');
-    await waitFor(() => expect(api.sent('GET', '/orders')).toHaveLength(2));
+    await waitFor(() => expect(api.sent('GET', '/orders')).toHaveLength(3));
+    expect(api.sent('GET', '/orders')[2].path).toBe('/orders?page=1&per_page=30&routine=1');
     expect(api.sent('GET', '/routine-customers')).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('reorder-0')).not.toBeDisabled());
   });
@@ -428,7 +436,7 @@ describe('routine reorder', () => {
     pressAlertButton('Pesan Sekarang');
     await waitFor(() => expect(lastAlert()?.title).toBe(title));
     expect(lastAlert()?.message).toBe(message);
-    expect(api.sent('GET', '/orders')).toHaveLength(1);
+    expect(api.sent('GET', '/orders')).toHaveLength(2);
   });
 
   test('no routine customers: no strip, but the title and the empty state', async () => {

@@ -102,7 +102,7 @@ export function TransactionScreen() {
   const [paymentFilter, setPaymentFilter] = useState(ALL);
   const [dateFilter, setDateFilter] = useState(ALL_TIME);
   const [pickedDate, setPickedDate] = useState(() => new Date());
-  const backendFilter = { statusFilter, paymentFilter, dateFilter };
+  const backendFilter = { activeTab, statusFilter, paymentFilter, dateFilter };
   const t = useTransactions({
     query: ordersQuery(backendFilter, pickedDate),
     unfiltered: isUnfiltered(backendFilter),

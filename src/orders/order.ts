@@ -389,17 +389,22 @@ export function filterOrders(orders: readonly Order[], filter: OrderFilter): Ord
   );
 }
 
-/** Whether the backend can be asked for the list as it is: no filter narrows it. */
-export const isUnfiltered = (filter: Omit<OrderFilter, 'activeTab'>) =>
-  filter.statusFilter === ALL && filter.paymentFilter === ALL && filter.dateFilter === ALL_TIME;
+/** The list as it is, with no filter and on "Pesanan Masuk": the one kept for offline use. */
+export const isUnfiltered = (filter: OrderFilter) =>
+  filter.activeTab === 'Masuk' &&
+  filter.statusFilter === ALL &&
+  filter.paymentFilter === ALL &&
+  filter.dateFilter === ALL_TIME;
 
 /**
- * The query of the first page of orders under the filters: the backend applies them too, so a
- * page holds what the screen shows. The day goes as the phone's calendar day with the zone's
+ * The query of the first page of orders under the tab and filters: the backend applies them
+ * too, so a page holds what the screen shows. The day goes as the phone's calendar day with the zone's
  * offset on that day, so the backend cuts the same day as the phone does.
  */
-export function ordersQuery(filter: Omit<OrderFilter, 'activeTab'>, pickedDate: Date): string {
+export function ordersQuery(filter: OrderFilter, pickedDate: Date): string {
   const parts = ['page=1', `per_page=${PAGE_SIZE}`];
+  // Routine orders can be few among thousands: the tab is a filter like the others.
+  if (filter.activeTab === 'Rutin') parts.push('routine=1');
   if (filter.statusFilter !== ALL) parts.push(`status=${encodeURIComponent(filter.statusFilter)}`);
   if (filter.paymentFilter !== ALL)
     parts.push(`payment=${encodeURIComponent(filter.paymentFilter)}`);
