@@ -55,7 +55,7 @@ async function main() {
   try {
     addOrders(server.ctx.db, userByEmail(server.ctx.db, ACCOUNTS.many), 10_000);
     const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
-    buildWeb(webDir, webBuildSettings(base, {}));
+    buildWeb(webDir, webBuildSettings(base, {} as unknown as NodeJS.ProcessEnv));
 
     const first = { few: [] as number[], many: [] as number[] };
     const back = { few: [] as number[], many: [] as number[] };
