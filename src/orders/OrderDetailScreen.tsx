@@ -6,7 +6,7 @@ import { config } from '../core/config';
 import { storagePicture } from '../core/pictures';
 import { isSet, textOf } from '../core/presence';
 import { goBack } from '../shell/navigation';
-import { Button, Dialog, Header, IconButton, Notice, Screen, Tag } from '../ui';
+import { Button, Dialog, Header, IconButton, Notice, OfflineNotice, Screen, Tag } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
 import {
   colors,
@@ -70,9 +70,10 @@ function Label({ children }: { children: string }) {
 
 export function OrderDetailScreen() {
   const route = useRoute();
-  const order = useMemo(() => orderParam(route.params), [route.params]);
-  const d = useOrderDetail(order);
+  const handedOver = useMemo(() => orderParam(route.params), [route.params]);
+  const d = useOrderDetail(handedOver);
   const [itemsShown, setItemsShown] = useState(false);
+  const order = d.order;
 
   if (!order) {
     return (
@@ -87,6 +88,7 @@ export function OrderDetailScreen() {
 
   const summary = (
     <Screen header={<Header title="Detail Pesanan" onBack={goBack} />} scroll>
+      {d.keptAt !== null ? <OfflineNotice savedAt={d.keptAt} /> : null}
       <View style={styles.hero}>
         <Ionicons name="bicycle" size={96} color={colors.accent} />
         <Text style={styles.heroTitle} accessibilityRole="header">

@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { request } from '../core/api';
+import { dataOf } from '../core/decode';
 import { logError } from '../core/log';
+import { readOffline, saveOffline } from '../core/offlineCache';
 import { invoiceAddress } from '../core/pictures';
-import { fetchSettings, type Settings } from '../core/settings';
+import { decodeSettings, fetchSettings, type Settings } from '../core/settings';
 import { isStaff, readStoredUser } from '../core/user';
 import { copyText } from '../platform/clipboard';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
 import { openAddress } from '../platform/openAddress';
-import { initialPaymentMethod, initialPaymentStatus, type Order } from './order';
+import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from './order';
 import { proofFileOf, uploadSucceeded } from './proof';
 
 export type ResultDialog = {
@@ -21,8 +23,26 @@ export type ResultDialog = {
 
 const CLOSED: ResultDialog = { visible: false, title: '', message: '', kind: 'success' };
 
+const keptOrderName = (id: number) => `order:${id}`;
+const KEPT_SETTINGS = 'settings';
+
+/** The order as the backend has it now, else none (no reply, a refusal, no order in it). */
+async function fetchOrder(id: number): Promise<Order | undefined> {
+  try {
+    const reply = await request(`/orders/${id}`, { auth: true, accept: true });
+    return reply.ok ? decodeOrder(dataOf(reply.body)) : undefined;
+  } catch (error) {
+    logError('Error fetching order:', error);
+    return undefined;
+  }
+}
+
 /** The order detail's state, loads and actions for one handed-over order. */
-export function useOrderDetail(order: Order | undefined) {
+export function useOrderDetail(handedOver: Order | undefined) {
+  // The handed-over copy until the backend's own arrives; offline, the copy kept last time.
+  const [order, setOrder] = useState(handedOver);
+  const [keptAt, setKeptAt] = useState<Date | null>(null);
+  const uploaded = useRef(false);
   const [paymentViewShown, setPaymentViewShown] = useState(false);
   const [chosenMethod, setChosenMethod] = useState(() =>
     order ? initialPaymentMethod(order) : 'Transfer',
@@ -38,6 +58,30 @@ export function useOrderDetail(order: Order | undefined) {
   const show = (kind: ResultDialog['kind'], title: string, message: string) =>
     setResult({ visible: true, kind, title, message });
 
+  const orderId = handedOver?.id;
+  useEffect(() => {
+    if (orderId === undefined) return;
+    let gone = false;
+    void (async () => {
+      let shown = await fetchOrder(orderId);
+      if (shown !== undefined) {
+        void saveOffline(keptOrderName(orderId), shown);
+      } else {
+        const kept = await readOffline(keptOrderName(orderId));
+        shown = kept === null ? undefined : decodeOrder(kept.data);
+        if (!gone && shown !== undefined && kept !== null) setKeptAt(kept.savedAt);
+      }
+      if (gone || shown === undefined) return;
+      const fresh = shown;
+      setOrder(fresh);
+      // What this visit's upload showed stays; the method the user chose is never replaced.
+      if (!uploaded.current) setShownPaymentStatus(initialPaymentStatus(fresh));
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [orderId]);
+
   useEffect(() => {
     void (async () => {
       try {
@@ -50,9 +94,15 @@ export function useOrderDetail(order: Order | undefined) {
     void (async () => {
       try {
         const answer = await fetchSettings();
-        if (answer.hasData) setSettings(answer.settings);
+        if (answer.hasData) {
+          setSettings(answer.settings);
+          void saveOffline(KEPT_SETTINGS, answer.settings);
+        }
       } catch (error) {
         logError('Error fetching settings:', error);
+        // Offline, the payment instructions and the receipt header are the ones seen last.
+        const kept = await readOffline(KEPT_SETTINGS);
+        if (kept !== null) setSettings(decodeSettings(kept.data));
       }
     })();
   }, []);
@@ -76,6 +126,7 @@ export function useOrderDetail(order: Order | undefined) {
         });
         if (uploadSucceeded(reply.body)) {
           show('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
+          uploaded.current = true;
           setShownPaymentStatus('Belum Lunas');
           setPaymentViewShown(false);
         } else {
@@ -122,6 +173,8 @@ export function useOrderDetail(order: Order | undefined) {
   }, [order?.id]);
 
   return {
+    order,
+    keptAt,
     paymentViewShown,
     setPaymentViewShown,
     chosenMethod,
