@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { config } from '../core/config';
 import { storagePicture } from '../core/pictures';
 import { isSet, textOf } from '../core/presence';
+import { useReceiptShare } from '../printing/ReceiptShareDialog';
 import { goBack } from '../shell/navigation';
 import { Button, Dialog, Header, IconButton, Notice, OfflineNotice, Screen, Tag } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
@@ -73,6 +74,7 @@ export function OrderDetailScreen() {
   const handedOver = useMemo(() => orderParam(route.params), [route.params]);
   const d = useOrderDetail(handedOver);
   const [itemsShown, setItemsShown] = useState(false);
+  const receipt = useReceiptShare();
   const order = d.order;
 
   if (!order) {
@@ -133,6 +135,15 @@ export function OrderDetailScreen() {
         onPress={() => void d.openInvoice()}
         style={styles.gap}
       />
+      {d.courier ? (
+        <Button
+          title="Bagikan Struk"
+          icon="share-social-outline"
+          variant="outlined"
+          onPress={() => void receipt.open(order, d.settings)}
+          style={styles.gap}
+        />
+      ) : null}
       {proofAlreadySent(status) ? (
         <Notice
           tone="success"
@@ -283,6 +294,7 @@ export function OrderDetailScreen() {
         onClose={() => setItemsShown(false)}
       />
       <ResultDialogView result={d.result} onClose={d.closeResult} />
+      {receipt.dialog}
     </>
   );
 }

@@ -5,8 +5,8 @@ import { dataOf } from '../core/decode';
 import { logError } from '../core/log';
 import { readOffline, saveOffline } from '../core/offlineCache';
 import { invoiceAddress } from '../core/pictures';
-import { decodeSettings, fetchSettings, type Settings } from '../core/settings';
-import { isStaff, readStoredUser } from '../core/user';
+import { fetchSettingsOrKept, type Settings } from '../core/settings';
+import { isCourier, isStaff, readStoredUser } from '../core/user';
 import { copyText } from '../platform/clipboard';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
@@ -24,7 +24,6 @@ export type ResultDialog = {
 const CLOSED: ResultDialog = { visible: false, title: '', message: '', kind: 'success' };
 
 const keptOrderName = (id: number) => `order:${id}`;
-const KEPT_SETTINGS = 'settings';
 
 /** The order as the backend has it now, else none (no reply, a refusal, no order in it). */
 async function fetchOrder(id: number): Promise<Order | undefined> {
@@ -52,6 +51,7 @@ export function useOrderDetail(handedOver: Order | undefined) {
   );
   const [settings, setSettings] = useState<Settings>({});
   const [staff, setStaff] = useState(false);
+  const [courier, setCourier] = useState(false);
   const [uploadBusy, setUploadBusy] = useState(false);
   const [result, setResult] = useState<ResultDialog>(CLOSED);
 
@@ -87,23 +87,14 @@ export function useOrderDetail(handedOver: Order | undefined) {
       try {
         const stored = await readStoredUser();
         setStaff(isStaff(stored));
+        setCourier(isCourier(stored));
       } catch (error) {
         logError('Error reading user:', error);
       }
     })();
     void (async () => {
-      try {
-        const answer = await fetchSettings();
-        if (answer.hasData) {
-          setSettings(answer.settings);
-          void saveOffline(KEPT_SETTINGS, answer.settings);
-        }
-      } catch (error) {
-        logError('Error fetching settings:', error);
-        // Offline, the payment instructions and the receipt header are the ones seen last.
-        const kept = await readOffline(KEPT_SETTINGS);
-        if (kept !== null) setSettings(decodeSettings(kept.data));
-      }
+      const answer = await fetchSettingsOrKept();
+      if (answer.hasData) setSettings(answer.settings);
     })();
   }, []);
 
@@ -182,6 +173,7 @@ export function useOrderDetail(handedOver: Order | undefined) {
     shownPaymentStatus,
     settings,
     staff,
+    courier,
     uploadBusy,
     result,
     closeResult: () => setResult((r) => ({ ...r, visible: false })),
