@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { messageOf, request } from '../core/api';
 import { logError } from '../core/log';
-import { fetchSettingsOrKept, type Settings } from '../core/settings';
+import type { Settings } from '../core/settings';
+import { fetchSettingsOrKept } from './keptSettings';
 import { showAlert } from '../platform/alerts';
 import { ordersAnswer, routineCustomersAnswer, type Order, type RoutineCustomer } from './order';
 import { loadPrinterService } from './printerLoader';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { decodeOrder } from '../orders/order';
 import { goTo, navigationRef } from '../shell/navigation';
@@ -45,7 +44,9 @@ function backend(overrides: Record<string, Handler> = {}) {
 }
 
 /** The characters a host element shows, its nested texts joined. */
-function shownChars(node: ReactTestInstance | string): string {
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+function shownChars(node: Shown | string): string {
   if (typeof node === 'string') return node;
   return node.children.map(shownChars).join('');
 }

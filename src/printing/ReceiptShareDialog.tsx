@@ -7,7 +7,7 @@ import { showAlert } from '../platform/alerts';
 import { SHARING_UNAVAILABLE } from '../platform/drawnPicture';
 import type { Order } from '../orders/order';
 import { Dialog } from '../ui/Dialog';
-import { colors, space } from '../ui/theme';
+import { colors, focusRing, space } from '../ui/theme';
 import type { ReceiptPicture } from './receiptPicture';
 import { loadPictureSharing, loadReceiptPicture } from './receiptShareLoader';
 
@@ -120,7 +120,12 @@ export function useReceiptShare() {
       ]}
     >
       {shown !== null ? (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <ScrollView
+          style={[styles.scroll, focusRing]}
+          contentContainerStyle={styles.scrollContent}
+          // A keyboard reaches the long receipt and scrolls it with the arrow keys.
+          focusable
+        >
           <ReceiptPictureView ref={view} picture={shown.picture} label={shown.label} />
         </ScrollView>
       ) : null}
