@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const policy = (directives: Record<string, string[]>) =>
+export const policy = (directives: Record<string, string[]>) =>
   Object.entries(directives)
     .map(([name, values]) => [name, ...values].join(' '))
     .join('; ');
@@ -14,7 +14,7 @@ const hash = (text: string) =>
 /** The invoice's print button runs this, as an inline handler. */
 export const PRINT_HANDLER = 'window.print()';
 
-const PAGE_BASE = {
+export const PAGE_BASE: Record<string, string[]> = {
   'default-src': ["'none'"],
   'style-src': ["'unsafe-inline'"],
   'img-src': ["'self'", 'data:'],

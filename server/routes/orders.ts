@@ -22,6 +22,7 @@ import {
   type OrderRow,
   type UserRow,
 } from '../records';
+import { refuseFarDueDate, refuseHostileTexts, refuseUnreadableLines } from '../orderInput';
 import { isUploadedFile, removeFile, saveImage } from '../uploads';
 
 const digits = (max: number) => ({ type: 'string', pattern: `^[0-9]{0,${max}}$` });
@@ -146,10 +147,16 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.post<{ Body: OrderBody }>(
     '/orders',
-    { onRequest: auth, schema: { body: orderBody }, config: imageUpload },
+    {
+      onRequest: auth,
+      preValidation: refuseUnreadableLines,
+      schema: { body: orderBody },
+      config: imageUpload,
+    },
     async (request, reply) => {
       const user = signedIn(request);
       const body = request.body;
+      refuseHostileTexts(body);
       const staff = isStaff(user);
       const lines = parseLines(body);
 
@@ -185,20 +192,19 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
         if (!isRealDate(dueDate)) throw new HttpError(422, 'Tanggal jatuh tempo tidak valid.');
         if (dueDate < businessToday())
           throw new HttpError(422, 'Tanggal jatuh tempo tidak boleh sebelum hari ini.');
+        refuseFarDueDate(dueDate, businessToday());
       }
       const latitude = coordinateWithin(blankToNull(body.latitude), 90, 'latitude');
       const longitude = coordinateWithin(blankToNull(body.longitude), 180, 'longitude');
 
-      let proofPath: string | null = null;
-      if (body.proof_of_payment !== undefined) {
-        if (!isUploadedFile(body.proof_of_payment))
-          throw new HttpError(422, 'Bukti pembayaran harus berupa file gambar.');
-        if (paymentType === 'Lunas')
-          proofPath = saveImage(ctx.privateDir, 'proofs', body.proof_of_payment);
-      }
+      if (body.proof_of_payment !== undefined && !isUploadedFile(body.proof_of_payment))
+        throw new HttpError(422, 'Bukti pembayaran harus berupa file gambar.');
 
+      let proofPath: string | null = null;
       let id: number;
       try {
+        if (paymentType === 'Lunas' && isUploadedFile(body.proof_of_payment))
+          proofPath = saveImage(ctx.privateDir, 'proofs', body.proof_of_payment);
         id = createOrder(db, {
           userId: ownerId,
           placedBy: user,
@@ -280,7 +286,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
         (['Transfer', 'QRIS', 'Cash'] as const).find((m) => m === request.body.payment_method) ??
         order.payment_method;
       const saved = saveImage(ctx.privateDir, 'proofs', request.body.proof_of_payment);
-      db.transaction(() => {
+      const store = db.transaction(() => {
         db.prepare(
           `UPDATE orders SET proof_of_payment = ?, payment_status = 'Belum Lunas', payment_method = ?, updated_at = ? WHERE id = ?`,
         ).run(saved, method, new Date().toISOString(), order.id);
@@ -298,7 +304,13 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
           order.id,
           user.id,
         );
-      })();
+      });
+      try {
+        store();
+      } catch (error) {
+        removeFile(ctx.privateDir, saved);
+        throw error;
+      }
       removeFile(ctx.privateDir, order.proof_of_payment);
       return {
         success: true,
@@ -331,6 +343,9 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     },
     async (request) => {
       const user = staffOnly(request);
+      // Couriers move deliveries along; validating a payment is the admin's.
+      if (request.body.payment_status !== undefined && user.role !== 'admin')
+        throw new HttpError(403, 'Hanya admin yang dapat memvalidasi pembayaran.');
       const order = visibleOrder(request);
       const next = { ...order, ...request.body };
       db.transaction(() => {

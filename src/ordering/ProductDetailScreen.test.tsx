@@ -214,6 +214,7 @@ describe('staff', () => {
     fireEvent.press(screen.getByText('Tempo'));
     fireEvent.press(screen.getByTestId('due-date-field'));
     fireEvent.press(screen.getByTestId('date-picker-pick'));
+    expect(screen.getByText('5 Januari 2026')).toBeTruthy();
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
@@ -222,6 +223,27 @@ describe('staff', () => {
     expect(field(sent, 'payment_type')).toBe('Tempo');
     expect(field(sent, 'due_date')).toBe('2026-01-05');
     expect(field(sent, 'address')).toBe('Jl. Sudirman 1');
+  });
+
+  test('a line at Rp 0 under "Harga Agen" is marked, and the confirmation names it', async () => {
+    backend();
+    await openForm(courier);
+    expect(screen.queryByTestId('price-unset')).toBeNull();
+    fireEvent.press(screen.getByText('Harga Agen'));
+    expect(screen.getByTestId('price-unset')).toHaveTextContent('Harga belum diatur');
+    expect(screen.getAllByText('Rp. 0').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('customer-field'));
+    fireEvent.press(screen.getByText('Umum / Tanpa Pelanggan'));
+    fireEvent.press(screen.getByTestId('cart-button'));
+    const warning = await screen.findByTestId('confirm-unpriced');
+    expect(warning).toHaveTextContent(/Es Kristal 5 kg akan dipesan dengan harga Rp\. 0\./);
+    expect(screen.getByText('Ya, Pesan')).toBeTruthy();
+
+    // Back on retail prices the line is priced again and nothing is named.
+    fireEvent.press(screen.getByText('Batal'));
+    fireEvent.press(screen.getByText('Harga Eceran'));
+    expect(screen.queryByTestId('price-unset')).toBeNull();
   });
 
   test('staff without a customer name are asked for one', async () => {

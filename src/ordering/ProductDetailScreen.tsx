@@ -8,6 +8,7 @@ import {
   Switch,
   Text,
   View,
+  type SwitchProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +25,7 @@ import {
   Card,
   Dialog,
   IconButton,
+  Notice,
   TextField,
   colors,
   focusRing,
@@ -48,14 +50,31 @@ import {
   type CartLine,
   type CustomerType,
   type PaymentType,
+  dueDateText,
+  PRICE_UNSET,
+  unpricedLines,
+  unpricedMessage,
 } from './pendingOrder';
 import { useProductDetail } from './useProductDetail';
+import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 const MAP_HEIGHT = 180;
+
+// The web's switch draws its thumb in the accent when on (it would be teal by default), over a
+// lighter track; the phone's is a white thumb on an accent track.
+const switchColors =
+  Platform.OS === 'web'
+    ? ({
+        trackColor: { true: colors.accentTrack, false: colors.line },
+        thumbColor: colors.surface,
+        activeThumbColor: colors.accent,
+      } as SwitchProps)
+    : { trackColor: { true: colors.accent, false: colors.line }, thumbColor: colors.surface };
 
 export function ProductDetailScreen() {
   const form = useProductDetail();
   const { order, dispatch, settings } = form;
+  const unpriced = unpricedLines(order);
   const insets = useSafeAreaInsets();
 
   const staff = isStaffRole(order.role);
@@ -123,6 +142,7 @@ export function ProductDetailScreen() {
               placeholder="Alamat pengantaran..."
               accessibilityLabel="Alamat pengantaran"
               value={order.address}
+              maxLength={FIELD_LIMITS.address}
               onChangeText={(address) => dispatch({ type: 'setAddress', address })}
               trailing={<Ionicons name="list" size={20} color={colors.inkMuted} />}
               style={styles.fieldGap}
@@ -167,6 +187,7 @@ export function ProductDetailScreen() {
               placeholder="Keterangan..."
               accessibilityLabel="Keterangan"
               value={order.notes}
+              maxLength={FIELD_LIMITS.notes}
               onChangeText={(notes) => dispatch({ type: 'setNotes', notes })}
               multiline
             />
@@ -198,8 +219,7 @@ export function ProductDetailScreen() {
               accessibilityLabel="Pesanan Rutin"
               value={order.routine}
               onValueChange={(routine) => dispatch({ type: 'setRoutine', routine })}
-              trackColor={{ true: colors.accent, false: colors.line }}
-              thumbColor={colors.surface}
+              {...switchColors}
               style={styles.switch}
             />
           </View>
@@ -224,14 +244,14 @@ export function ProductDetailScreen() {
               <Text style={styles.label}>Tanggal Jatuh Tempo *Wajib</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Tanggal Jatuh Tempo, ${order.dueDate || 'Pilih Tanggal'}`}
+                accessibilityLabel={`Tanggal Jatuh Tempo, ${dueDateText(order.dueDate)}`}
                 onPress={() => form.setDatePickerShown(true)}
                 style={({ pressed }) => [styles.selectField, focusRing, pressed && styles.pressed]}
                 testID="due-date-field"
               >
                 <Ionicons name="calendar-outline" size={20} color={colors.inkMuted} />
                 <Text style={[styles.selectText, styles.selectTextAfterIcon]}>
-                  {order.dueDate || 'Pilih Tanggal'}
+                  {dueDateText(order.dueDate)}
                 </Text>
               </Pressable>
               <DatePicker
@@ -347,6 +367,7 @@ export function ProductDetailScreen() {
           placeholder="Ketik manual jika pelanggan tidak ada di list..."
           accessibilityLabel="Nama pelanggan manual"
           value={order.customerName}
+          maxLength={FIELD_LIMITS.customerName}
           onChangeText={(name) => dispatch({ type: 'typeCustomerName', name })}
           style={styles.fieldGap}
         />
@@ -388,7 +409,17 @@ export function ProductDetailScreen() {
           { title: 'Batal', onPress: () => form.setConfirmShown(false) },
           { title: 'Ya, Pesan', onPress: form.handleConfirm, disabled: form.submitting },
         ]}
-      />
+      >
+        {unpriced.length > 0 ? (
+          <Notice
+            tone="danger"
+            title={PRICE_UNSET}
+            message={unpricedMessage(unpriced.map((line) => shownText(line.product.name)))}
+            style={styles.unpricedNotice}
+            testID="confirm-unpriced"
+          />
+        ) : null}
+      </Dialog>
       <Dialog
         visible={form.successShown}
         icon="checkmark-circle"
@@ -443,7 +474,14 @@ function CartLineCard({
           {name}
         </Text>
         <Text style={styles.lineUnit}>{shownText(line.product.unit)}</Text>
-        <Text style={[styles.linePrice, tabularNums]}>Rp. {formatNumber(price)}</Text>
+        <Text style={[styles.linePrice, tabularNums, price === 0 && styles.linePriceUnset]}>
+          Rp. {formatNumber(price)}
+        </Text>
+        {price === 0 ? (
+          <Text style={styles.priceUnset} testID="price-unset">
+            {PRICE_UNSET}
+          </Text>
+        ) : null}
         <View style={styles.qtyRow}>
           <QtyButton icon="remove" label={`Kurangi jumlah ${name}`} onPress={onLess} />
           <Text style={[styles.qty, tabularNums]} accessibilityLabel={`Jumlah ${line.quantity}`}>
@@ -579,6 +617,13 @@ const styles = StyleSheet.create({
     color: colors.accentInk,
     marginTop: space.xs,
   },
+  linePriceUnset: { color: colors.dangerInk },
+  priceUnset: {
+    fontSize: typeScale.caption,
+    fontWeight: typeScale.weight.semibold,
+    color: colors.dangerInk,
+  },
+  unpricedNotice: { alignSelf: 'stretch', marginTop: space.md },
   qtyRow: { ...centerRow, marginTop: space.sm },
   qtyButton: {
     width: touchTarget,

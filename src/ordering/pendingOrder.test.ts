@@ -1,4 +1,5 @@
 import type { Product } from '../catalogue/catalogue';
+import { AGREED_PRICE_CASES } from '../shared/__fixtures__/agreedPrices';
 import {
   checkBeforeConfirm,
   customerTypeOffered,
@@ -106,6 +107,35 @@ describe('unit price', () => {
     expect(total(order)).toBe(3 * 11000);
     order = run(order, customer7);
     expect(total(order)).toBe(3 * 10000);
+  });
+
+  // The same table drives the backend's test, so the confirmed total is the stored one.
+  it.each(AGREED_PRICE_CASES)(
+    'agreed price $price × $quantity is Rp $line, as the backend stores it',
+    ({ price, quantity, line: amount }) => {
+      const order = run(
+        staff({ ...es5, stock: 100, customer_prices: [{ user_id: '7', price }] }),
+        customer7,
+        { type: 'updateQty', index: 0, quantity },
+      );
+      expect(total(order)).toBe(amount);
+    },
+  );
+
+  it('each line is rounded before the lines are summed', () => {
+    const half: Product = {
+      ...es10,
+      id: 12,
+      stock: 10,
+      customer_prices: [{ user_id: '7', price: '0.5' }],
+    };
+    const order = run(
+      staff({ ...es5, stock: 10, customer_prices: [{ user_id: '7', price: '0.5' }] }),
+      { type: 'addProduct', product: half },
+      customer7,
+    );
+    // 0.5 + 0.5 would be Rp 1 summed first; the backend stores Rp 1 per line.
+    expect(total(order)).toBe(2);
   });
 });
 

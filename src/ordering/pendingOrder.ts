@@ -1,7 +1,9 @@
 import { customerPriceFor, type Product, type Region } from '../catalogue/catalogue';
 import { pinOf, type Address, type PinPosition } from '../core/address';
 import { decimalText } from '../core/decode';
+import { formatLongDate } from '../core/format';
 import { isSet } from '../core/presence';
+import { orderTotal } from '../shared/money';
 import { DEFAULT_PIN, isValidPin } from './mapPage';
 
 export type CustomerType = 'eceran' | 'agen';
@@ -230,8 +232,25 @@ export function unitPrice(order: PendingOrder, line: CartLine): number {
   return basePrice(line.product, order.customerType);
 }
 
+/** What the backend stores: each line rounded to whole rupiah, then summed. */
 export const total = (order: PendingOrder): number =>
-  order.cart.reduce((sum, line) => sum + unitPrice(order, line) * line.quantity, 0);
+  orderTotal(
+    order.cart.map((line) => ({ unitPrice: unitPrice(order, line), quantity: line.quantity })),
+  );
+
+export const PRICE_UNSET = 'Harga belum diatur';
+
+/** The confirmation's warning about lines at Rp 0, naming them. */
+export const unpricedMessage = (names: readonly string[]): string =>
+  `${names.join(', ')} akan dipesan dengan harga Rp. 0.`;
+
+/** Lines that would be ordered at Rp 0 (no price set for the chosen price list), by name. */
+export const unpricedLines = (order: PendingOrder): CartLine[] =>
+  order.cart.filter((line) => unitPrice(order, line) === 0);
+
+/** The due date as people read it ("15 Januari 2027"); the ISO day is what is sent. */
+export const dueDateText = (dueDate: string): string =>
+  dueDate === '' ? 'Pilih Tanggal' : formatLongDate(dueDate);
 
 export const itemCount = (order: PendingOrder): number =>
   order.cart.reduce((sum, line) => sum + line.quantity, 0);

@@ -71,6 +71,12 @@ describe('the receipt picture', () => {
   });
 });
 
+test('the picture draws the paper whole: blank paper is not folded as in the printer log', () => {
+  const paper = layOutJob(jobBytes('A\x1bd\x06B\n'), 32);
+  expect(paper.lines.map(lineText)).toEqual(['A', '', '', '', '', '', '', 'B']);
+  expect(paper.lines.some((line) => line.marker)).toBe(false);
+});
+
 test.each([
   [{ order_number: 'ORD-0077' }, 'struk-ORD-0077.png'],
   [{ id: 57 }, 'struk-57.png'],

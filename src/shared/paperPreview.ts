@@ -1,7 +1,8 @@
 // Reads an ESC/POS job the way a thermal printer would put it on paper: lines of a fixed
 // number of columns, each with its alignment, and runs of text in bold or enlarged type. The
 // control codes themselves are taken out. Pure, so the app's receipt picture and the demo
-// backend's printer log draw the same paper.
+// backend's printer log draw the same paper; the log passes bounds, since any account may send
+// it any bytes.
 export type Align = 'left' | 'center' | 'right';
 
 export interface Run {
@@ -16,6 +17,8 @@ export interface Run {
 export interface PaperLine {
   align: Align;
   runs: Run[];
+  /** A line the preview adds (folded blank paper, the end of a cut-off job), not the printer. */
+  marker?: boolean;
 }
 
 export interface Paper {
@@ -23,7 +26,23 @@ export interface Paper {
   lines: PaperLine[];
   /** Where the job asked for the paper to be cut, as line indexes (a cut follows that line). */
   cuts: number[];
+  /** The job went on past what the preview draws. */
+  truncated: boolean;
 }
+
+/** How much of a job is laid out: blank runs longer than `foldBlankLines` fold into one line. */
+export interface PreviewBounds {
+  foldBlankLines: number;
+  lines: number;
+  chars: number;
+}
+
+/** The whole job, as the printer prints it. */
+export const UNBOUNDED: PreviewBounds = {
+  foldBlankLines: Infinity,
+  lines: Infinity,
+  chars: Infinity,
+};
 
 const ESC = 0x1b;
 const GS = 0x1d;
@@ -59,7 +78,17 @@ const GS_PARAMS: Record<number, number> = {
   0x57: 2, // W printing area width
 };
 
-export function layOutJob(bytes: Uint8Array, columns: number): Paper {
+export const markerLine = (text: string): PaperLine => ({
+  align: 'center',
+  runs: [{ text, bold: false, underline: false, width: 1, height: 1 }],
+  marker: true,
+});
+
+export function layOutJob(
+  bytes: Uint8Array,
+  columns: number,
+  bounds: PreviewBounds = UNBOUNDED,
+): Paper {
   const lines: PaperLine[] = [];
   const cuts: number[] = [];
   let align: Align = 'left';
@@ -69,6 +98,11 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
   let height = 1;
   let line: PaperLine | null = null;
   let used = 0;
+  let chars = 0;
+  // Blank lines not yet laid out, and the alignment the first of them had.
+  let blank = 0;
+  let blankAlign: Align = 'left';
+  let truncated = false;
 
   const reset = () => {
     align = 'left';
@@ -77,8 +111,26 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
     width = 1;
     height = 1;
   };
+  const push = (l: PaperLine) => {
+    if (lines.length >= bounds.lines) truncated = true;
+    else lines.push(l);
+  };
+  const flushBlank = () => {
+    if (blank > bounds.foldBlankLines) push(markerLine(`⋯ ${blank} baris kosong`));
+    else for (let n = 0; n < blank; n++) push({ align: blankAlign, runs: [] });
+    blank = 0;
+  };
+  const feed = (count: number) => {
+    if (blank === 0) blankAlign = align;
+    blank += count;
+  };
   const endLine = () => {
-    lines.push(line ?? { align, runs: [] });
+    if (line === null || line.runs.length === 0) {
+      feed(1);
+    } else {
+      flushBlank();
+      push(line);
+    }
     line = null;
     used = 0;
   };
@@ -99,9 +151,10 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
       line.runs.push({ text: ch, bold, underline, width, height });
     }
     used += width;
+    if (++chars > bounds.chars) truncated = true;
   };
 
-  for (let i = 0; i < bytes.length; i++) {
+  for (let i = 0; i < bytes.length && !truncated; i++) {
     const b = bytes[i];
     if (b === LF) {
       endLine();
@@ -121,7 +174,7 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
           underline = (param & 0x80) !== 0;
         } else if (command === 0x64) {
           if (line) endLine();
-          for (let n = 0; n < param; n++) endLine();
+          feed(param);
         }
         i += 1 + (ESC_PARAMS[command] ?? 0);
       } else {
@@ -131,7 +184,9 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
           i += 2;
         } else if (command === 0x56) {
           if (line) endLine();
-          cuts.push(lines.length - 1);
+          flushBlank();
+          // Cuts in a row cut nothing more.
+          if (cuts[cuts.length - 1] !== lines.length - 1) cuts.push(lines.length - 1);
           // GS V m, or GS V m n for the modes that feed before cutting.
           i += 2 + (param === 0x41 || param === 0x42 ? 1 : 0);
         } else {
@@ -145,8 +200,11 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
     }
     // Any other control byte prints nothing.
   }
-  if (line) endLine();
-  return { columns, lines, cuts };
+  if (!truncated) {
+    if (line) endLine();
+    flushBlank();
+  }
+  return { columns, lines, cuts, truncated };
 }
 
 /** A job text as the bytes the printer link sends: one byte per character, "?" past Latin-1. */
