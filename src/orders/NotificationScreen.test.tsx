@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack, goTo, navigationRef } from '../shell/navigation';
@@ -122,6 +123,22 @@ describe('without a list from the backend', () => {
     fireEvent.press(screen.getByText('Coba Lagi'));
     expect(await screen.findByText('Ada pemberitahuan baru.')).toBeTruthy();
     expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+  });
+
+  test('a kept entry is outside data too: what does not decode is dropped, nothing crashes', async () => {
+    backend({ 'GET /notifications': { networkError: true } });
+    await AsyncStorage.setItem(
+      '@offline:notifications:5',
+      JSON.stringify({
+        savedAt: '2026-08-05T06:07:00Z',
+        data: [null, 'x', { id: { toString: 1 }, data: { message: { x: 1 } } }, noReadAt],
+      }),
+    );
+    await openNotifications();
+    expect(await screen.findByText('Promo es balok')).toBeTruthy();
+    expect(screen.getByText('Ada pemberitahuan baru.')).toBeTruthy();
+    expect(screen.getAllByTestId(/^notification-(un)?read$/)).toHaveLength(2);
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
   });
 
   test('an empty list the backend sent is kept: offline it is still "nothing there"', async () => {
