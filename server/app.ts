@@ -281,7 +281,10 @@ export async function buildServer(config: Config): Promise<Server> {
       return reply.code(404).send({ message: 'Tidak ditemukan.' });
     reply
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+      .header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, Accept, Idempotency-Key',
+      )
       .header('Access-Control-Max-Age', '600');
     return reply.code(204).send();
   });

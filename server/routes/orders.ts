@@ -3,6 +3,14 @@ import type { Context } from '../context';
 import { requireUser, signedIn, staffOnly } from '../auth';
 import { HttpError } from '../errors';
 import {
+  createOnce,
+  fingerprintOf,
+  idempotencyKeyOf,
+  keptReply,
+  REPLAYED_HEADER,
+  type KeptReply,
+} from '../idempotency';
+import {
   createOrder,
   formatRupiah,
   holdStock,
@@ -156,6 +164,10 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const user = signedIn(request);
       const body = request.body;
+      const key = idempotencyKeyOf(request);
+      const fingerprint = key === null ? '' : fingerprintOf('POST /orders', body);
+      const kept = key === null ? null : keptReply(db, user.id, key, fingerprint);
+      if (kept) return reply.code(kept.status).header(REPLAYED_HEADER, 'true').send(kept.body);
       refuseHostileTexts(body);
       const staff = isStaff(user);
       const lines = parseLines(body);
@@ -201,36 +213,42 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
         throw new HttpError(422, 'Bukti pembayaran harus berupa file gambar.');
 
       let proofPath: string | null = null;
-      let id: number;
+      let created: KeptReply;
       try {
         if (paymentType === 'Lunas' && isUploadedFile(body.proof_of_payment))
           proofPath = saveImage(ctx.privateDir, 'proofs', body.proof_of_payment);
-        id = createOrder(db, {
-          userId: ownerId,
-          placedBy: user,
-          regionId,
-          address: blankToNull(body.address) ?? 'Alamat Belum Diisi',
-          recipientName: blankToNull(body.recipient_name),
-          phone: blankToNull(body.phone),
-          latitude,
-          longitude,
-          customerName,
-          isRoutine: body.is_routine === '1' || body.is_routine === 'true',
-          poNumber: blankToNull(body.po_number),
-          notes: blankToNull(body.notes),
-          // Agent prices are for staff to grant, never for a customer to pick.
-          customerType: staff ? (body.customer_type as 'eceran' | 'agen') : 'eceran',
-          paymentType,
-          paymentMethod: body.payment_method as 'Transfer' | 'QRIS' | 'Cash',
-          dueDate: paymentType === 'Tempo' ? dueDate : null,
-          proofPath,
-          lines,
+        created = createOnce(db, user.id, key, fingerprint, () => {
+          const id = createOrder(db, {
+            userId: ownerId,
+            placedBy: user,
+            regionId,
+            address: blankToNull(body.address) ?? 'Alamat Belum Diisi',
+            recipientName: blankToNull(body.recipient_name),
+            phone: blankToNull(body.phone),
+            latitude,
+            longitude,
+            customerName,
+            isRoutine: body.is_routine === '1' || body.is_routine === 'true',
+            poNumber: blankToNull(body.po_number),
+            notes: blankToNull(body.notes),
+            // Agent prices are for staff to grant, never for a customer to pick.
+            customerType: staff ? (body.customer_type as 'eceran' | 'agen') : 'eceran',
+            paymentType,
+            paymentMethod: body.payment_method as 'Transfer' | 'QRIS' | 'Cash',
+            dueDate: paymentType === 'Tempo' ? dueDate : null,
+            proofPath,
+            lines,
+          });
+          return {
+            status: 201,
+            body: { message: 'Order berhasil dibuat!', data: orderById(db, id) },
+          };
         });
       } catch (error) {
         removeFile(ctx.privateDir, proofPath);
         throw error;
       }
-      return reply.code(201).send({ message: 'Order berhasil dibuat!', data: orderById(db, id) });
+      return reply.code(created.status).send(created.body);
     },
   );
 
@@ -239,11 +257,20 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     { onRequest: auth, schema: { params: idParams } },
     async (request, reply) => {
       const user = signedIn(request);
+      const key = idempotencyKeyOf(request);
+      const fingerprint =
+        key === null ? '' : fingerprintOf(`POST /orders/${request.params.id}/reorder`, null);
+      const kept = key === null ? null : keptReply(db, user.id, key, fingerprint);
+      if (kept) return reply.code(kept.status).header(REPLAYED_HEADER, 'true').send(kept.body);
       const source = visibleOrder(request);
-      const id = createOrder(db, reorderInput(db, source, user));
-      return reply
-        .code(201)
-        .send({ message: 'Pesanan 1-Klik berhasil dibuat!', data: orderById(db, id) });
+      const created = createOnce(db, user.id, key, fingerprint, () => {
+        const id = createOrder(db, reorderInput(db, source, user));
+        return {
+          status: 201,
+          body: { message: 'Pesanan 1-Klik berhasil dibuat!', data: orderById(db, id) },
+        };
+      });
+      return reply.code(created.status).send(created.body);
     },
   );
 

@@ -6,6 +6,7 @@ import {
   deleteAddress,
   fetchAddressList,
   makePrimaryAddress,
+  noteAddressChoice,
   type Address,
 } from '../core/address';
 import { listOf } from '../core/decode';
@@ -71,8 +72,10 @@ export function useAddresses() {
     await loadAddresses();
   };
 
-  const handleSelect = (address: Address) =>
+  const handleSelect = (address: Address) => {
+    noteAddressChoice(address);
     void change(() => makePrimaryAddress(address.id), 'Error selecting address:');
+  };
 
   const handleDelete = (address: Address) =>
     void change(() => deleteAddress(address.id), 'Error deleting address:');

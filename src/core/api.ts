@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { API_URL } from './config';
 import { isRecord } from './decode';
+import { reportRefusedToken } from './sessionExpiry';
 import { readToken } from './store';
 
 /** No reply, a reply that is not JSON, or no reply within the time limit. */
@@ -31,6 +32,8 @@ export type RequestOptions = {
   jsonContentType?: boolean;
   /** Send "Idempotency-Key: {key}": one key per user intent, the same on every retry. */
   idempotencyKey?: string;
+  /** The call ends the session itself (logout), so a 401 there is no news. */
+  endsSession?: boolean;
 };
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -106,6 +109,8 @@ export async function request<T = any>(
   } finally {
     clearTimeout(timer);
   }
+  const sentToken = headers.Authorization?.slice('Bearer '.length);
+  if (status === 401 && sentToken && !options.endsSession) reportRefusedToken(sentToken);
 
   let parsed: T;
   try {

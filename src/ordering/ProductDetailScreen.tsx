@@ -1,12 +1,14 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
+  Keyboard,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Switch,
   Text,
+  TextInput,
   View,
   type SwitchProps,
   type ViewStyle,
@@ -17,6 +19,7 @@ import { shownText } from '../core/decode';
 import { formatNumber, parseDate } from '../core/format';
 import { productPicture, storagePicture } from '../core/pictures';
 import { isSet } from '../core/presence';
+import { adminContactOf, NO_BANK_ACCOUNT } from '../core/settings';
 import { DatePicker } from '../platform/datePicker';
 import { goBack, goTo } from '../shell/navigation';
 import {
@@ -31,6 +34,7 @@ import {
   focusRing,
   radius,
   space,
+  Spinner,
   tabularNums,
   touchTarget,
   type as typeScale,
@@ -111,6 +115,7 @@ export function ProductDetailScreen() {
             price={unitPrice(order, line)}
             onLess={() => dispatch({ type: 'updateQty', index, quantity: lessOne(line.quantity) })}
             onMore={() => dispatch({ type: 'updateQty', index, quantity: line.quantity + 1 })}
+            onTyped={(typed) => form.handleQuantity(index, typed)}
           />
         ))}
 
@@ -282,6 +287,16 @@ export function ProductDetailScreen() {
               </Text>
             </View>
           ) : null}
+          {lunas && method === 'Transfer' && bankInfo === '' ? (
+            <Notice
+              tone="warning"
+              message={NO_BANK_ACCOUNT}
+              style={styles.group}
+              testID="no-bank-account"
+            >
+              <Text style={styles.infoText}>{adminContactOf(settings)}</Text>
+            </Notice>
+          ) : null}
 
           {lunas && method === 'QRIS' && qris ? (
             <View style={[styles.group, styles.infoBox, styles.centered]}>
@@ -336,16 +351,37 @@ export function ProductDetailScreen() {
           accessibilityLabel={
             Platform.OS === 'web'
               ? undefined
-              : `Keranjang - ${itemCount(order)} item(s), Rp. ${formatNumber(total(order))}`
+              : form.submitting
+                ? 'Mengirim pesanan...'
+                : `Keranjang - ${itemCount(order)} item(s), Rp. ${formatNumber(total(order))}`
           }
-          accessibilityState={{ busy: form.submitting }}
-          onPress={form.handleCart}
-          style={({ pressed }) => [styles.cart, focusRing, pressed && styles.cartPressed]}
+          accessibilityState={{ busy: form.submitting, disabled: form.submitting }}
+          disabled={form.submitting}
+          onPress={() => {
+            // A quantity still being typed is taken in before the order is checked.
+            Keyboard.dismiss();
+            form.handleCart();
+          }}
+          style={({ pressed }) => [
+            styles.cart,
+            focusRing,
+            pressed && styles.cartPressed,
+            form.submitting && styles.cartBusy,
+          ]}
           testID="cart-button"
         >
-          <Ionicons name="cart" size={22} color={colors.white} />
-          <Text style={styles.cartCount}>Keranjang - {itemCount(order)} item(s)</Text>
-          <Text style={[styles.cartTotal, tabularNums]}>Rp. {formatNumber(total(order))}</Text>
+          {form.submitting ? (
+            <>
+              <Spinner color={colors.white} />
+              <Text style={styles.cartCount}>Mengirim pesanan...</Text>
+            </>
+          ) : (
+            <>
+              <Ionicons name="cart" size={22} color={colors.white} />
+              <Text style={styles.cartCount}>Keranjang - {itemCount(order)} item(s)</Text>
+              <Text style={[styles.cartTotal, tabularNums]}>Rp. {formatNumber(total(order))}</Text>
+            </>
+          )}
         </Pressable>
       </View>
 
@@ -432,7 +468,10 @@ export function ProductDetailScreen() {
         icon="close-circle"
         iconColor={colors.dangerDialog}
         title="Gagal"
-        actions={[{ title: 'Tutup', onPress: () => form.setErrorShown(false) }]}
+        actions={[
+          { title: 'Tutup', onPress: () => form.setErrorShown(false) },
+          ...(form.replyLost ? [{ title: 'Coba Lagi', onPress: form.handleRetry }] : []),
+        ]}
       >
         <Text style={styles.errorText} numberOfLines={8}>
           {form.errorMessage}
@@ -447,14 +486,24 @@ function CartLineCard({
   price,
   onLess,
   onMore,
+  onTyped,
 }: {
   line: CartLine;
   price: number;
   onLess: () => void;
   onMore: () => void;
+  onTyped: (typed: string) => void;
 }) {
   const uri = productPicture(line.product.image);
   const name = shownText(line.product.name);
+  // What the user is typing over a quantity; "-", "+" or the typing taken in end it.
+  const [draft, setDraft] = useState<{ typed: string; over: number } | null>(null);
+  const typing = draft !== null && draft.over === line.quantity ? draft.typed : null;
+  const takeTyped = () => {
+    if (typing === null) return;
+    onTyped(typing);
+    setDraft(null);
+  };
   return (
     <Card style={[styles.block, styles.line]}>
       <View style={styles.picture}>
@@ -484,9 +533,22 @@ function CartLineCard({
         ) : null}
         <View style={styles.qtyRow}>
           <QtyButton icon="remove" label={`Kurangi jumlah ${name}`} onPress={onLess} />
-          <Text style={[styles.qty, tabularNums]} accessibilityLabel={`Jumlah ${line.quantity}`}>
-            {line.quantity}
-          </Text>
+          <TextInput
+            value={typing ?? String(line.quantity)}
+            onChangeText={(typed) =>
+              setDraft({ typed: typed.replace(/[^0-9]/g, ''), over: line.quantity })
+            }
+            // Submitting blurs the field too, so the typed number is taken in once, here.
+            onBlur={takeTyped}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="done"
+            maxLength={5}
+            selectTextOnFocus
+            accessibilityLabel={`Jumlah ${name}`}
+            style={[styles.qty, tabularNums]}
+            testID={`qty-${shownText(line.product.id)}`}
+          />
           <QtyButton icon="add" label={`Tambah jumlah ${name}`} onPress={onMore} />
         </View>
       </View>
@@ -636,8 +698,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   qtyPressed: { backgroundColor: colors.accentSoft },
+  // A field of its own width (a web input would stretch), outlined so it reads as typeable.
   qty: {
-    minWidth: 48,
+    width: 64,
+    height: touchTarget,
+    marginHorizontal: space.sm,
+    paddingHorizontal: space.xs,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.field,
+    backgroundColor: colors.surface,
     textAlign: 'center',
     fontSize: typeScale.title,
     fontWeight: typeScale.weight.bold,
@@ -658,6 +728,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   cartPressed: { backgroundColor: colors.accentPressed },
+  cartBusy: { opacity: 0.4 },
   cartCount: {
     flex: 1,
     marginLeft: space.sm,

@@ -1,17 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { request } from '../core/api';
+import { messageOf, request } from '../core/api';
 import { dataOf } from '../core/decode';
 import { logError } from '../core/log';
 import { readOffline, saveOffline } from '../core/offlineCache';
+import { pictureRefusal } from '../core/pictureRule';
 import { invoiceAddress } from '../core/pictures';
 import type { Settings } from '../core/settings';
-import { fetchSettingsOrKept } from './keptSettings';
 import { isCourier, isStaff, readStoredUser } from '../core/user';
+import { showAlert } from '../platform/alerts';
 import { copyText } from '../platform/clipboard';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
 import { openAddress } from '../platform/openAddress';
+import { useMounted } from '../ui/useMounted';
+import { fetchSettingsOrKept } from './keptSettings';
 import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from './order';
 import { proofFileOf, uploadSucceeded } from './proof';
 
@@ -56,8 +59,18 @@ export function useOrderDetail(handedOver: Order | undefined) {
   const [uploadBusy, setUploadBusy] = useState(false);
   const [result, setResult] = useState<ResultDialog>(CLOSED);
 
+  const mounted = useMounted();
+
   const show = (kind: ResultDialog['kind'], title: string, message: string) =>
     setResult({ visible: true, kind, title, message });
+  // An outcome after the screen has gone is shown where the user now is.
+  const report = useCallback(
+    (kind: ResultDialog['kind'], title: string, message: string) => {
+      if (mounted.current) setResult({ visible: true, kind, title, message });
+      else showAlert(title, message);
+    },
+    [mounted],
+  );
 
   const orderId = handedOver?.id;
   useEffect(() => {
@@ -117,21 +130,23 @@ export function useOrderDetail(handedOver: Order | undefined) {
           body: form,
         });
         if (uploadSucceeded(reply.body)) {
-          show('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
+          report('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
           uploaded.current = true;
           setShownPaymentStatus('Belum Lunas');
           setPaymentViewShown(false);
         } else {
-          show('error', 'Gagal', 'Gagal mengunggah bukti bayar.');
+          // A refusal says why (a file too large, not a picture); other replies get the fallback.
+          const fallback = 'Gagal mengunggah bukti bayar.';
+          report('error', 'Gagal', reply.ok ? fallback : messageOf(reply.body, fallback));
         }
       } catch (error) {
         logError('Error uploading proof:', error);
-        show('error', 'Error', 'Terjadi kesalahan koneksi.');
+        report('error', 'Error', 'Terjadi kesalahan koneksi.');
       } finally {
         setUploadBusy(false);
       }
     },
-    [order?.id, chosenMethod],
+    [order?.id, chosenMethod, report],
   );
 
   const handlePickImage = useCallback(async () => {
@@ -143,7 +158,10 @@ export function useOrderDetail(handedOver: Order | undefined) {
       logError('Error picking image:', error);
       return;
     }
-    if (picked) await uploadImage(picked);
+    if (!picked) return;
+    const refusal = pictureRefusal(picked);
+    if (refusal) show('error', 'Error', refusal);
+    else await uploadImage(picked);
   }, [uploadBusy, uploadImage]);
 
   const copyToClipboard = useCallback(async (accountNumber: string) => {
