@@ -103,7 +103,7 @@ describe('the list', () => {
       const api = backend({ 'GET /addresses': reply });
       await startSignedIn();
       await open('Address');
-      expect(await screen.findByText('Gagal Memuat Data')).toBeTruthy();
+      expect(await screen.findByText('Alamat tidak dapat dimuat')).toBeTruthy();
       expect(screen.queryByTestId(/^address-card-/)).toBeNull();
       expect(screen.queryByTestId('offline-notice')).toBeNull();
       expect(screen.getByText('Tambah / Tulis Alamat Baru')).toBeTruthy();
@@ -111,7 +111,7 @@ describe('the list', () => {
       api.route('GET /addresses', { json: { data: [KANTOR] } });
       fireEvent.press(screen.getByText('Coba Lagi'));
       expect(await screen.findByText('Kantor')).toBeTruthy();
-      expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+      expect(screen.queryByText('Alamat tidak dapat dimuat')).toBeNull();
     },
   );
 
@@ -127,7 +127,7 @@ describe('the list', () => {
       expect(screen.getByText(/^Offline — data terakhir /)).toBeTruthy();
       expect(screen.getByText('Rumah')).toBeTruthy();
       expect([radioOf(1), radioOf(2)]).toEqual(['on', 'off']);
-      expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+      expect(screen.queryByText('Alamat tidak dapat dimuat')).toBeNull();
     },
   );
 

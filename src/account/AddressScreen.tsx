@@ -158,7 +158,7 @@ export function AddressScreen() {
           loading ? (
             <Spinner size="large" style={styles.spinner} testID="address-loading" />
           ) : failed ? (
-            <LoadFailed onRetry={retry} />
+            <LoadFailed title="Alamat tidak dapat dimuat" onRetry={retry} />
           ) : keptAt !== null ? (
             <OfflineNotice savedAt={keptAt} />
           ) : null

@@ -116,13 +116,13 @@ describe('without a list from the backend', () => {
   test.each(failures)('%s with nothing kept says so and tries again', async (_c, reply) => {
     const api = backend({ 'GET /notifications': reply });
     await openNotifications();
-    expect(await screen.findByText('Gagal Memuat Data')).toBeTruthy();
+    expect(await screen.findByText('Notifikasi tidak dapat dimuat')).toBeTruthy();
     expect(screen.queryByText('Belum ada notifikasi.')).toBeNull();
     expect(screen.queryByTestId('offline-notice')).toBeNull();
     api.route('GET /notifications', { json: { data: [read], unread_count: 0 } });
     fireEvent.press(screen.getByText('Coba Lagi'));
     expect(await screen.findByText('Ada pemberitahuan baru.')).toBeTruthy();
-    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+    expect(screen.queryByText('Notifikasi tidak dapat dimuat')).toBeNull();
   });
 
   test('a kept entry is outside data too: what does not decode is dropped, nothing crashes', async () => {

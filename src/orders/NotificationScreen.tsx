@@ -126,7 +126,7 @@ export function NotificationScreen() {
       {loading ? (
         <Spinner fullScreen size="large" testID="notifications-spinner" />
       ) : failed ? (
-        <LoadFailed onRetry={retry} />
+        <LoadFailed title="Notifikasi tidak dapat dimuat" onRetry={retry} />
       ) : notifications.length === 0 ? (
         <EmptyState icon="notifications-off-outline" title="Belum ada notifikasi." />
       ) : (

@@ -5,16 +5,19 @@ import { EmptyState } from './EmptyState';
  * one: the list is unknown, not empty, and the user can try again.
  */
 export function LoadFailed({
+  title,
   onRetry,
   testID = 'load-failed',
 }: {
+  /** What could not be loaded: "Notifikasi tidak dapat dimuat". */
+  title: string;
   onRetry: () => void;
   testID?: string;
 }) {
   return (
     <EmptyState
       icon="cloud-offline-outline"
-      title="Gagal Memuat Data"
+      title={title}
       message="Periksa koneksi internet Anda, lalu coba lagi."
       actionTitle="Coba Lagi"
       onAction={onRetry}
