@@ -46,8 +46,25 @@ async function confirmAndLandHome(page: Page) {
   await page.getByTestId('cart-button').click();
   await page.getByText('Konfirmasi Pesanan', { exact: true }).waitFor();
   await checkA11y(page, 'the order confirmation');
+  // The confirmation fades out before the success dialog opens: never both at once.
+  await page.evaluate(() => {
+    const w = window as unknown as { dialogsOverlapped?: boolean };
+    w.dialogsOverlapped = false;
+    new MutationObserver(() => {
+      const text = document.body.innerText;
+      if (text.includes('Konfirmasi Pesanan') && text.includes('Order berhasil dibuat!'))
+        w.dialogsOverlapped = true;
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
   await page.getByRole('button', { name: 'Ya, Pesan' }).click();
   await page.getByText('Order berhasil dibuat!', { exact: true }).waitFor();
+  assert.equal(
+    await page.evaluate(
+      () => (window as unknown as { dialogsOverlapped?: boolean }).dialogsOverlapped,
+    ),
+    false,
+    'the confirmation and the success dialog showed at once',
+  );
   // The success dialog closes itself and the app returns to the Home tab.
   await page.getByText('Order berhasil dibuat!', { exact: true }).waitFor({
     state: 'hidden',

@@ -34,6 +34,11 @@ import {
 } from './pendingOrder';
 
 export const SUCCESS_DIALOG_MS = 2500;
+/** How long a closing dialog fades; the next dialog opens only after it, never over it. */
+export const DIALOG_FADE_MS = 300;
+
+const pause = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 
 async function storedUser(): Promise<User | null> {
   return (await readStoredUser()) ?? null;
@@ -52,6 +57,7 @@ export function useProductDetail() {
   const [settings, setSettings] = useState<Settings>({});
   const [confirmShown, setConfirmShown] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
+  const dialogClosedAt = useRef(0);
   const [errorShown, setErrorShown] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
@@ -222,6 +228,8 @@ export function useProductDetail() {
     try {
       const user = await storedUser();
       const outcome = await sendOrder(orderFields(order, user), idempotencyKey);
+      // A fast reply waits for the dialog that sent it to finish closing before its own opens.
+      await pause(dialogClosedAt.current + DIALOG_FADE_MS - Date.now());
       // The user left the form meanwhile: the outcome is shown where they are now.
       if (!mounted.current) {
         if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
@@ -253,12 +261,14 @@ export function useProductDetail() {
   }, [order, showError, idempotencyKey, mounted]);
 
   const handleConfirm = useCallback(() => {
+    dialogClosedAt.current = Date.now();
     setConfirmShown(false);
     void submitOrder();
   }, [submitOrder]);
 
   /** Sends the same order again under the same key, so the backend makes it once at most. */
   const handleRetry = useCallback(() => {
+    dialogClosedAt.current = Date.now();
     setErrorShown(false);
     void submitOrder();
   }, [submitOrder]);
