@@ -2,14 +2,23 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { request } from '../core/api';
+import { listOf } from '../core/decode';
 import { logError } from '../core/log';
+import { readOffline, saveOffline } from '../core/offlineCache';
 import { readToken } from '../core/store';
 import { goBack } from '../shell/navigation';
-import { EmptyState, Header, Screen, Spinner } from '../ui';
+import { EmptyState, Header, LoadFailed, OfflineNotice, Screen, Spinner } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
-import { notificationsAnswer, unreadCountOf, type NotificationItem } from './order';
+import {
+  decodeNotification,
+  notificationsAnswer,
+  unreadCountOf,
+  type NotificationItem,
+} from './order';
+
+const KEPT_NOTIFICATIONS = 'notifications';
 
 const keyOf = (item: NotificationItem, index: number) =>
   item.id !== undefined ? `n${item.id}` : `i${index}`;
@@ -49,39 +58,75 @@ function NotificationCard({ item }: { item: NotificationItem }) {
 export function NotificationScreen() {
   const [notifications, setNotifications] = useState<NotificationItem[]>([]);
   const [loading, setLoading] = useState(true);
+  const [keptAt, setKeptAt] = useState<Date | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let gone = false;
+    // Without a list from the backend the screen knows nothing: it shows the list kept from the
+    // last load, else says that loading failed, never "nothing there".
+    async function showKept() {
+      const kept = await readOffline(KEPT_NOTIFICATIONS);
+      if (gone) return;
+      if (kept === null) setFailed(true);
+      else {
+        setNotifications(listOf(kept.data, decodeNotification));
+        setKeptAt(kept.savedAt);
+      }
+    }
     async function fetchNotifications() {
+      // A user without a token has no notifications to ask for: the empty state, nothing sent.
+      let answered = false;
       try {
         const token = await readToken();
-        if (!token) return;
-        const reply = await request('/notifications', { auth: true });
-        const list = notificationsAnswer(reply.body);
-        try {
-          if (unreadCountOf(reply.body) > 0) {
-            await request('/notifications/mark-read', { method: 'POST', auth: true });
+        if (!token) answered = true;
+        else {
+          const reply = await request('/notifications', { auth: true });
+          const list = notificationsAnswer(reply.body);
+          answered = list !== undefined;
+          try {
+            if (unreadCountOf(reply.body) > 0) {
+              await request('/notifications/mark-read', { method: 'POST', auth: true });
+            }
+          } finally {
+            // Shown only now, after the mark-read answer, and in the state it was fetched in.
+            if (!gone && list !== undefined) {
+              setNotifications(list);
+              setKeptAt(null);
+              void saveOffline(KEPT_NOTIFICATIONS, list);
+            }
           }
-        } finally {
-          // Shown only now, after the mark-read answer, and in the state it was fetched in.
-          if (!gone && list !== undefined) setNotifications(list);
         }
       } catch (error) {
         logError('Error fetching notifications:', error);
-      } finally {
-        if (!gone) setLoading(false);
       }
+      if (!answered) await showKept();
+      if (!gone) setLoading(false);
     }
     void fetchNotifications();
     return () => {
       gone = true;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <Screen header={<Header title="Notifikasi" onBack={goBack} />} padded={false}>
+      {!loading && keptAt !== null ? (
+        <View style={styles.notice}>
+          <OfflineNotice savedAt={keptAt} />
+        </View>
+      ) : null}
       {loading ? (
         <Spinner fullScreen size="large" testID="notifications-spinner" />
+      ) : failed ? (
+        <LoadFailed title="Notifikasi tidak dapat dimuat" onRetry={retry} />
       ) : notifications.length === 0 ? (
         <EmptyState icon="notifications-off-outline" title="Belum ada notifikasi." />
       ) : (
@@ -98,6 +143,7 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: space.lg, gap: space.md },
+  notice: { paddingHorizontal: space.lg, paddingTop: space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

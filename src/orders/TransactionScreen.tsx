@@ -5,6 +5,7 @@ import { formatLongDate } from '../core/format';
 import { useSession } from '../core/session';
 import { isCourier } from '../core/user';
 import { DatePicker } from '../platform/datePicker';
+import { useReceiptShare } from '../printing/ReceiptShareDialog';
 import { goTo } from '../shell/navigation';
 import { Dialog, EmptyState, Header, Screen } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
@@ -94,6 +95,7 @@ export function TransactionScreen() {
   const { user } = useSession();
   const canPrint = isCourier(user);
   const t = useTransactions();
+  const receipt = useReceiptShare();
 
   const [activeTab, setActiveTab] = useState<OrderTab>('Masuk');
   const [statusFilter, setStatusFilter] = useState(ALL);
@@ -272,8 +274,17 @@ export function TransactionScreen() {
         title="Printer Belum Terhubung"
         message="Anda belum terhubung ke printer Bluetooth. Silakan hubungkan printer terlebih dahulu."
         testID="printer-dialog"
+        stackActions
         actions={[
           { title: 'Batal', onPress: t.closePrinterDialog },
+          {
+            title: 'Bagikan Struk',
+            onPress: () => {
+              const order = t.printerDialogOrder;
+              t.closePrinterDialog();
+              if (order !== null) void receipt.open(order, t.receiptSettings());
+            },
+          },
           {
             title: 'Hubungkan',
             onPress: () => {
@@ -283,6 +294,7 @@ export function TransactionScreen() {
           },
         ]}
       />
+      {receipt.dialog}
       <DatePicker
         visible={dialog === 'date'}
         value={pickedDate}

@@ -4,7 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { messageOf, request } from '../core/api';
 import { newIdempotencyKey } from '../core/idempotency';
 import { logError } from '../core/log';
-import { fetchSettings as requestSettings, type Settings } from '../core/settings';
+import type { Settings } from '../core/settings';
+import { fetchSettingsOrKept } from './keptSettings';
 import { showAlert } from '../platform/alerts';
 import { ordersAnswer, routineCustomersAnswer, type Order, type RoutineCustomer } from './order';
 import { loadPrinterService } from './printerLoader';
@@ -22,7 +23,8 @@ export function useTransactions() {
   const [loading, setLoading] = useState(true);
   const [routineCustomers, setRoutineCustomers] = useState<RoutineCustomer[]>([]);
   const [reorderBusy, setReorderBusy] = useState(false);
-  const [printerDialogShown, setPrinterDialogShown] = useState(false);
+  // The order whose receipt found no printer, while the dialog about it shows.
+  const [printerDialogOrder, setPrinterDialogOrder] = useState<Order | null>(null);
   // Read by the print handler at tap time, so a job uses the settings received last.
   const settings = useRef<Settings>({});
 
@@ -50,12 +52,8 @@ export function useTransactions() {
   }, []);
 
   const fetchSettings = useCallback(async () => {
-    try {
-      const answer = await requestSettings();
-      if (answer.hasData) settings.current = answer.settings;
-    } catch (error) {
-      logError('Error fetching settings:', error);
-    }
+    const answer = await fetchSettingsOrKept();
+    if (answer.hasData) settings.current = answer.settings;
   }, []);
 
   useFocusEffect(
@@ -120,7 +118,7 @@ export function useTransactions() {
     try {
       const printerService = await loadPrinterService();
       if (!(await printerService.isConnected())) {
-        setPrinterDialogShown(true);
+        setPrinterDialogOrder(order);
         return;
       }
       await printerService.printReceipt(order, settings.current, '58mm');
@@ -134,8 +132,10 @@ export function useTransactions() {
     loading,
     routineCustomers,
     reorderBusy,
-    printerDialogShown,
-    closePrinterDialog: () => setPrinterDialogShown(false),
+    printerDialogShown: printerDialogOrder !== null,
+    printerDialogOrder,
+    receiptSettings: () => settings.current,
+    closePrinterDialog: () => setPrinterDialogOrder(null),
     fetchOrders,
     handleReorder,
     handlePrint,
