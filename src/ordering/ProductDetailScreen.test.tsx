@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
-import { embeddedPageState } from '../testing/doubles/embeddedPage';
+import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME, storeSignIn } from '../testing/signIn';
 
@@ -72,7 +72,7 @@ async function confirmOrder() {
 let quiet: jest.SpyInstance;
 beforeEach(() => {
   quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  embeddedPageState.scripts = [];
+  embeddedPageState.received = [];
 });
 afterEach(() => {
   quiet.mockRestore();
@@ -285,7 +285,7 @@ describe('hand-overs and loads', () => {
     );
     act(() => goBack());
     await waitFor(() => expect(screen.getByDisplayValue('Jl. Baru 2')).toBeTruthy());
-    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.3, 120.1], 15)');
+    expect(lastPinSent()).toEqual({ latitude: -5.3, longitude: 120.1 });
   });
 
   test('a tap on the map moves the pin that goes out with the order', async () => {
