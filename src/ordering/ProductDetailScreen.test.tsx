@@ -300,6 +300,21 @@ describe('hand-overs and loads', () => {
     expect([field(sent, 'latitude'), field(sent, 'longitude')]).toEqual(['-5.4321', '120.4321']);
   });
 
+  test('"Titik GPS" asks for a fresh reading and the order takes it', async () => {
+    const api = backend();
+    await openForm();
+    const { currentPosition, locationState } = require('../testing/doubles/location');
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 }));
+    locationState.position = { latitude: -5.6012, longitude: 120.4521 };
+    fireEvent.press(screen.getByText('Titik GPS'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.6012, longitude: 120.4521 }));
+    expect(currentPosition.mock.calls).toEqual([[], [{ fresh: true }]]);
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect([field(sent, 'latitude'), field(sent, 'longitude')]).toEqual(['-5.6012', '120.4521']);
+  });
+
   test('"Titik GPS" without permission reports it', async () => {
     backend();
     await openForm();
