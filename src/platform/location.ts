@@ -16,8 +16,9 @@ export async function hasLocationPermission(): Promise<boolean> {
 
 /**
  * The phone's position. `fresh` asks for a new reading: the browser otherwise hands back the
- * first fix it ever made (expo-location's web form asks with no age limit). `maximumAge` is
- * passed through to the browser's geolocation; the Android module ignores it.
+ * first fix it ever made (expo-location's web form asks with no age limit). `maximumAge` goes
+ * through to the browser's geolocation; on Android the module already takes a reading no older
+ * than its high-accuracy interval (two seconds) and ignores it.
  */
 export async function currentPosition({
   fresh = false,
