@@ -53,6 +53,7 @@ test('the map runs in its own sandboxed origin: a tap sets the pin, the token st
   const app = await page.request.get(`${baseUrl}/`);
   const csp = app.headers()['content-security-policy'] ?? '';
   const scriptSrc = /script-src ([^;]*)/.exec(csp)?.[1] ?? '';
+  assert.match(scriptSrc, /^'self'/);
   assert.doesNotMatch(csp, /'unsafe-eval'/);
   assert.doesNotMatch(scriptSrc, /'unsafe-inline'/);
 
