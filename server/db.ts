@@ -154,6 +154,29 @@ const MIGRATIONS: string[] = [
   CREATE INDEX printer_jobs_user ON printer_jobs(user_id);
   CREATE INDEX tokens_user ON tokens(user_id);
   `,
+  // Sessions of the pages that sign in with a form of their own (invoice, printer log).
+  `
+  CREATE TABLE page_sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    expires_at TEXT NOT NULL
+  );
+  CREATE INDEX page_sessions_user ON page_sessions(user_id);
+  `,
+  // The first reply to each Idempotency-Key of an account, kept for a day.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+  `,
 ];
 
 /** Files of the database (and its journal) readable and writable by the server's user only. */

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FRAMED_SCRIPTS } from '../src/shared/framedScripts';
 
-const policy = (directives: Record<string, string[]>) =>
+export const policy = (directives: Record<string, string[]>) =>
   Object.entries(directives)
     .map(([name, values]) => [name, ...values].join(' '))
     .join('; ');
@@ -15,7 +15,7 @@ const hash = (text: string) =>
 /** The invoice's print button runs this, as an inline handler. */
 export const PRINT_HANDLER = 'window.print()';
 
-const PAGE_BASE = {
+export const PAGE_BASE: Record<string, string[]> = {
   'default-src': ["'none'"],
   'style-src': ["'unsafe-inline'"],
   'img-src': ["'self'", 'data:'],

@@ -1,6 +1,8 @@
 // Draws an ESC/POS job the way a thermal printer would put it on paper: lines of a fixed
 // number of columns, each with its alignment, and runs of text in bold or enlarged type. The
-// control codes themselves are taken out.
+// control codes themselves are taken out. Any account may send any bytes, so the preview is
+// bounded: long runs of blank paper fold into one marker line, and a job stops being drawn
+// past a number of lines, characters and bytes of HTML.
 import { escapeHtml } from './routes/pages';
 
 export type Align = 'left' | 'center' | 'right';
@@ -17,6 +19,8 @@ export interface Run {
 export interface PaperLine {
   align: Align;
   runs: Run[];
+  /** A line the preview adds (folded blank paper, the end of a cut-off job), not the printer. */
+  marker?: boolean;
 }
 
 export interface Paper {
@@ -24,7 +28,16 @@ export interface Paper {
   lines: PaperLine[];
   /** Where the job asked for the paper to be cut, as line indexes (a cut follows that line). */
   cuts: number[];
+  /** The job went on past what the preview draws. */
+  truncated: boolean;
 }
+
+/** Runs of more blank lines than this fold into one marker line. */
+export const FOLD_BLANK_LINES = 4;
+/** What one job's preview draws at most. */
+export const PREVIEW_LIMITS = { lines: 500, chars: 24_000, htmlBytes: 96 * 1024 };
+
+export const CUT_OFF_TEXT = '⋯ terpotong: sisa cetakan tidak ditampilkan';
 
 const ESC = 0x1b;
 const GS = 0x1d;
@@ -65,6 +78,12 @@ export function columnsForPrinter(name: string): number {
   return /80\s*mm/i.test(name) ? 48 : 32;
 }
 
+const markerLine = (text: string): PaperLine => ({
+  align: 'center',
+  runs: [{ text, bold: false, underline: false, width: 1, height: 1 }],
+  marker: true,
+});
+
 export function layOutJob(bytes: Uint8Array, columns: number): Paper {
   const lines: PaperLine[] = [];
   const cuts: number[] = [];
@@ -75,6 +94,11 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
   let height = 1;
   let line: PaperLine | null = null;
   let used = 0;
+  let chars = 0;
+  // Blank lines not yet laid out, and the alignment the first of them had.
+  let blank = 0;
+  let blankAlign: Align = 'left';
+  let truncated = false;
 
   const reset = () => {
     align = 'left';
@@ -83,8 +107,26 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
     width = 1;
     height = 1;
   };
+  const push = (l: PaperLine) => {
+    if (lines.length >= PREVIEW_LIMITS.lines) truncated = true;
+    else lines.push(l);
+  };
+  const flushBlank = () => {
+    if (blank > FOLD_BLANK_LINES) push(markerLine(`⋯ ${blank} baris kosong`));
+    else for (let n = 0; n < blank; n++) push({ align: blankAlign, runs: [] });
+    blank = 0;
+  };
+  const feed = (count: number) => {
+    if (blank === 0) blankAlign = align;
+    blank += count;
+  };
   const endLine = () => {
-    lines.push(line ?? { align, runs: [] });
+    if (line === null || line.runs.length === 0) {
+      feed(1);
+    } else {
+      flushBlank();
+      push(line);
+    }
     line = null;
     used = 0;
   };
@@ -105,9 +147,10 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
       line.runs.push({ text: ch, bold, underline, width, height });
     }
     used += width;
+    if (++chars > PREVIEW_LIMITS.chars) truncated = true;
   };
 
-  for (let i = 0; i < bytes.length; i++) {
+  for (let i = 0; i < bytes.length && !truncated; i++) {
     const b = bytes[i];
     if (b === LF) {
       endLine();
@@ -127,7 +170,7 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
           underline = (param & 0x80) !== 0;
         } else if (command === 0x64) {
           if (line) endLine();
-          for (let n = 0; n < param; n++) endLine();
+          feed(param);
         }
         i += 1 + (ESC_PARAMS[command] ?? 0);
       } else {
@@ -137,7 +180,9 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
           i += 2;
         } else if (command === 0x56) {
           if (line) endLine();
-          cuts.push(lines.length - 1);
+          flushBlank();
+          // Cuts in a row cut nothing more.
+          if (cuts[cuts.length - 1] !== lines.length - 1) cuts.push(lines.length - 1);
           // GS V m, or GS V m n for the modes that feed before cutting.
           i += 2 + (param === 0x41 || param === 0x42 ? 1 : 0);
         } else {
@@ -151,27 +196,49 @@ export function layOutJob(bytes: Uint8Array, columns: number): Paper {
     }
     // Any other control byte prints nothing.
   }
-  if (line) endLine();
-  return { columns, lines, cuts };
+  if (!truncated) {
+    if (line) endLine();
+    flushBlank();
+  }
+  return { columns, lines, cuts, truncated };
 }
 
-/** The paper as HTML: sizes by `ch` of the page's monospace face, so columns line up. */
+function lineHtml(l: PaperLine, cut: boolean): string {
+  const tall = Math.max(1, ...l.runs.map((r) => r.height));
+  const runs = l.runs
+    .map((r) => {
+      const classes = [r.bold ? 'b' : '', r.underline ? 'u' : ''].filter(Boolean).join(' ');
+      const chars = Array.from(r.text).length;
+      const glyphs = `<span class="g${classes ? ` ${classes}` : ''}"${
+        r.width > 1 || r.height > 1 ? ` style="transform:scale(${r.width},${r.height})"` : ''
+      }>${escapeHtml(r.text)}</span>`;
+      return `<span class="r" style="width:${chars * r.width}ch;height:${r.height * 1.25}em">${glyphs}</span>`;
+    })
+    .join('');
+  const cutMark = cut ? '<div class="cut" aria-hidden="true"></div>' : '';
+  return `<div class="l ${l.align}${l.marker ? ' m' : ''}" style="min-height:${tall * 1.25}em">${runs}</div>${cutMark}`;
+}
+
+/**
+ * The paper as HTML: sizes by `ch` of the page's monospace face, so columns line up. Stops
+ * with the cut-off marker once the HTML would pass its budget.
+ */
 export function paperHtml(paper: Paper): string {
-  const rows = paper.lines.map((l, index) => {
-    const tall = Math.max(1, ...l.runs.map((r) => r.height));
-    const runs = l.runs
-      .map((r) => {
-        const classes = [r.bold ? 'b' : '', r.underline ? 'u' : ''].filter(Boolean).join(' ');
-        const chars = Array.from(r.text).length;
-        const glyphs = `<span class="g${classes ? ` ${classes}` : ''}"${
-          r.width > 1 || r.height > 1 ? ` style="transform:scale(${r.width},${r.height})"` : ''
-        }>${escapeHtml(r.text)}</span>`;
-        return `<span class="r" style="width:${chars * r.width}ch;height:${r.height * 1.25}em">${glyphs}</span>`;
-      })
-      .join('');
-    const cut = paper.cuts.includes(index) ? '<div class="cut" aria-hidden="true"></div>' : '';
-    return `<div class="l ${l.align}" style="min-height:${tall * 1.25}em">${runs}</div>${cut}`;
-  });
+  const cuts = new Set(paper.cuts);
+  const rows: string[] = [];
+  let size = 0;
+  let truncated = paper.truncated;
+  for (let index = 0; index < paper.lines.length; index++) {
+    const row = lineHtml(paper.lines[index], cuts.has(index));
+    const bytes = Buffer.byteLength(row);
+    if (size + bytes > PREVIEW_LIMITS.htmlBytes) {
+      truncated = true;
+      break;
+    }
+    rows.push(row);
+    size += bytes;
+  }
+  if (truncated) rows.push(lineHtml(markerLine(CUT_OFF_TEXT), false));
   return `<div class="paper" style="width:${paper.columns}ch">${rows.join('')}</div>`;
 }
 
@@ -180,4 +247,4 @@ export const PAPER_CSS = `.paper{font-family:"DejaVu Sans Mono",ui-monospace,Men
 .l{white-space:nowrap}.l.left{text-align:left}.l.center{text-align:center}.l.right{text-align:right}
 .r{display:inline-block;vertical-align:bottom;overflow:visible;text-align:left}
 .g{display:inline-block;transform-origin:0 0;white-space:pre}.b{font-weight:700}.u{text-decoration:underline}
-.cut{border-top:2px dashed #b9b2a0;margin:8px -10px}`;
+.cut{border-top:2px dashed #b9b2a0;margin:8px -10px}.m{color:#8a8372;font-style:italic}`;

@@ -15,10 +15,10 @@ import {
   login,
   loginAll,
   orderForm,
+  pageSession,
   PASSWORDS,
   startServer,
   type TestServer,
-  basicAuth,
 } from './helpers';
 
 /** What the server writes to the console while `fn` runs. */
@@ -202,7 +202,7 @@ describe('headers of replies', () => {
   });
 
   test('every page carries a policy with frame-ancestors, and the usual security headers', async () => {
-    const { customer } = { customer: basicAuth(EMAILS.customer, PASSWORDS.customer) };
+    const customer = await pageSession(s.base, EMAILS.customer, PASSWORDS.customer);
     const pages: [string, Record<string, string>, RegExp][] = [
       ['/', {}, /script-src 'self'/],
       ['/OrderDetail', {}, /connect-src 'self'/],
@@ -255,7 +255,7 @@ describe('headers of replies', () => {
 
   test('the invoice runs its print button and nothing else', async () => {
     const r = await fetch(`${s.base}/api/orders/1/invoice`, {
-      headers: basicAuth(EMAILS.customer, PASSWORDS.customer),
+      headers: await pageSession(s.base, EMAILS.customer, PASSWORDS.customer),
     });
     const html = await r.text();
     assert.equal(r.status, 200);

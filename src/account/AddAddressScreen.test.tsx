@@ -4,6 +4,7 @@ import { fakeBackend, type Handler } from '../testing/backend';
 import { lastAlert, shownAlerts } from '../testing/doubles/alerts';
 import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { currentPosition, locationState } from '../testing/doubles/location';
+import { navigationRef } from '../shell/navigation';
 import { stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME } from '../testing/signIn';
 import { open, startSignedIn } from './__fixtures__/signIn';
@@ -134,6 +135,23 @@ describe('a new address', () => {
     });
   });
 
+  it('a device position that arrives after the user tapped the map leaves their pin', async () => {
+    let answer: (pin: { latitude: number; longitude: number }) => void = () => {};
+    currentPosition.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const api = backend();
+    await form();
+    await waitFor(() => expect(currentPosition).toHaveBeenCalled());
+    await mapMessage('{"latitude":-5.31,"longitude":120.21}');
+    await act(async () => answer({ latitude: -5.6, longitude: 120.4 }));
+    fill('Rumah', 'Jl. Melati 1', '0812');
+    save();
+    await waitFor(() => expect(api.sent('POST', '/addresses')).toHaveLength(1));
+    expect(api.sent('POST', '/addresses')[0].body).toMatchObject({
+      latitude: '-5.31',
+      longitude: '120.21',
+    });
+  });
+
   it('a sound map message moves the pin; one with latitude 0 or not JSON is ignored', async () => {
     locationState.granted = false;
     const api = backend();
@@ -207,10 +225,26 @@ describe('editing', () => {
     expect(api.sent('POST', '/addresses')).toEqual([]);
   });
 
-  it('the device position replaces the stored one when permission is given', async () => {
+  it('keeps the stored pin: saving a new name without "Titik GPS" sends the stored coordinates', async () => {
     locationState.position = { latitude: -5.6, longitude: 120.4 };
     const api = backend();
     await form({ editAddress: SAVED });
+    fireEvent.changeText(screen.getByTestId('add-address-name'), 'Gudang Baru');
+    save();
+    await waitFor(() => expect(api.sent('PUT', '/addresses/5')).toHaveLength(1));
+    expect(api.sent('PUT', '/addresses/5')[0].body).toMatchObject({
+      name: 'Gudang Baru',
+      latitude: '-5.4',
+      longitude: '120.3',
+    });
+    expect(currentPosition).not.toHaveBeenCalled();
+  });
+
+  it('"Titik GPS" moves the stored pin to the device position', async () => {
+    locationState.position = { latitude: -5.6, longitude: 120.4 };
+    const api = backend();
+    await form({ editAddress: SAVED });
+    fireEvent.press(screen.getByText('Titik GPS'));
     await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.6, longitude: 120.4 }));
     save();
     await waitFor(() => expect(api.sent('PUT', '/addresses/5')).toHaveLength(1));
@@ -237,5 +271,29 @@ describe('editing', () => {
     await form({ editAddress: 'Gudang' });
     expect(screen.getByText('Tambah Alamat')).toBeTruthy();
     expect(screen.getByTestId('add-address-name').props.value).toBe('');
+  });
+});
+
+describe('leaving while the save runs', () => {
+  it('a save that succeeds later is told where the user is and moves nothing', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const api = backend({
+      'POST /addresses': async () => {
+        await held;
+        return { status: 201, json: { message: 'ok' } };
+      },
+    });
+    await form();
+    fill('Rumah', 'Jl. Melati 1', '0812');
+    save();
+    await waitFor(() => expect(api.sent('POST', '/addresses')).toHaveLength(1));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Address']));
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({ title: 'Sukses', message: 'Alamat berhasil disimpan.' }),
+    );
+    expect(stackRouteNames()).toEqual(['MainTabs', 'Address']);
   });
 });

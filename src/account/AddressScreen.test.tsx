@@ -143,6 +143,15 @@ describe('select, edit and delete', () => {
     expect(api.sent('GET', '/addresses')).toHaveLength(2);
   });
 
+  it('a tap on the blank part of the button row selects the card too', async () => {
+    const api = backend({ 'PUT /addresses/2': { json: { message: 'ok' } } });
+    await addressBook();
+    fireEvent.press(screen.getByTestId('address-actions-2'));
+    await waitFor(() => expect(api.sent('PUT', '/addresses/2')).toHaveLength(1));
+    expect(api.sent('PUT', '/addresses/2')[0].body).toEqual({ is_primary: true });
+    expect(api.sent('PUT', '/addresses/1')).toHaveLength(0);
+  });
+
   it('a refused select reloads and shows what the backend has', async () => {
     let calls = 0;
     backend({

@@ -91,7 +91,16 @@ function AddressCard({
           {primary ? <View style={styles.radioDot} /> : null}
         </View>
       </Pressable>
-      <View style={styles.actions}>
+      {/* The row's blank part selects the card too; the card's radio above is what assistive
+          technology reads, so this press area is left out of its tree and the tab order. */}
+      <Pressable
+        onPress={onSelect}
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        style={styles.actions}
+        testID={`address-actions-${shownText(address.id)}`}
+      >
         <CardAction
           title="Edit"
           icon="pencil"
@@ -106,7 +115,7 @@ function AddressCard({
           label={`Hapus ${name}`.trim()}
           onPress={onDelete}
         />
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -1,7 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { deleteAddress, fetchAddressList, makePrimaryAddress, type Address } from '../core/address';
+import {
+  deleteAddress,
+  fetchAddressList,
+  makePrimaryAddress,
+  noteAddressChoice,
+  type Address,
+} from '../core/address';
 import { logError } from '../core/log';
 
 export function useAddresses() {
@@ -42,8 +48,10 @@ export function useAddresses() {
     await loadAddresses();
   };
 
-  const handleSelect = (address: Address) =>
+  const handleSelect = (address: Address) => {
+    noteAddressChoice(address);
     void change(() => makePrimaryAddress(address.id), 'Error selecting address:');
+  };
 
   const handleDelete = (address: Address) =>
     void change(() => deleteAddress(address.id), 'Error deleting address:');

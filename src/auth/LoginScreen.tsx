@@ -15,6 +15,7 @@ import { goTo } from '../shell/navigation';
 import { Button, PasswordField, TextField, TextLink } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { checkLogin, enterAsGuest, loginWithGoogle, loginWithPassword } from './signIn';
+import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 const logo = require('../../assets/logo.png');
 
@@ -68,6 +69,7 @@ export function LoginScreen() {
               autoCapitalize="none"
               autoCorrect={false}
               value={email}
+              maxLength={FIELD_LIMITS.email}
               onChangeText={setEmail}
               returnKeyType="next"
               submitBehavior="submit"
@@ -78,6 +80,7 @@ export function LoginScreen() {
               ref={passwordRef}
               placeholder="password"
               value={password}
+              maxLength={FIELD_LIMITS.password}
               onChangeText={setPassword}
               returnKeyType="go"
               onSubmitEditing={handleLogin}

@@ -170,6 +170,9 @@ describe('submission', () => {
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
 
+    expect(await screen.findByText('Mengirim pesanan...')).toBeTruthy();
+    expect(screen.queryByText(/^Keranjang -/)).toBeNull();
+    expect(screen.getByTestId('cart-button')).toBeDisabled();
     fireEvent.press(screen.getByTestId('cart-button'));
     expect(screen.queryByText('Ya, Pesan')).toBeNull();
     expect(api.sent('POST', '/orders')).toHaveLength(1);
@@ -177,6 +180,29 @@ describe('submission', () => {
     await act(async () => release());
     expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
     expect(api.sent('POST', '/orders')).toHaveLength(1);
+  });
+
+  test('a lost reply offers "Coba Lagi", which resends under the same key', async () => {
+    const replies: FakeReply[] = [{ networkError: true }, { status: 201, json: { data: {} } }];
+    const api = backend({ 'POST /orders': () => replies.shift()! });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    await confirmOrder();
+    fireEvent.press(await screen.findByText('Coba Lagi'));
+    expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
+    const [first, again] = api.sent('POST', '/orders');
+    expect(first.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+    expect(fields(again)).toEqual(fields(first));
+  });
+
+  test('a refusal offers no "Coba Lagi": the user corrects the order instead', async () => {
+    backend({ 'POST /orders': { status: 422, json: { message: 'Stok tidak cukup.' } } });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    await confirmOrder();
+    expect(await screen.findByText('Stok tidak cukup.')).toBeTruthy();
+    expect(screen.queryByText('Coba Lagi')).toBeNull();
   });
 
   test('the check asks a customer without saved address for one and sends nothing', async () => {
@@ -214,6 +240,7 @@ describe('staff', () => {
     fireEvent.press(screen.getByText('Tempo'));
     fireEvent.press(screen.getByTestId('due-date-field'));
     fireEvent.press(screen.getByTestId('date-picker-pick'));
+    expect(screen.getByText('5 Januari 2026')).toBeTruthy();
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
@@ -222,6 +249,27 @@ describe('staff', () => {
     expect(field(sent, 'payment_type')).toBe('Tempo');
     expect(field(sent, 'due_date')).toBe('2026-01-05');
     expect(field(sent, 'address')).toBe('Jl. Sudirman 1');
+  });
+
+  test('a line at Rp 0 under "Harga Agen" is marked, and the confirmation names it', async () => {
+    backend();
+    await openForm(courier);
+    expect(screen.queryByTestId('price-unset')).toBeNull();
+    fireEvent.press(screen.getByText('Harga Agen'));
+    expect(screen.getByTestId('price-unset')).toHaveTextContent('Harga belum diatur');
+    expect(screen.getAllByText('Rp. 0').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('customer-field'));
+    fireEvent.press(screen.getByText('Umum / Tanpa Pelanggan'));
+    fireEvent.press(screen.getByTestId('cart-button'));
+    const warning = await screen.findByTestId('confirm-unpriced');
+    expect(warning).toHaveTextContent(/Es Kristal 5 kg akan dipesan dengan harga Rp\. 0\./);
+    expect(screen.getByText('Ya, Pesan')).toBeTruthy();
+
+    // Back on retail prices the line is priced again and nothing is named.
+    fireEvent.press(screen.getByText('Batal'));
+    fireEvent.press(screen.getByText('Harga Eceran'));
+    expect(screen.queryByTestId('price-unset')).toBeNull();
   });
 
   test('staff without a customer name are asked for one', async () => {
@@ -336,4 +384,186 @@ describe('hand-overs and loads', () => {
     );
     expect(screen.getByText('Keranjang - 1 item(s)')).toBeTruthy();
   });
+});
+
+describe('what the user entered stays', () => {
+  const office = {
+    id: 6,
+    name: 'Kantor',
+    full_address: 'Jl. Kantor 9',
+    phone: '0813',
+    latitude: '-5.3',
+    longitude: '120.3',
+    is_primary: 0,
+  };
+
+  test('a typed address and a tapped pin survive a round trip through "AddItems"', async () => {
+    const api = backend({
+      'GET /addresses': { json: { data: [{ ...home, latitude: '-5.5', longitude: '120.5' }] } },
+    });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Alamat pengantaran'), 'Jl. Ketik Sendiri 7');
+    act(() => embeddedPageState.post?.('{"latitude":-5.4321,"longitude":120.4321}'));
+
+    fireEvent.press(screen.getByText('Tambah item(s)'));
+    fireEvent.press(await screen.findByTestId('add-item-11'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
+    await waitFor(() => expect(api.sent('GET', '/addresses')).toHaveLength(2));
+    await act(async () => {});
+
+    expect(screen.getByDisplayValue('Jl. Ketik Sendiri 7')).toBeTruthy();
+    expect(lastPinSent()).toEqual({ latitude: -5.4321, longitude: 120.4321 });
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect([field(sent, 'address'), field(sent, 'latitude'), field(sent, 'longitude')]).toEqual([
+      'Jl. Ketik Sendiri 7',
+      '-5.4321',
+      '120.4321',
+    ]);
+  });
+
+  test('an address chosen from "Pilih alamat" is applied over what was typed', async () => {
+    const api = backend({
+      'GET /addresses': { json: { data: [home, office] } },
+      'PUT /addresses/6': { json: { message: 'ok' } },
+    });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Alamat pengantaran'), 'Jl. Ketik Sendiri 7');
+    fireEvent.press(screen.getByText('Pilih alamat'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Kantor' }));
+    await waitFor(() => expect(api.sent('PUT', '/addresses/6')).toHaveLength(1));
+    act(() => goBack());
+
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Kantor 9')).toBeTruthy());
+    expect(lastPinSent()).toEqual({ latitude: -5.3, longitude: 120.3 });
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect([field(sent, 'recipient_name'), field(sent, 'phone')]).toEqual(['Kantor', '0813']);
+  });
+
+  test.each<[string, string, number, string | null]>([
+    ['a number within stock', '7', 7, null],
+    ['a number over stock', '50', 1, 'Sisa stok Es Kristal 5 kg hanya 10 pack.'],
+    ['0', '0', 1, null],
+    ['nothing', '', 1, null],
+  ])('typing %s as the quantity', async (_, typed, quantity, message) => {
+    backend();
+    await openForm();
+    const input = screen.getByLabelText('Jumlah Es Kristal 5 kg');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, typed);
+    fireEvent(input, 'blur');
+    expect(await screen.findByText(`Keranjang - ${quantity} item(s)`)).toBeTruthy();
+    expect(screen.getByDisplayValue(String(quantity))).toBeTruthy();
+    const stockAlerts = shownAlerts.filter((a) => a.title === 'Stok Tidak Mencukupi');
+    expect(stockAlerts.map((a) => a.message)).toEqual(message ? [message] : []);
+  });
+});
+
+/**
+ * Holds back the 2500 ms success timer and fires it only if it was not cleared meanwhile, as
+ * the clock would; every other timer runs as usual.
+ */
+function holdSuccessTimer() {
+  const realSetTimeout = global.setTimeout;
+  const realClearTimeout = global.clearTimeout;
+  const held = new Map<number, () => void>();
+  let next = 1_000_000;
+  const set = jest.spyOn(global, 'setTimeout').mockImplementation(((
+    run: () => void,
+    delay?: number,
+  ) => {
+    if (delay !== 2500) return realSetTimeout(run, delay);
+    next += 1;
+    held.set(next, run);
+    return next as unknown as NodeJS.Timeout;
+  }) as typeof setTimeout);
+  const clear = jest.spyOn(global, 'clearTimeout').mockImplementation(((id?: number) => {
+    if (id !== undefined && held.delete(id)) return;
+    realClearTimeout(id);
+  }) as typeof clearTimeout);
+  return {
+    held: () => held.size,
+    fire: () => {
+      set.mockRestore();
+      clear.mockRestore();
+      act(() => [...held.values()].forEach((run) => run()));
+    },
+  };
+}
+
+describe('leaving while the order is sent', () => {
+  /** Opens a second order form from Home and puts a second unit in its cart. */
+  async function openSecondForm() {
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+    fireEvent.press(await screen.findByTestId('product-11'));
+    await screen.findByTestId('cart-button');
+    fireEvent.press(await screen.findByLabelText('Tambah jumlah Es Kristal 10 kg'));
+    expect(screen.getByText('Keranjang - 2 item(s)')).toBeTruthy();
+  }
+
+  test('the success timer ends with the form and never closes a second one', async () => {
+    backend();
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    const timer = holdSuccessTimer();
+    await confirmOrder();
+    expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
+    expect(timer.held()).toBe(1);
+
+    act(() => goBack());
+    expect(timer.held()).toBe(0);
+    await openSecondForm();
+    timer.fire();
+    await act(async () => {});
+    expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']);
+    expect(screen.getByText('Keranjang - 2 item(s)')).toBeTruthy();
+  });
+
+  test.each<[string, FakeReply, { title: string; message: string }]>([
+    [
+      'a success',
+      { status: 201, json: { data: {} } },
+      { title: 'Berhasil', message: 'Order berhasil dibuat!' },
+    ],
+    [
+      'a refusal',
+      { status: 422, json: { message: 'Stok tidak cukup.' } },
+      { title: 'Gagal', message: 'Stok tidak cukup.' },
+    ],
+    [
+      'a lost reply',
+      { networkError: true },
+      { title: 'Gagal', message: 'Tidak ada balasan dari server.' },
+    ],
+  ])(
+    '%s that arrives after the form is gone is shown where the user is',
+    async (_, reply, alert) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backend({
+        'POST /orders': async () => {
+          await held;
+          return reply;
+        },
+      });
+      await openForm();
+      await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+      await confirmOrder();
+      await screen.findByText('Mengirim pesanan...');
+      act(() => goBack());
+      await openSecondForm();
+
+      await act(async () => release());
+      await waitFor(() => expect(shownAlerts).toContainEqual({ ...alert, buttons: undefined }));
+      expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']);
+      expect(screen.getByText('Keranjang - 2 item(s)')).toBeTruthy();
+      expect(screen.queryByText('Order berhasil dibuat!')).toBeNull();
+      expect(screen.queryByText('Mengirim pesanan...')).toBeNull();
+    },
+  );
 });

@@ -385,6 +385,7 @@ describe('routine reorder', () => {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       Authorization: 'Bearer tok-3',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(sent.body).toBeUndefined();
     await gate.release();
@@ -412,6 +413,30 @@ describe('routine reorder', () => {
     await waitFor(() => expect(lastAlert()?.title).toBe(title));
     expect(lastAlert()?.message).toBe(message);
     expect(api.sent('GET', '/orders')).toHaveLength(1);
+  });
+
+  test('a lost reply offers "Coba Lagi" with the same key; a new confirmation has its own', async () => {
+    const replies: FakeReply[] = [
+      { networkError: true },
+      { status: 201, json: { message: 'ok' } },
+      { status: 201, json: { message: 'ok' } },
+    ];
+    const api = await openRoutine({ 'POST /orders/42/reorder': () => replies.shift()! });
+    fireEvent.press(screen.getByTestId('reorder-0'));
+    pressAlertButton('Pesan Sekarang');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Error'));
+    expect(lastAlert()?.buttons?.map((b) => b.text)).toEqual(['Tutup', 'Coba Lagi']);
+    pressAlertButton('Coba Lagi');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Berhasil'));
+    await waitFor(() => expect(screen.getByTestId('reorder-0')).not.toBeDisabled());
+
+    fireEvent.press(screen.getByTestId('reorder-0'));
+    pressAlertButton('Pesan Sekarang');
+    await waitFor(() => expect(api.sent('POST', '/orders/42/reorder')).toHaveLength(3));
+    const keys = api.sent('POST', '/orders/42/reorder').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   test('no routine customers: no strip, but the title and the empty state', async () => {

@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { request } from '../core/api';
+import { messageOf, request } from '../core/api';
 import { logError } from '../core/log';
+import { pictureRefusal } from '../core/pictureRule';
 import { invoiceAddress } from '../core/pictures';
 import { fetchSettings, type Settings } from '../core/settings';
 import { isStaff, readStoredUser } from '../core/user';
+import { showAlert } from '../platform/alerts';
 import { copyText } from '../platform/clipboard';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
 import { openAddress } from '../platform/openAddress';
+import { useMounted } from '../ui/useMounted';
 import { initialPaymentMethod, initialPaymentStatus, type Order } from './order';
 import { proofFileOf, uploadSucceeded } from './proof';
 
@@ -35,8 +38,18 @@ export function useOrderDetail(order: Order | undefined) {
   const [uploadBusy, setUploadBusy] = useState(false);
   const [result, setResult] = useState<ResultDialog>(CLOSED);
 
+  const mounted = useMounted();
+
   const show = (kind: ResultDialog['kind'], title: string, message: string) =>
     setResult({ visible: true, kind, title, message });
+  // An outcome after the screen has gone is shown where the user now is.
+  const report = useCallback(
+    (kind: ResultDialog['kind'], title: string, message: string) => {
+      if (mounted.current) setResult({ visible: true, kind, title, message });
+      else showAlert(title, message);
+    },
+    [mounted],
+  );
 
   useEffect(() => {
     void (async () => {
@@ -75,20 +88,22 @@ export function useOrderDetail(order: Order | undefined) {
           body: form,
         });
         if (uploadSucceeded(reply.body)) {
-          show('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
+          report('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
           setShownPaymentStatus('Belum Lunas');
           setPaymentViewShown(false);
         } else {
-          show('error', 'Gagal', 'Gagal mengunggah bukti bayar.');
+          // A refusal says why (a file too large, not a picture); other replies get the fallback.
+          const fallback = 'Gagal mengunggah bukti bayar.';
+          report('error', 'Gagal', reply.ok ? fallback : messageOf(reply.body, fallback));
         }
       } catch (error) {
         logError('Error uploading proof:', error);
-        show('error', 'Error', 'Terjadi kesalahan koneksi.');
+        report('error', 'Error', 'Terjadi kesalahan koneksi.');
       } finally {
         setUploadBusy(false);
       }
     },
-    [order?.id, chosenMethod],
+    [order?.id, chosenMethod, report],
   );
 
   const handlePickImage = useCallback(async () => {
@@ -100,7 +115,10 @@ export function useOrderDetail(order: Order | undefined) {
       logError('Error picking image:', error);
       return;
     }
-    if (picked) await uploadImage(picked);
+    if (!picked) return;
+    const refusal = pictureRefusal(picked);
+    if (refusal) show('error', 'Error', refusal);
+    else await uploadImage(picked);
   }, [uploadBusy, uploadImage]);
 
   const copyToClipboard = useCallback(async (accountNumber: string) => {

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { messageOf, request } from '../core/api';
+import { newIdempotencyKey } from '../core/idempotency';
 import { logError } from '../core/log';
 import { fetchSettings as requestSettings, type Settings } from '../core/settings';
 import { showAlert } from '../platform/alerts';
@@ -65,8 +66,9 @@ export function useTransactions() {
     }, [fetchOrders, fetchRoutineCustomers, fetchSettings]),
   );
 
+  // One key per confirmation: "Coba Lagi" after a lost reply reuses it, a new confirmation does not.
   const sendReorder = useCallback(
-    async (customer: RoutineCustomer) => {
+    async function attempt(customer: RoutineCustomer, idempotencyKey: string): Promise<void> {
       setReorderBusy(true);
       try {
         if (customer.last_order_id === undefined) {
@@ -79,6 +81,7 @@ export function useTransactions() {
           auth: true,
           accept: true,
           jsonContentType: true,
+          idempotencyKey,
         });
         if (reply.ok) {
           showAlert('Berhasil', 'Pesanan 1-Klik berhasil dibuat!');
@@ -87,7 +90,10 @@ export function useTransactions() {
           showAlert('Gagal', messageOf(reply.body, 'Gagal membuat pesanan.'));
         }
       } catch {
-        showAlert('Error', 'Gagal terhubung ke server');
+        showAlert('Error', 'Gagal terhubung ke server', [
+          { text: 'Tutup', style: 'cancel' },
+          { text: 'Coba Lagi', onPress: () => void attempt(customer, idempotencyKey) },
+        ]);
       } finally {
         setReorderBusy(false);
       }
@@ -101,7 +107,10 @@ export function useTransactions() {
       const summary = customer.last_items_summary ?? '';
       showAlert('Pesan Ulang?', `Buat pesanan baru untuk ${name} dengan item:\n${summary}?`, [
         { text: 'Batal', style: 'cancel' },
-        { text: 'Pesan Sekarang', onPress: () => void sendReorder(customer) },
+        {
+          text: 'Pesan Sekarang',
+          onPress: () => void sendReorder(customer, newIdempotencyKey()),
+        },
       ]);
     },
     [sendReorder],

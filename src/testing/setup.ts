@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 import { session } from '../core/session';
+import { resetSessionExpiry } from '../core/sessionExpiry';
 import { shownAlerts } from './doubles/alerts';
 import { googleState } from './doubles/googleSignIn';
 import { pickerState } from './doubles/imagePicker';
@@ -39,6 +40,7 @@ beforeEach(async () => {
   secureEntries.clear();
   shownAlerts.length = 0;
   session.reset();
+  resetSessionExpiry();
   locationState.granted = true;
   locationState.position = { latitude: -5.5535, longitude: 120.1958 };
   googleState.outcome = { kind: 'token', idToken: 'google-id-token' };

@@ -6,6 +6,8 @@ export const colors = {
   accent: '#00AEEF',
   accentPressed: '#0096CE',
   accentSoft: '#E6F7FD',
+  /** Track of a switch that is on, where the thumb itself is accent (the web's switch). */
+  accentTrack: '#80D7F7',
   /** Accent for text on white where it must stay readable (about 5:1, WCAG AA). */
   accentInk: '#00709E',
   /** Accent behind white text: filled buttons, chosen chips (white on it 5.5:1). */
