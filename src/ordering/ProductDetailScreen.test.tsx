@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
-import { embeddedPageState } from '../testing/doubles/embeddedPage';
+import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME, storeSignIn } from '../testing/signIn';
 import { SUCCESS_DIALOG_MS } from './useProductDetail';
@@ -75,7 +75,7 @@ let quiet: jest.SpyInstance;
 const restorers: (() => void)[] = [];
 beforeEach(() => {
   quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  embeddedPageState.scripts = [];
+  embeddedPageState.received = [];
 });
 afterEach(() => {
   quiet.mockRestore();
@@ -324,7 +324,7 @@ describe('hand-overs and loads', () => {
     );
     act(() => goBack());
     await waitFor(() => expect(screen.getByDisplayValue('Jl. Baru 2')).toBeTruthy());
-    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.3, 120.1], 15)');
+    expect(lastPinSent()).toEqual({ latitude: -5.3, longitude: 120.1 });
   });
 
   test('a tap on the map moves the pin that goes out with the order', async () => {
@@ -337,6 +337,21 @@ describe('hand-overs and loads', () => {
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
     expect([field(sent, 'latitude'), field(sent, 'longitude')]).toEqual(['-5.4321', '120.4321']);
+  });
+
+  test('"Titik GPS" asks for a fresh reading and the order takes it', async () => {
+    const api = backend();
+    await openForm();
+    const { currentPosition, locationState } = require('../testing/doubles/location');
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 }));
+    locationState.position = { latitude: -5.6012, longitude: 120.4521 };
+    fireEvent.press(screen.getByText('Titik GPS'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.6012, longitude: 120.4521 }));
+    expect(currentPosition.mock.calls).toEqual([[], [{ fresh: true }]]);
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect([field(sent, 'latitude'), field(sent, 'longitude')]).toEqual(['-5.6012', '120.4521']);
   });
 
   test('"Titik GPS" without permission reports it', async () => {
@@ -389,7 +404,7 @@ describe('what the user entered stays', () => {
     await act(async () => {});
 
     expect(screen.getByDisplayValue('Jl. Ketik Sendiri 7')).toBeTruthy();
-    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.4321, 120.4321], 15)');
+    expect(lastPinSent()).toEqual({ latitude: -5.4321, longitude: 120.4321 });
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
@@ -414,7 +429,7 @@ describe('what the user entered stays', () => {
     act(() => goBack());
 
     await waitFor(() => expect(screen.getByDisplayValue('Jl. Kantor 9')).toBeTruthy());
-    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.3, 120.3], 15)');
+    expect(lastPinSent()).toEqual({ latitude: -5.3, longitude: 120.3 });
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
