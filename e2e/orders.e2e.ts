@@ -1,40 +1,10 @@
-import Module from 'node:module';
 import { alertDialog, signIn } from './app';
+import { appModules } from './appModules';
 import { apiGet, apiToken, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
 import type { Page } from 'playwright-core';
-
-// The app's own receipt builder and order decoder, loaded in Node. Their modules reach the
-// phone libraries only through imports that the receipt never calls, so those load as stubs.
-type AppModules = {
-  buildReceipt: typeof import('../src/printing/receipt').buildReceipt;
-  decodeOrder: typeof import('../src/orders/order').decodeOrder;
-};
-
-function appModules(): AppModules {
-  const loader = Module as unknown as {
-    _load: (request: string, parent: unknown, isMain: boolean) => unknown;
-  };
-  const load = loader._load;
-  const stub = {
-    Platform: { OS: 'web', select: (o: Record<string, unknown>) => o.web },
-    default: {},
-  };
-  loader._load = (request, parent, isMain) =>
-    /^(react-native|@react-native-async-storage\/|expo-)/.test(request)
-      ? stub
-      : load(request, parent, isMain);
-  try {
-    return {
-      buildReceipt: require('../src/printing/receipt').buildReceipt,
-      decodeOrder: require('../src/orders/order').decodeOrder,
-    };
-  } finally {
-    loader._load = load;
-  }
-}
 
 async function openTransactions(page: Page) {
   await page.getByRole('tab', { name: /Transaksi/ }).click();

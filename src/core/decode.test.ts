@@ -1,4 +1,4 @@
-import { decimalText, listOf, numberOf, parseDecimal, record, text } from './decode';
+import { decimalText, listOf, numberOf, parseDecimal, plainJson, record, text } from './decode';
 
 describe('the number rule', () => {
   it.each([
@@ -85,5 +85,23 @@ describe('record reads each member once, by the table', () => {
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
     expect(decoded.polluted).toBeUndefined();
     expect(Object.keys(decoded)).toEqual(['name']);
+  });
+});
+
+describe('plainJson and an own "__proto__" member', () => {
+  const hostile =
+    '{"__proto__":{"polluted":1},"a":{"__proto__":{"polluted":2},"b":[{"__proto__":{"polluted":3}}]}}';
+
+  it.each([
+    ['plainJson', (v: unknown) => plainJson(v)],
+    ['record', (v: unknown) => record<Record<string, unknown>>(v, {})],
+  ])('%s copies no prototype and no such member, at any depth', (_, copy) => {
+    const out = copy(JSON.parse(hostile)) as { a: { b: object[] } };
+    for (const level of [out, out.a, out.a.b[0]]) {
+      expect(Object.getPrototypeOf(level)).toBe(Object.prototype);
+      expect(Object.prototype.hasOwnProperty.call(level, '__proto__')).toBe(false);
+      expect((level as { polluted?: unknown }).polluted).toBeUndefined();
+    }
+    expect(out).toEqual({ a: { b: [{}] } });
   });
 });

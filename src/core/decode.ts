@@ -72,6 +72,8 @@ export function plainJson(value: unknown, depth = 0): Json | undefined {
   if (isRecord(value)) {
     const out: { [member: string]: Json } = {};
     for (const key of Object.keys(value)) {
+      // Assigning an own "__proto__" (JSON.parse makes one) would set the copy's prototype.
+      if (key === '__proto__') continue;
       const copy = plainJson(value[key], depth + 1);
       if (copy !== undefined) out[key] = copy;
     }

@@ -35,8 +35,10 @@ export type PagedList<T> = {
   refreshing: boolean;
   /** A later page is being loaded. */
   loadingMore: boolean;
-  /** The backend answered, so an empty list means there is nothing. */
+  /** The backend answered (now, or when the shown kept list was saved): empty means none. */
   answered: boolean;
+  /** No list at all: the load failed with nothing held and nothing kept. */
+  failed: boolean;
   /** Set while the shown rows are kept data because the last load failed. */
   offlineSince: Date | null;
   load: (query: string, options?: { mode?: LoadMode; cache?: boolean }) => Promise<void>;
@@ -94,7 +96,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setAnswered(true);
         setOfflineSince(null);
         lastLoaded.current = new Date();
-        if (cache && o.offlineName) void saveOffline(o.offlineName, reply.body);
+        // The decoded page is kept: it holds only what the readers use.
+        if (cache && o.offlineName) void saveOffline(o.offlineName, page);
       } catch (error) {
         logError(o.logPrefix, error);
         if (mine !== generation.current) return;
@@ -105,9 +108,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           return;
         }
         const kept = o.offlineName ? await readOffline(o.offlineName) : null;
-        const keptItems = kept ? decodePage(kept.data) : undefined;
+        // A kept entry is outside data too: decoded like a reply's list.
+        const keptItems = kept ? optionalList(kept.data, o.decode) : undefined;
         if (mine !== generation.current || !kept || keptItems === undefined) return;
         show(keptItems, null);
+        // What the backend said when it was kept: an empty kept list still means "nothing there".
+        setAnswered(true);
         setOfflineSince(kept.savedAt);
       } finally {
         setPending((n) => n - 1);
@@ -157,6 +163,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refreshing,
     loadingMore,
     answered,
+    failed: settled && pending === 0 && !answered && items.length === 0,
     offlineSince,
     load,
     refresh,

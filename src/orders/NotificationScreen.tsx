@@ -7,11 +7,13 @@ import { PAGE_SIZE } from '../core/paging';
 import { usePagedList } from '../core/usePagedList';
 import { readToken } from '../core/store';
 import { goBack } from '../shell/navigation';
-import { EmptyState, Header, Screen, Spinner } from '../ui';
+import { EmptyState, Header, LoadFailed, OfflineNotice, Screen, Spinner } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
 import { decodeNotification, unreadCountOf, type NotificationItem } from './order';
+
+const KEPT_NOTIFICATIONS = 'notifications';
 
 const keyOf = (item: NotificationItem, index: number) =>
   item.id !== undefined ? `n${item.id}` : `i${index}`;
@@ -67,6 +69,7 @@ export function NotificationScreen() {
     decode: decodeNotification,
     keyOf: (item) => (item.id !== undefined ? `n${item.id}` : undefined),
     logPrefix: 'Error fetching notifications:',
+    offlineName: KEPT_NOTIFICATIONS,
     // Shown only after the mark-read answer, and in the state it was fetched in.
     beforeShow: markReadIfUnread,
   });
@@ -78,7 +81,7 @@ export function NotificationScreen() {
       const token = await readToken();
       if (gone) return;
       setHasToken(Boolean(token));
-      if (token) await load(FIRST_PAGE);
+      if (token) await load(FIRST_PAGE, { cache: true });
     })();
     return () => {
       gone = true;
@@ -88,8 +91,18 @@ export function NotificationScreen() {
   const loading = hasToken === null || (hasToken && list.loading);
   return (
     <Screen header={<Header title="Notifikasi" onBack={goBack} />} padded={false}>
+      {!loading && list.offlineSince !== null ? (
+        <View style={styles.notice}>
+          <OfflineNotice savedAt={list.offlineSince} />
+        </View>
+      ) : null}
       {loading ? (
         <Spinner fullScreen size="large" testID="notifications-spinner" />
+      ) : list.failed ? (
+        <LoadFailed
+          title="Notifikasi tidak dapat dimuat"
+          onRetry={() => void load(FIRST_PAGE, { cache: true })}
+        />
       ) : (
         <FlatList
           data={list.items}
@@ -97,7 +110,7 @@ export function NotificationScreen() {
           contentContainerStyle={[styles.list, list.items.length === 0 && styles.emptyList]}
           renderItem={({ item }) => <NotificationCard item={item} />}
           refreshing={list.refreshing}
-          onRefresh={hasToken ? () => void list.refresh(FIRST_PAGE) : undefined}
+          onRefresh={hasToken ? () => void list.refresh(FIRST_PAGE, { cache: true }) : undefined}
           onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
@@ -115,6 +128,7 @@ export function NotificationScreen() {
 const styles = StyleSheet.create({
   list: { padding: space.lg, gap: space.md },
   emptyList: { flexGrow: 1 },
+  notice: { paddingHorizontal: space.lg, paddingTop: space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

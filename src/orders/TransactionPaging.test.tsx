@@ -177,7 +177,7 @@ describe('offline', () => {
     const savedAt = new Date(2026, 0, 5, 14, 5);
     await AsyncStorage.setItem(
       offlineKey('orders', '3'),
-      JSON.stringify({ savedAt: savedAt.toISOString(), data: { data: PAGE_1.slice(0, 2) } }),
+      JSON.stringify({ savedAt: savedAt.toISOString(), data: PAGE_1.slice(0, 2) }),
     );
     backend({ networkError: true });
     await openTransactions();
@@ -193,7 +193,7 @@ describe('offline', () => {
       offlineKey('routine-customers', '3'),
       JSON.stringify({
         savedAt: new Date(2026, 0, 5).toISOString(),
-        data: { data: [{ customer_id: 9, customer_name: 'Toko Makmur', last_order_id: 42 }] },
+        data: [{ customer_id: 9, customer_name: 'Toko Makmur', last_order_id: 42 }],
       }),
     );
     fakeBackend({
@@ -217,7 +217,7 @@ describe('offline', () => {
       expect(await AsyncStorage.getItem(offlineKey('orders', '3'))).not.toBeNull(),
     );
     const kept = JSON.parse((await AsyncStorage.getItem(offlineKey('orders', '3')))!);
-    expect(kept.data.data.map((o: { id: number }) => o.id)).toEqual([100, 99]);
+    expect(kept.data.map((o: { id: number }) => o.id)).toEqual([100, 99]);
     expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 });

@@ -151,7 +151,7 @@ describe('fetching', () => {
     await signedIn('pelanggan');
     const api = backend({ 'GET /orders': { text: '<html>' } });
     await openTransactions();
-    expect(await screen.findByText('Gagal Memuat Pesanan')).toBeTruthy();
+    expect(await screen.findByText('Pesanan tidak dapat dimuat')).toBeTruthy();
     expect(screen.queryByText('Belum Ada Pesanan')).toBeNull();
     expect(console.error).toHaveBeenCalledWith('Error fetching orders:', expect.any(String));
 

@@ -5,8 +5,9 @@ import { formatLongDate } from '../core/format';
 import { useSession } from '../core/session';
 import { isCourier } from '../core/user';
 import { DatePicker } from '../platform/datePicker';
+import { useReceiptShare } from '../printing/ReceiptShareDialog';
 import { goTo } from '../shell/navigation';
-import { Dialog, EmptyState, Header, Screen, Spinner } from '../ui';
+import { Dialog, EmptyState, Header, LoadFailed, Screen, Spinner } from '../ui';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import Ionicons from '../ui/icons/Ionicons';
 import { colors, focusRing, radius, space, touchTarget, type as typeScale } from '../ui/theme';
@@ -96,6 +97,7 @@ function FilterButton({
 export function TransactionScreen() {
   const { user } = useSession();
   const canPrint = isCourier(user);
+  const receipt = useReceiptShare();
 
   const [activeTab, setActiveTab] = useState<OrderTab>('Masuk');
   const [statusFilter, setStatusFilter] = useState(ALL);
@@ -156,12 +158,9 @@ export function TransactionScreen() {
   ].filter((part) => part !== null);
   const listHeader = headerParts.length > 0 ? <View>{headerParts}</View> : null;
 
+  // The empty texts say "nothing there" only when the backend said so.
   const emptyState = !t.ordersAnswered ? (
-    <EmptyState
-      icon="cloud-offline-outline"
-      title="Gagal Memuat Pesanan"
-      message="Periksa koneksi internet, lalu tarik ke bawah untuk memuat ulang."
-    />
+    <LoadFailed title="Pesanan tidak dapat dimuat" onRetry={() => void fetchOrders()} />
   ) : routine ? (
     <EmptyState
       icon="repeat-outline"
@@ -298,8 +297,17 @@ export function TransactionScreen() {
         title="Printer Belum Terhubung"
         message="Anda belum terhubung ke printer Bluetooth. Silakan hubungkan printer terlebih dahulu."
         testID="printer-dialog"
+        stackActions
         actions={[
           { title: 'Batal', onPress: t.closePrinterDialog },
+          {
+            title: 'Bagikan Struk',
+            onPress: () => {
+              const order = t.printerDialogOrder;
+              t.closePrinterDialog();
+              if (order !== null) void receipt.open(order, t.receiptSettings());
+            },
+          },
           {
             title: 'Hubungkan',
             onPress: () => {
@@ -309,6 +317,7 @@ export function TransactionScreen() {
           },
         ]}
       />
+      {receipt.dialog}
       <DatePicker
         visible={dialog === 'date'}
         value={pickedDate}

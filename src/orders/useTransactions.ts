@@ -6,7 +6,8 @@ import { newIdempotencyKey } from '../core/idempotency';
 import { logError } from '../core/log';
 import { PAGE_SIZE } from '../core/paging';
 import { usePagedList } from '../core/usePagedList';
-import { fetchSettings as requestSettings, type Settings } from '../core/settings';
+import type { Settings } from '../core/settings';
+import { fetchSettingsOrKept } from './keptSettings';
 import { showAlert } from '../platform/alerts';
 import {
   decodeOrder,
@@ -53,7 +54,8 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
     offlineName: 'routine-customers',
   });
   const [reorderBusy, setReorderBusy] = useState(false);
-  const [printerDialogShown, setPrinterDialogShown] = useState(false);
+  // The order whose receipt found no printer, while the dialog about it shows.
+  const [printerDialogOrder, setPrinterDialogOrder] = useState<Order | null>(null);
   // Read by the print handler at tap time, so a job uses the settings received last.
   const settings = useRef<Settings>({});
   const current = useRef({ query, unfiltered });
@@ -76,12 +78,8 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
   );
 
   const fetchSettings = useCallback(async () => {
-    try {
-      const answer = await requestSettings();
-      if (answer.hasData) settings.current = answer.settings;
-    } catch (error) {
-      logError('Error fetching settings:', error);
-    }
+    const answer = await fetchSettingsOrKept();
+    if (answer.hasData) settings.current = answer.settings;
   }, []);
 
   useFocusEffect(
@@ -162,7 +160,7 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
     try {
       const printerService = await loadPrinterService();
       if (!(await printerService.isConnected())) {
-        setPrinterDialogShown(true);
+        setPrinterDialogOrder(order);
         return;
       }
       await printerService.printReceipt(order, settings.current, '58mm');
@@ -183,8 +181,10 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
     routineCustomers: routineList.items,
     loadMoreRoutineCustomers: routineList.loadMore,
     reorderBusy,
-    printerDialogShown,
-    closePrinterDialog: () => setPrinterDialogShown(false),
+    printerDialogShown: printerDialogOrder !== null,
+    printerDialogOrder,
+    receiptSettings: () => settings.current,
+    closePrinterDialog: () => setPrinterDialogOrder(null),
     fetchOrders,
     refresh,
     handleReorder,

@@ -34,6 +34,7 @@ jest.mock('../platform/clipboard', () => require('./doubles/misc'));
 jest.mock('../platform/openAddress', () => require('./doubles/misc'));
 jest.mock('../platform/datePicker', () => require('./doubles/datePicker'));
 jest.mock('../platform/embeddedPage', () => require('./doubles/embeddedPage'));
+jest.mock('../platform/sharePicture', () => require('./doubles/sharePicture'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
