@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { messageOf, request } from '../core/api';
 import { newIdempotencyKey } from '../core/idempotency';
-import { logError } from '../core/log';
 import { PAGE_SIZE } from '../core/paging';
 import { usePagedList } from '../core/usePagedList';
 import type { Settings } from '../core/settings';
