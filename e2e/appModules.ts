@@ -29,3 +29,15 @@ export function appModules(): AppModules {
     loader._load = load;
   }
 }
+
+/** Runs `build` with Node in the business's zone, where the browser runs and receipts print. */
+export function inBusinessZone<T>(build: () => T): T {
+  const zone = process.env.TZ;
+  process.env.TZ = 'Asia/Makassar';
+  try {
+    return build();
+  } finally {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  }
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { jobBytes, layOutJob, lineText } from '../src/shared/paperPreview';
 import { openProfile, signIn } from './app';
-import { appModules } from './appModules';
+import { appModules, inBusinessZone } from './appModules';
 import { apiGet, apiToken, rows } from './backend';
 import { checkA11y } from './axe';
 import { test, type TestContext } from './harness';
@@ -16,18 +16,12 @@ async function openTransactions(page: Page) {
 /** What the printer log shows for `buildReceipt`'s bytes, printed at one of the moments. */
 function paperPreviews(order: unknown, settings: unknown, moments: number[]): string[][] {
   const { buildReceipt, decodeOrder } = appModules();
-  const zone = process.env.TZ;
-  // The browser runs in the business's zone; the receipt prints its local time.
-  process.env.TZ = 'Asia/Makassar';
-  try {
-    return moments.map((t) => {
+  return inBusinessZone(() =>
+    moments.map((t) => {
       const job = buildReceipt(decodeOrder(order), settings, 32, new Date(t));
       return layOutJob(jobBytes(job), 32).lines.map(lineText);
-    });
-  } finally {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  }
+    }),
+  );
 }
 
 test('a courier without a printer shares the receipt as a picture of the paper', async ({

@@ -1,5 +1,5 @@
 import { alertDialog, signIn } from './app';
-import { appModules } from './appModules';
+import { appModules, inBusinessZone } from './appModules';
 import { apiGet, apiToken, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
@@ -64,9 +64,7 @@ test('a courier is led to connect the printer, then prints the receipt the app b
   if (!order) throw new Error(`order ${orderNumber} is not in the list`);
   const settings = (await apiGet(baseUrl, '/api/settings')) as { data: Record<string, string> };
   const printed = Buffer.from(String(job?.data), 'base64');
-  const zone = process.env.TZ;
-  process.env.TZ = 'Asia/Makassar';
-  try {
+  inBusinessZone(() => {
     // The print time is the one line that depends on the moment: the minute of the job or
     // the minute before it.
     const at = new Date(String(job?.created_at)).getTime();
@@ -78,10 +76,7 @@ test('a courier is led to connect the printer, then prints the receipt the app b
         `printed bytes differ from the app's receipt:\n${printed.toString('latin1')}\n---\n${candidates[0].toString('latin1')}`,
       );
     }
-  } finally {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  }
+  });
 });
 
 test('a customer filters by status and day, opens an order and uploads a proof', async ({
