@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { alertDialog, signIn } from './app';
+import { alertDialog, expectSignedOutForGood, signIn } from './app';
 import { checkA11y } from './axe';
 import { test } from './harness';
 
@@ -26,17 +26,11 @@ test('a customer whose sign-in the backend revoked is led from "Transaksi" to Lo
   });
   assert.equal(revoked.status, 200);
 
-  // Back from an order's detail, the tab loads its orders again: now refused.
+  // Opening an order's detail asks the backend for it again: now refused.
   await page
     .getByRole('button', { name: /^Detail pesanan/ })
     .first()
     .click();
-  await page
-    .getByText('Input Bukti Bayar', { exact: true })
-    .or(page.getByText('Sudah Upload Bukti TF'))
-    .first()
-    .waitFor();
-  await page.getByRole('button', { name: 'Kembali' }).first().click();
   const dialog = alertDialog(page);
   await dialog.getByText('Sesi Berakhir', { exact: true }).waitFor();
   await dialog.getByText('Sesi Anda telah berakhir. Silakan login kembali.').waitFor();
@@ -44,16 +38,9 @@ test('a customer whose sign-in the backend revoked is led from "Transaksi" to Lo
   await dialog.getByRole('button', { name: 'OK' }).click();
 
   await page.getByPlaceholder('email', { exact: true }).waitFor();
-  // The orders and the routine customers failed together: no second dialog waits behind.
+  // Whatever else failed with it, no second dialog waits behind.
   await page.waitForTimeout(500);
   assert.equal(await dialog.count(), 0);
   assert.equal(await page.getByRole('tab').count(), 0);
-  const stored = await page.evaluate(() =>
-    Object.keys(localStorage).filter((k) => k.startsWith('@') || /token/i.test(k)),
-  );
-  assert.deepEqual(stored, []);
-  await page.reload();
-  await page.getByPlaceholder('email', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByRole('tab').count(), 0);
+  await expectSignedOutForGood(page);
 });

@@ -356,6 +356,8 @@ export async function buildServer(config: Config): Promise<Server> {
     decorateReply: false,
     index: false,
     maxAge: '1d',
+    // The map page loads these with integrity checks (CORS) from its own opaque origin.
+    setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*'),
   });
 
   const webDir = config.webDir;

@@ -177,6 +177,14 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
   `,
+  // Newest-first pages of a customer's orders, of all orders (staff) and of notifications.
+  `
+  DROP INDEX orders_user;
+  CREATE INDEX orders_user_created ON orders(user_id, created_at, id);
+  CREATE INDEX orders_created ON orders(created_at, id);
+  DROP INDEX notifications_user;
+  CREATE INDEX notifications_user_created ON notifications(user_id, created_at, id);
+  `,
 ];
 
 /** Files of the database (and its journal) readable and writable by the server's user only. */

@@ -26,10 +26,12 @@ import {
   orderById,
   PAYMENT_STATUSES,
   RELEASED_STATUSES,
-  visibleOrders,
   type OrderRow,
   type UserRow,
 } from '../records';
+import { orderList, orderListQuery, type OrderListParams } from '../orderList';
+import { pagingQuery, type PagingParams } from '../paging';
+import { routineCustomers } from '../routineCustomers';
 import { refuseFarDueDate, refuseHostileTexts, refuseUnreadableLines } from '../orderInput';
 import { isUploadedFile, removeFile, saveImage } from '../uploads';
 
@@ -141,9 +143,11 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     return row;
   };
 
-  api.get('/orders', { onRequest: auth }, async (request) => ({
-    data: visibleOrders(db, signedIn(request)),
-  }));
+  api.get<{ Querystring: OrderListParams }>(
+    '/orders',
+    { onRequest: auth, schema: { querystring: orderListQuery } },
+    async (request) => orderList(db, signedIn(request), request.query),
+  );
 
   api.get<{ Params: { id: string } }>(
     '/orders/:id',
@@ -405,28 +409,9 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     },
   );
 
-  api.get('/routine-customers', { onRequest: auth }, async (request) => {
-    const orders = visibleOrders(db, signedIn(request)).filter(
-      (o) => o.is_routine && o.user_id !== null,
-    );
-    const seen = new Set<number>();
-    const data = [];
-    for (const o of orders) {
-      if (o.user_id === null || seen.has(o.user_id)) continue;
-      seen.add(o.user_id);
-      data.push({
-        customer_id: o.user_id,
-        customer_name: o.customer_name || o.user?.name || 'Pelanggan',
-        last_order_id: o.id,
-        last_order_number: o.order_number,
-        last_order_date: o.created_at,
-        last_items_summary: o.items
-          .map((i) =>
-            `${i.quantity} ${i.product.unit ?? ''} ${i.product_name}`.replace(/\s+/g, ' '),
-          )
-          .join(', '),
-      });
-    }
-    return { data };
-  });
+  api.get<{ Querystring: PagingParams }>(
+    '/routine-customers',
+    { onRequest: auth, schema: { querystring: { type: 'object', properties: pagingQuery } } },
+    async (request) => routineCustomers(db, signedIn(request), request.query),
+  );
 }

@@ -132,11 +132,16 @@ describe('pages, pictures, map files and the web app', () => {
     assert.ok(!evil.includes('<script') && !evil.includes('<x'));
   });
 
-  test('Leaflet comes from the npm package', async () => {
-    const js = await fetch(`${s.base}/vendor/leaflet/leaflet.js`);
+  test("Leaflet comes from the npm package, open to the map page's opaque origin", async () => {
+    const js = await fetch(`${s.base}/vendor/leaflet/leaflet.js`, { headers: { Origin: 'null' } });
     assert.equal(js.status, 200);
+    assert.equal(js.headers.get('access-control-allow-origin'), '*');
     assert.match(await js.text(), /1\.9\.4/);
-    assert.equal((await fetch(`${s.base}/vendor/leaflet/leaflet.css`)).status, 200);
+    const css = await fetch(`${s.base}/vendor/leaflet/leaflet.css`, {
+      headers: { Origin: 'null' },
+    });
+    assert.equal(css.status, 200);
+    assert.equal(css.headers.get('access-control-allow-origin'), '*');
     assert.equal((await fetch(`${s.base}/vendor/leaflet/images/marker-icon.png`)).status, 200);
   });
 

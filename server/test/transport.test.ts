@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
+import { FRAMED_SCRIPTS } from '../../src/shared/framedScripts';
 import { TIMEOUTS } from '../app';
 import {
   call,
@@ -221,6 +223,16 @@ describe('headers of replies', () => {
       assert.equal(r.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', url);
       assert.equal(r.headers.get('x-frame-options'), 'SAMEORIGIN', url);
     }
+  });
+
+  test("the app's scripts: its own files and the framed map page's, no other inline script, no eval", async () => {
+    const r = await fetch(`${s.base}/`);
+    await r.arrayBuffer();
+    const scriptSrc = /script-src ([^;]*)/.exec(r.headers.get('content-security-policy') ?? '');
+    const hashes = FRAMED_SCRIPTS.map(
+      (text) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`,
+    );
+    assert.deepEqual(scriptSrc?.[1].split(' '), ["'self'", ...hashes]);
   });
 
   test('a revalidated app page brings no policy that would replace its own', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, type Handler } from '../testing/backend';
 import { lastAlert, shownAlerts } from '../testing/doubles/alerts';
-import { embeddedPageState } from '../testing/doubles/embeddedPage';
+import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { currentPosition, locationState } from '../testing/doubles/location';
 import { navigationRef } from '../shell/navigation';
 import { stackRouteNames } from '../testing/renderApp';
@@ -49,7 +49,7 @@ const mapMessage = (text: string) => act(async () => embeddedPageState.post?.(te
 let quiet: jest.SpyInstance;
 beforeEach(() => {
   quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  embeddedPageState.scripts = [];
+  embeddedPageState.received = [];
 });
 afterEach(() => quiet.mockRestore());
 
@@ -108,13 +108,30 @@ describe('a new address', () => {
     locationState.position = { latitude: -5.5535, longitude: 120.1958 };
     const api = backend();
     await form();
-    await waitFor(() => expect(embeddedPageState.scripts.at(-1)).toContain('[-5.5535, 120.1958]'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 }));
     fill('Rumah', 'Jl. Melati 1', '1');
     save();
     await waitFor(() => expect(api.sent('POST', '/addresses')).toHaveLength(1));
     expect(api.sent('POST', '/addresses')[0].body).toMatchObject({
       latitude: '-5.5535',
       longitude: '120.1958',
+    });
+  });
+
+  it('"Titik GPS" asks for a fresh reading, while the first fix on opening may be a kept one', async () => {
+    const api = backend();
+    await form();
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 }));
+    locationState.position = { latitude: -5.6012, longitude: 120.4521 };
+    fireEvent.press(screen.getByText('Titik GPS'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.6012, longitude: 120.4521 }));
+    expect(currentPosition.mock.calls).toEqual([[], [{ fresh: true }]]);
+    fill('Rumah', 'Jl. Melati 1', '1');
+    save();
+    await waitFor(() => expect(api.sent('POST', '/addresses')).toHaveLength(1));
+    expect(api.sent('POST', '/addresses')[0].body).toMatchObject({
+      latitude: '-5.6012',
+      longitude: '120.4521',
     });
   });
 
@@ -228,7 +245,7 @@ describe('editing', () => {
     const api = backend();
     await form({ editAddress: SAVED });
     fireEvent.press(screen.getByText('Titik GPS'));
-    await waitFor(() => expect(embeddedPageState.scripts.at(-1)).toContain('[-5.6, 120.4]'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.6, longitude: 120.4 }));
     save();
     await waitFor(() => expect(api.sent('PUT', '/addresses/5')).toHaveLength(1));
     expect(api.sent('PUT', '/addresses/5')[0].body).toMatchObject({

@@ -90,7 +90,7 @@ export function useAddressForm(editAddress: Address | undefined) {
       return;
     }
     try {
-      const position = await currentPosition();
+      const position = await currentPosition({ fresh: true });
       if (isValidPin(position)) choosePin(position);
     } catch (error) {
       logError('Error getting location:', error);

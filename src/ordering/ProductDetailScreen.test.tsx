@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
-import { embeddedPageState } from '../testing/doubles/embeddedPage';
+import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME, storeSignIn } from '../testing/signIn';
+import { SUCCESS_DIALOG_MS } from './useProductDetail';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
 
@@ -70,12 +71,15 @@ async function confirmOrder() {
 }
 
 let quiet: jest.SpyInstance;
+/** Puts back timers a test replaced, also when it failed before putting them back itself. */
+const restorers: (() => void)[] = [];
 beforeEach(() => {
   quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  embeddedPageState.scripts = [];
+  embeddedPageState.received = [];
 });
 afterEach(() => {
   quiet.mockRestore();
+  restorers.splice(0).forEach((restore) => restore());
 });
 
 describe('submission', () => {
@@ -83,23 +87,10 @@ describe('submission', () => {
     const api = backend();
     await openForm();
     await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
-    // The success timer is held back here and run by hand; every other timer runs as usual.
-    const realSetTimeout = global.setTimeout;
-    const held: { delay: number; run: () => void }[] = [];
-    const timers = jest.spyOn(global, 'setTimeout').mockImplementation(((
-      run: () => void,
-      delay?: number,
-    ) => {
-      if (delay === 2500) {
-        held.push({ delay, run });
-        return 0 as unknown as NodeJS.Timeout;
-      }
-      return realSetTimeout(run, delay);
-    }) as typeof setTimeout);
+    const timer = holdSuccessTimer();
     await confirmOrder();
     expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
     expect(screen.getByText('Berhasil')).toBeTruthy();
-    timers.mockRestore();
 
     const [sent] = api.sent('POST', '/orders');
     expect(sent.headers.Authorization).toBe('Bearer tok-1');
@@ -109,9 +100,9 @@ describe('submission', () => {
     expect(field(sent, 'recipient_name')).toBe('Rumah');
     expect(field(sent, 'latitude')).toBe('-5.5535');
 
-    expect(held).toHaveLength(1);
+    expect(timer.held()).toBe(1);
     expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']);
-    act(() => held[0].run());
+    timer.fire();
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
     const tabs = navigationRef.getRootState()?.routes[0].state;
     expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('Home');
@@ -333,7 +324,7 @@ describe('hand-overs and loads', () => {
     );
     act(() => goBack());
     await waitFor(() => expect(screen.getByDisplayValue('Jl. Baru 2')).toBeTruthy());
-    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.3, 120.1], 15)');
+    expect(lastPinSent()).toEqual({ latitude: -5.3, longitude: 120.1 });
   });
 
   test('a tap on the map moves the pin that goes out with the order', async () => {
@@ -346,6 +337,21 @@ describe('hand-overs and loads', () => {
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
     expect([field(sent, 'latitude'), field(sent, 'longitude')]).toEqual(['-5.4321', '120.4321']);
+  });
+
+  test('"Titik GPS" asks for a fresh reading and the order takes it', async () => {
+    const api = backend();
+    await openForm();
+    const { currentPosition, locationState } = require('../testing/doubles/location');
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 }));
+    locationState.position = { latitude: -5.6012, longitude: 120.4521 };
+    fireEvent.press(screen.getByText('Titik GPS'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.6012, longitude: 120.4521 }));
+    expect(currentPosition.mock.calls).toEqual([[], [{ fresh: true }]]);
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect([field(sent, 'latitude'), field(sent, 'longitude')]).toEqual(['-5.6012', '120.4521']);
   });
 
   test('"Titik GPS" without permission reports it', async () => {
@@ -398,7 +404,7 @@ describe('what the user entered stays', () => {
     await act(async () => {});
 
     expect(screen.getByDisplayValue('Jl. Ketik Sendiri 7')).toBeTruthy();
-    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.4321, 120.4321], 15)');
+    expect(lastPinSent()).toEqual({ latitude: -5.4321, longitude: 120.4321 });
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
@@ -423,7 +429,7 @@ describe('what the user entered stays', () => {
     act(() => goBack());
 
     await waitFor(() => expect(screen.getByDisplayValue('Jl. Kantor 9')).toBeTruthy());
-    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.3, 120.3], 15)');
+    expect(lastPinSent()).toEqual({ latitude: -5.3, longitude: 120.3 });
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
@@ -454,28 +460,31 @@ describe('what the user entered stays', () => {
  * the clock would; every other timer runs as usual.
  */
 function holdSuccessTimer() {
+  // Plain replacements, not jest spies: the testing library takes a mocked setTimeout for fake
+  // timers, and would then stop waiting in real time for the dialogs' short fades.
   const realSetTimeout = global.setTimeout;
   const realClearTimeout = global.clearTimeout;
   const held = new Map<number, () => void>();
   let next = 1_000_000;
-  const set = jest.spyOn(global, 'setTimeout').mockImplementation(((
-    run: () => void,
-    delay?: number,
-  ) => {
-    if (delay !== 2500) return realSetTimeout(run, delay);
+  global.setTimeout = ((run: () => void, delay?: number) => {
+    if (delay !== SUCCESS_DIALOG_MS) return realSetTimeout(run, delay);
     next += 1;
     held.set(next, run);
     return next as unknown as NodeJS.Timeout;
-  }) as typeof setTimeout);
-  const clear = jest.spyOn(global, 'clearTimeout').mockImplementation(((id?: number) => {
+  }) as typeof setTimeout;
+  global.clearTimeout = ((id?: number) => {
     if (id !== undefined && held.delete(id)) return;
     realClearTimeout(id);
-  }) as typeof clearTimeout);
+  }) as typeof clearTimeout;
+  const restore = () => {
+    global.setTimeout = realSetTimeout;
+    global.clearTimeout = realClearTimeout;
+  };
+  restorers.push(restore);
   return {
     held: () => held.size,
     fire: () => {
-      set.mockRestore();
-      clear.mockRestore();
+      restore();
       act(() => [...held.values()].forEach((run) => run()));
     },
   };

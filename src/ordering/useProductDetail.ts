@@ -185,7 +185,7 @@ export function useProductDetail() {
       return;
     }
     try {
-      dispatch({ type: 'setPin', pin: await currentPosition() });
+      dispatch({ type: 'setPin', pin: await currentPosition({ fresh: true }) });
     } catch (error) {
       logError('Error getting location:', error);
     }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { config } from '../core/config';
+import { NO_BANK_ACCOUNT } from '../core/settings';
 import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert } from '../testing/doubles/alerts';
@@ -121,6 +122,67 @@ describe('summary view', () => {
     backend();
     await openDetail({ id: 'not a record' }.id);
     expect(screen.getByText('No data')).toBeTruthy();
+  });
+});
+
+describe("the backend's own copy, kept for offline", () => {
+  const fresh = { ...base, payment_status: 'Lunas', address: 'Jl. Poros Bira 9' };
+
+  async function reopen(api: ReturnType<typeof backend>, reply: FakeReply) {
+    act(() => goBack());
+    api.route('GET /orders/77', reply);
+    act(() => goTo('OrderDetail', { order: { ...base, payment_status: 'Belum Bayar' } } as never));
+    await act(async () => {});
+  }
+
+  test("the backend's order replaces the handed-over copy", async () => {
+    const api = backend({ 'GET /orders/77': { json: { data: fresh } } });
+    await openDetail({ ...base, payment_status: 'Belum Bayar' });
+    expect(await screen.findByText('Pesanan Lunas')).toBeTruthy();
+    expect(screen.getByText('Jl. Poros Bira 9')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(api.sent('GET', '/orders/77')[0].headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-5',
+    });
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no connection', { networkError: true }],
+    ['a reply that is not JSON', { text: '<html>' }],
+    ['a refusal', { status: 503, json: { message: 'Server sibuk' } }],
+  ])('%s: the copy kept last time shows with the offline notice', async (_c, reply) => {
+    const api = backend({ 'GET /orders/77': { json: { data: fresh } } });
+    await openDetail({ ...base, payment_status: 'Belum Bayar' });
+    await screen.findByText('Pesanan Lunas');
+    await reopen(api, reply);
+    expect(await screen.findByTestId('offline-notice')).toBeTruthy();
+    expect(screen.getByText(/^Offline — data terakhir /)).toBeTruthy();
+    expect(screen.getByText('Pesanan Lunas')).toBeTruthy();
+    expect(screen.getByText('Jl. Poros Bira 9')).toBeTruthy();
+  });
+
+  test('nothing kept: the handed-over copy shows, without a notice', async () => {
+    backend({ 'GET /orders/77': { networkError: true } });
+    await openDetail({ ...base, payment_status: 'Belum Bayar' });
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Error fetching order:', expect.anything()),
+    );
+    expect(screen.getByText('Pesanan Belum Bayar')).toBeTruthy();
+    expect(screen.getByText('Jl. Sudirman 1')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  test('offline, the payment view shows the bank account seen last, not the fallback', async () => {
+    const api = backend();
+    await openDetail(base);
+    await waitFor(() => expect(api.sent('GET', '/settings')).toHaveLength(1));
+    api.route('GET /settings', { networkError: true });
+    await reopen(api, { networkError: true });
+    await waitFor(() => expect(api.sent('GET', '/settings')).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: 'Input Bukti Bayar' }));
+    expect(await screen.findByText('BRI 555 a.n. Sarvelo')).toBeTruthy();
+    expect(screen.queryByText(NO_BANK_ACCOUNT)).toBeNull();
   });
 });
 

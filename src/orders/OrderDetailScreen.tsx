@@ -13,8 +13,9 @@ import {
 import { storagePicture } from '../core/pictures';
 import { isSet, textOf } from '../core/presence';
 import { adminContactOf, NO_BANK_ACCOUNT } from '../core/settings';
+import { useReceiptShare } from '../printing/ReceiptShareDialog';
 import { goBack } from '../shell/navigation';
-import { Button, Dialog, Header, IconButton, Notice, Screen, Tag } from '../ui';
+import { Button, Dialog, Header, IconButton, Notice, OfflineNotice, Screen, Tag } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
 import {
   colors,
@@ -78,9 +79,11 @@ function Label({ children }: { children: string }) {
 
 export function OrderDetailScreen() {
   const route = useRoute();
-  const order = useMemo(() => orderParam(route.params), [route.params]);
-  const d = useOrderDetail(order);
+  const handedOver = useMemo(() => orderParam(route.params), [route.params]);
+  const d = useOrderDetail(handedOver);
   const [itemsShown, setItemsShown] = useState(false);
+  const receipt = useReceiptShare();
+  const order = d.order;
 
   // The phone's back button leaves the payment view as its header arrow does; the screen stays.
   const { paymentViewShown, setPaymentViewShown } = d;
@@ -108,6 +111,7 @@ export function OrderDetailScreen() {
 
   const summary = (
     <Screen header={<Header title="Detail Pesanan" onBack={goBack} />} scroll>
+      {d.keptAt !== null ? <OfflineNotice savedAt={d.keptAt} /> : null}
       <View style={styles.hero}>
         <Ionicons name="bicycle" size={96} color={colors.accent} />
         <Text style={styles.heroTitle} accessibilityRole="header">
@@ -152,6 +156,15 @@ export function OrderDetailScreen() {
         onPress={() => void d.openInvoice()}
         style={styles.gap}
       />
+      {d.courier ? (
+        <Button
+          title="Bagikan Struk"
+          icon="share-social-outline"
+          variant="outlined"
+          onPress={() => void receipt.open(order, d.settings)}
+          style={styles.gap}
+        />
+      ) : null}
       {proofAlreadySent(status) ? (
         <Notice
           tone="success"
@@ -311,6 +324,7 @@ export function OrderDetailScreen() {
         onClose={() => setItemsShown(false)}
       />
       <ResultDialogView result={d.result} onClose={d.closeResult} />
+      {receipt.dialog}
     </>
   );
 }

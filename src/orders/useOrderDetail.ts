@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { messageOf, request } from '../core/api';
+import { dataOf } from '../core/decode';
 import { logError } from '../core/log';
+import { readOffline, saveOffline } from '../core/offlineCache';
 import { pictureRefusal } from '../core/pictureRule';
 import { invoiceAddress } from '../core/pictures';
-import { fetchSettings, type Settings } from '../core/settings';
-import { isStaff, readStoredUser } from '../core/user';
+import type { Settings } from '../core/settings';
+import { isCourier, isStaff, readStoredUser } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { copyText } from '../platform/clipboard';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
 import { openAddress } from '../platform/openAddress';
 import { useMounted } from '../ui/useMounted';
-import { initialPaymentMethod, initialPaymentStatus, type Order } from './order';
+import { fetchSettingsOrKept } from './keptSettings';
+import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from './order';
 import { proofFileOf, uploadSucceeded } from './proof';
 
 export type ResultDialog = {
@@ -24,8 +27,25 @@ export type ResultDialog = {
 
 const CLOSED: ResultDialog = { visible: false, title: '', message: '', kind: 'success' };
 
+const keptOrderName = (id: number) => `order:${id}`;
+
+/** The order as the backend has it now, else none (no reply, a refusal, no order in it). */
+async function fetchOrder(id: number): Promise<Order | undefined> {
+  try {
+    const reply = await request(`/orders/${id}`, { auth: true, accept: true });
+    return reply.ok ? decodeOrder(dataOf(reply.body)) : undefined;
+  } catch (error) {
+    logError('Error fetching order:', error);
+    return undefined;
+  }
+}
+
 /** The order detail's state, loads and actions for one handed-over order. */
-export function useOrderDetail(order: Order | undefined) {
+export function useOrderDetail(handedOver: Order | undefined) {
+  // The handed-over copy until the backend's own arrives; offline, the copy kept last time.
+  const [order, setOrder] = useState(handedOver);
+  const [keptAt, setKeptAt] = useState<Date | null>(null);
+  const uploaded = useRef(false);
   const [paymentViewShown, setPaymentViewShown] = useState(false);
   const [chosenMethod, setChosenMethod] = useState(() =>
     order ? initialPaymentMethod(order) : 'Transfer',
@@ -35,6 +55,7 @@ export function useOrderDetail(order: Order | undefined) {
   );
   const [settings, setSettings] = useState<Settings>({});
   const [staff, setStaff] = useState(false);
+  const [courier, setCourier] = useState(false);
   const [uploadBusy, setUploadBusy] = useState(false);
   const [result, setResult] = useState<ResultDialog>(CLOSED);
 
@@ -51,22 +72,43 @@ export function useOrderDetail(order: Order | undefined) {
     [mounted],
   );
 
+  const orderId = handedOver?.id;
+  useEffect(() => {
+    if (orderId === undefined) return;
+    let gone = false;
+    void (async () => {
+      let shown = await fetchOrder(orderId);
+      if (shown !== undefined) {
+        void saveOffline(keptOrderName(orderId), shown);
+      } else {
+        const kept = await readOffline(keptOrderName(orderId));
+        shown = kept === null ? undefined : decodeOrder(kept.data);
+        if (!gone && shown !== undefined && kept !== null) setKeptAt(kept.savedAt);
+      }
+      if (gone || shown === undefined) return;
+      const fresh = shown;
+      setOrder(fresh);
+      // What this visit's upload showed stays; the method the user chose is never replaced.
+      if (!uploaded.current) setShownPaymentStatus(initialPaymentStatus(fresh));
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [orderId]);
+
   useEffect(() => {
     void (async () => {
       try {
         const stored = await readStoredUser();
         setStaff(isStaff(stored));
+        setCourier(isCourier(stored));
       } catch (error) {
         logError('Error reading user:', error);
       }
     })();
     void (async () => {
-      try {
-        const answer = await fetchSettings();
-        if (answer.hasData) setSettings(answer.settings);
-      } catch (error) {
-        logError('Error fetching settings:', error);
-      }
+      const answer = await fetchSettingsOrKept();
+      if (answer.hasData) setSettings(answer.settings);
     })();
   }, []);
 
@@ -89,6 +131,7 @@ export function useOrderDetail(order: Order | undefined) {
         });
         if (uploadSucceeded(reply.body)) {
           report('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
+          uploaded.current = true;
           setShownPaymentStatus('Belum Lunas');
           setPaymentViewShown(false);
         } else {
@@ -140,6 +183,8 @@ export function useOrderDetail(order: Order | undefined) {
   }, [order?.id]);
 
   return {
+    order,
+    keptAt,
     paymentViewShown,
     setPaymentViewShown,
     chosenMethod,
@@ -147,6 +192,7 @@ export function useOrderDetail(order: Order | undefined) {
     shownPaymentStatus,
     settings,
     staff,
+    courier,
     uploadBusy,
     result,
     closeResult: () => setResult((r) => ({ ...r, visible: false })),

@@ -36,6 +36,7 @@ jest.mock('../platform/clipboard', () => require('./doubles/misc'));
 jest.mock('../platform/openAddress', () => require('./doubles/misc'));
 jest.mock('../platform/datePicker', () => require('./doubles/datePicker'));
 jest.mock('../platform/embeddedPage', () => require('./doubles/embeddedPage'));
+jest.mock('../platform/sharePicture', () => require('./doubles/sharePicture'));
 jest.mock('../platform/connection', () => require('./doubles/connection'));
 jest.mock('../platform/keptPictures', () => require('./doubles/keptPictures'));
 

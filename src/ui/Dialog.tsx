@@ -35,7 +35,7 @@ export type DialogProps = {
   children?: ReactNode;
   /** Buttons in a row at the bottom, sharing the width. */
   actions?: readonly DialogAction[];
-  /** Stacks the buttons full width, for labels too long to share a row. */
+  /** The buttons one above the other, each the full width: for three, or long titles. */
   stackActions?: boolean;
   /** Called on a tap outside the card or the Android back button, only when `dismissOnBackdrop`. */
   onDismiss?: () => void;
@@ -80,7 +80,7 @@ export function Dialog({
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {children}
       {actions && actions.length > 0 ? (
-        <View style={stackActions ? styles.stackedActions : styles.actions}>
+        <View style={stackActions ? styles.actionsStacked : styles.actions}>
           {actions.map((action, index) => (
             <Button
               key={action.title}
@@ -93,7 +93,7 @@ export function Dialog({
               testID={action.testID}
               style={
                 stackActions
-                  ? [styles.stackedAction, index > 0 && styles.stackedGap]
+                  ? index > 0 && styles.stackedGap
                   : [styles.action, index > 0 && styles.actionGap]
               }
             />
@@ -179,7 +179,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginTop: space.xl },
   action: { flex: 1, paddingHorizontal: space.sm },
   actionGap: { marginLeft: space.md },
-  stackedActions: { marginTop: space.xl },
-  stackedAction: { alignSelf: 'stretch', paddingHorizontal: space.sm },
-  stackedGap: { marginTop: space.md },
+  actionsStacked: { marginTop: space.xl },
+  stackedGap: { marginTop: space.sm },
 });

@@ -51,6 +51,9 @@ export const colors = {
   redSoft: '#FEF2F2',
   greenSoft: '#ECFDF5',
   white: '#FFFFFF',
+  /** Thermal paper and its print, for pictures of receipts. */
+  paper: '#FFFDF4',
+  paperInk: '#1A1A1A',
   // Background of a pressed neutral row or text button.
   pressedOverlay: 'rgba(15, 23, 42, 0.06)',
 } as const;
