@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
@@ -222,6 +223,35 @@ describe('"Transaksi"', () => {
     expect(shownAlerts.map((a) => a.title)).toEqual(['Pesanan terkirim']);
     expect(await screen.findByText('ORD-0077')).toBeTruthy();
   });
+});
+
+test('pull-to-refresh on "Transaksi" sends kept orders at once, whatever pause is running', async () => {
+  let answer: FakeReply = { networkError: true };
+  const api = backend({ 'POST /orders': () => answer });
+  // The retry after the first failure is held back, so only the pull can send.
+  const realSetTimeout = global.setTimeout;
+  const retries = jest
+    .spyOn(global, 'setTimeout')
+    .mockImplementation(((run: () => void, delay?: number) =>
+      delay === 2000 ? 0 : realSetTimeout(run, delay)) as typeof setTimeout);
+  try {
+    await keepStored(stored('a', '5'));
+    await storeSignIn(customer, 'tok-1');
+    await startOnTabs();
+    await act(async () => goTo('MainTabs', { screen: 'Transaksi' }));
+    await screen.findByTestId('outbox-card-a');
+    // The start's try met no backend; the next one would wait its pause.
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    answer = { status: 201, json: { data: { id: 78 } } };
+    await act(async () => void screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    await waitFor(() => expect(screen.queryByTestId('outbox-card-a')).toBeNull());
+    expect(api.sent('POST', '/orders').map((r) => r.headers['Idempotency-Key'])).toEqual([
+      'key-a',
+      'key-a',
+    ]);
+  } finally {
+    retries.mockRestore();
+  }
 });
 
 describe('logout', () => {
