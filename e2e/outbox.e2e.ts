@@ -64,6 +64,7 @@ test('an order confirmed offline is kept across a reload and sent once when the 
   await pressAlertOk(page, 'Pesanan Disimpan');
   await page.getByLabel(/^Pilih Region/).waitFor();
   await page.getByText('1 pesanan menunggu dikirim', { exact: true }).waitFor();
+  await checkA11y(page, 'Home with an order waiting');
   await openTransaksi(page);
   await waitingCard(page).waitFor();
   await checkA11y(page, 'a kept order on Transaksi');

@@ -1,11 +1,12 @@
 import { memo, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatHourMinute, formatLongDate, formatNumber } from '../core/format';
 import { logError } from '../core/log';
 import { showAlert } from '../platform/alerts';
+import { goTo } from '../shell/navigation';
 import { Button, Card, Notice, Tag } from '../ui';
-import { colors, space, tabularNums, type as typeScale } from '../ui/theme';
+import { colors, focusRing, radius, space, tabularNums, type as typeScale } from '../ui/theme';
 import { STATUS_TEXT, waitingText, type OutboxEntry } from './outbox';
 import { deleteFromOutbox, onOutboxSent, useOutbox } from './outboxSender';
 
@@ -92,14 +93,18 @@ export function OutboxCards({ onSent }: { onSent?: () => void }) {
 export function OutboxStrip() {
   const waiting = useOutbox().filter((entry) => entry.status === 'waiting').length;
   if (waiting === 0) return null;
+  const label = waitingText(waiting);
+  // The kept orders are listed on "Transaksi"; the strip leads there.
   return (
-    <Notice
-      tone="warning"
-      icon="cloud-upload-outline"
-      message={waitingText(waiting)}
+    <Pressable
+      onPress={() => goTo('MainTabs', { screen: 'Transaksi' })}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, lihat di Transaksi`}
+      style={({ pressed }) => [styles.strip, focusRing, pressed && styles.pressed]}
       testID="outbox-strip"
-      style={styles.strip}
-    />
+    >
+      <Notice tone="warning" icon="cloud-upload-outline" message={label} />
+    </Pressable>
   );
 }
 
@@ -133,5 +138,6 @@ const styles = StyleSheet.create({
   },
   message: { marginTop: space.sm, fontSize: typeScale.body, color: colors.dangerInk },
   delete: { marginTop: space.md },
-  strip: { marginBottom: space.md },
+  strip: { marginBottom: space.md, borderRadius: radius.card },
+  pressed: { opacity: 0.7 },
 });

@@ -121,6 +121,10 @@ describe('a submission that fails for lack of connection', () => {
         field: 'address',
         value: 'Jl. Sudirman 1',
       });
+
+      // The strip leads to the kept order on "Transaksi".
+      fireEvent.press(screen.getByTestId('outbox-strip'));
+      expect(await screen.findByText('Menunggu Dikirim')).toBeTruthy();
     },
   );
 
