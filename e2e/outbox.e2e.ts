@@ -105,3 +105,48 @@ test('an order confirmed offline is kept across a reload and sent once when the 
   await again.waitForTimeout(2_500);
   assert.equal((await ordersWithNote(...admin)).length, 1);
 });
+
+test('a kept order whose first reply was lost goes out under the same key and stays one order', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  const admin = [baseUrl, accounts.admin.email, accounts.admin.password] as const;
+  const keys: string[] = [];
+  // The backend makes the order, then its reply is lost on the way back; later sends pass.
+  await page.route(`${baseUrl}/api/orders`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    keys.push((await route.request().headerValue('idempotency-key')) ?? '');
+    if (keys.length > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await signIn(page, baseUrl, accounts.customer);
+  await page.getByTestId('product-1').first().click();
+  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
+  await page.getByLabel('Keterangan', { exact: true }).fill(NOTE);
+  await page.getByRole('radio', { name: 'Transfer' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Ketuk untuk memilih foto/ }).click();
+  await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PROOF_PNG });
+  await page.getByRole('button', { name: /foto terpilih/ }).waitFor();
+  await page.getByTestId('cart-button').click();
+  await page.getByRole('button', { name: 'Ya, Pesan' }).click();
+  await page.getByRole('button', { name: 'Simpan & Kirim Nanti' }).click();
+  // The next alert may follow at once, so this one is only confirmed, not waited away.
+  await alertDialog(page).getByText('Pesanan Disimpan', { exact: true }).waitFor();
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+
+  // The backend answers the repeat with the order it made the first time.
+  await alertDialog(page)
+    .getByText('Pesanan terkirim', { exact: true })
+    .waitFor({ timeout: 15_000 });
+  assert.equal(keys.length >= 2, true);
+  assert.equal(new Set(keys).size, 1);
+  const orders = await ordersWithNote(...admin);
+  assert.equal(orders.length, 1);
+  assert.equal(orders[0].has_proof_of_payment, true);
+  await pressAlertOk(page, 'Pesanan terkirim');
+  await openTransaksi(page);
+  assert.equal(await waitingCard(page).count(), 0);
+});
