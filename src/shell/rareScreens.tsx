@@ -4,9 +4,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-type OrderDetailModule = typeof import('../orders/OrderDetailScreen');
+type OrderDetailModule = typeof import('../orders/OrderDetail/OrderDetailScreen');
 type ProductDetailModule = typeof import('../ordering/ProductDetailScreen');
-type PrinterSettingsModule = typeof import('../printing/PrinterSettingsScreen');
+type PrinterSettingsModule = typeof import('../printing/PrinterSettings/PrinterSettingsScreen');
 
 function deferred<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
   let Screen: ComponentType<P> | null = null;
@@ -18,12 +18,13 @@ function deferred<P extends object>(load: () => ComponentType<P>): ComponentType
 }
 
 export const OrderDetailScreen = deferred(
-  () => (require('../orders/OrderDetailScreen') as OrderDetailModule).OrderDetailScreen,
+  () => (require('../orders/OrderDetail/OrderDetailScreen') as OrderDetailModule).OrderDetailScreen,
 );
 export const ProductDetailScreen = deferred(
   () => (require('../ordering/ProductDetailScreen') as ProductDetailModule).ProductDetailScreen,
 );
 export const PrinterSettingsScreen = deferred(
   () =>
-    (require('../printing/PrinterSettingsScreen') as PrinterSettingsModule).PrinterSettingsScreen,
+    (require('../printing/PrinterSettings/PrinterSettingsScreen') as PrinterSettingsModule)
+      .PrinterSettingsScreen,
 );

@@ -3,11 +3,11 @@
 import { lazyScreen } from './lazyScreen.web';
 
 export const OrderDetailScreen = lazyScreen(() =>
-  import('../orders/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  import('../orders/OrderDetail/OrderDetailScreen').then((m) => m.OrderDetailScreen),
 );
 export const ProductDetailScreen = lazyScreen(() =>
   import('../ordering/ProductDetailScreen').then((m) => m.ProductDetailScreen),
 );
 export const PrinterSettingsScreen = lazyScreen(() =>
-  import('../printing/PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen),
+  import('../printing/PrinterSettings/PrinterSettingsScreen').then((m) => m.PrinterSettingsScreen),
 );
