@@ -118,8 +118,9 @@ function exportProject(projectDir, platform, outDir, env = {}) {
         `${platform} export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`,
       );
     }
-    // Served as `npm start` serves its build: with the copies compressed once.
-    if (platform === 'web') precompress(outDir);
+    // Served as `npm start` serves its build: with the copies compressed once (BENCH_PRECOMPRESS=0:
+    // without them, compressed per request as before).
+    if (platform === 'web' && process.env.BENCH_PRECOMPRESS !== '0') precompress(outDir);
     return `${result.stdout}\n${result.stderr}`;
   } finally {
     fs.rmSync(cache, { recursive: true, force: true });

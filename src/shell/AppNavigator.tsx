@@ -1,20 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { AddAddressScreen } from '../account/AddAddressScreen';
-import { AddressScreen } from '../account/AddressScreen';
-import { EditProfileScreen } from '../account/EditProfileScreen';
 import { LoginScreen } from '../auth/LoginScreen';
-import { RegisterScreen } from '../auth/RegisterScreen';
 import { restoreSession } from '../auth/signIn';
-import { AddItemsScreen } from '../catalogue/AddItemsScreen';
-import { NotificationScreen } from '../orders/NotificationScreen';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
-import { MainTabs } from './MainTabs';
+import {
+  AddAddressScreen,
+  AddItemsScreen,
+  AddressScreen,
+  EditProfileScreen,
+  MainTabs,
+  NotificationScreen,
+  OrderDetailScreen,
+  preloadMainScreens,
+  PrinterSettingsScreen,
+  ProductDetailScreen,
+  RegisterScreen,
+} from './deferredScreens';
 import { goBack } from './navigation';
-import { OrderDetailScreen, PrinterSettingsScreen, ProductDetailScreen } from './rareScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,12 +60,23 @@ export function AppNavigator() {
   const [start, setStart] = useState<'Login' | 'MainTabs' | null>(null);
   useEffect(() => {
     let mounted = true;
-    void restoreSession().then((signedIn) => {
-      if (mounted) setStart(signedIn ? 'MainTabs' : 'Login');
+    let preload: ReturnType<typeof setTimeout> | undefined;
+    void restoreSession().then(async (signedIn) => {
+      if (signedIn) {
+        // The tabs' code comes first, so Home is drawn straight away, not after a spinner.
+        // A failed fetch is shown by the screen's own error handling when it is drawn.
+        await preloadMainScreens().catch(() => undefined);
+        if (mounted) setStart('MainTabs');
+      } else if (mounted) {
+        setStart('Login');
+        // Fetched while the user types, so the tap on "Login" does not wait for it.
+        preload = setTimeout(() => void preloadMainScreens().catch(() => undefined), 0);
+      }
     });
     void askForLocation();
     return () => {
       mounted = false;
+      clearTimeout(preload);
     };
   }, []);
 
