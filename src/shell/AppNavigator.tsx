@@ -54,6 +54,9 @@ async function askForLocation() {
   }
 }
 
+/** Long enough for the login screen to be drawn first, short of anyone's first tap. */
+const PRELOAD_MS = 300;
+
 export function AppNavigator() {
   // A stored sign-in opens straight on the tabs: drawing the login screen first only to
   // replace it would double the work of every start.
@@ -70,7 +73,7 @@ export function AppNavigator() {
       } else if (mounted) {
         setStart('Login');
         // Fetched while the user types, so the tap on "Login" does not wait for it.
-        preload = setTimeout(() => void preloadMainScreens().catch(() => undefined), 0);
+        preload = setTimeout(() => void preloadMainScreens().catch(() => undefined), PRELOAD_MS);
       }
     });
     void askForLocation();
