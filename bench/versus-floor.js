@@ -368,16 +368,27 @@ async function main() {
         `${label.padEnd(44)}${fmt(x).padStart(12)}${fmt(y).padStart(12)}  ${(x / y).toFixed(2)}×`,
       );
     }
+    // A shared machine's load drifts over minutes; the app and the floor loaded one after the
+    // other in the same round meet the same load, so the ratios are taken per round and their
+    // median is the verdict, with their spread beside it.
+    const perRound = (pick) => {
+      const ratios = runs.app.map((x, i) => pick(x) / pick(runs.floor[i]));
+      const sorted = ratios.filter(Number.isFinite).sort((p, q) => p - q);
+      return { ratio: median(ratios), low: sorted[0], high: sorted[sorted.length - 1] };
+    };
     const targets = [
-      ['bytes until login text / floor gzip JS', a.bytes / floorJs.gzip, 1.5],
-      ['first text / floor', a.first / f.first, 1.15],
-      ['reload to Home cached / floor reload', a.reload / f.reload, 1.3],
-      ['throttled first text / floor', a.throttledFirst / f.throttledFirst, 1.3],
+      ['bytes until login text / floor gzip JS', { ratio: a.bytes / floorJs.gzip }, 1.5],
+      ['first text / floor', perRound((x) => x.visit.first.ms), 1.15],
+      ['reload to Home cached / floor reload', perRound((x) => x.visit.reload), 1.3],
+      ['throttled first text / floor', perRound((x) => x.throttled.ms), 1.3],
     ];
-    console.log('\ntargets');
-    for (const [label, ratio, limit] of targets) {
+    console.log('\ntargets (per-round ratios: median, lowest and highest)');
+    for (const [label, { ratio, low, high }, limit] of targets) {
       const verdict = ratio <= limit ? 'met' : 'missed';
-      console.log(`${label.padEnd(44)}${ratio.toFixed(2)}× (at most ${limit}×) ${verdict}`);
+      const spread = low === undefined ? '' : `  [${low.toFixed(2)}–${high.toFixed(2)}]`;
+      console.log(
+        `${label.padEnd(44)}${ratio.toFixed(2)}× (at most ${limit}×) ${verdict}${spread}`,
+      );
     }
   } finally {
     await browser?.close().catch(() => undefined);
