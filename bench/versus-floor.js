@@ -186,14 +186,22 @@ async function coldLoad(browser, target, throttled) {
   return { context, page, cdp, first };
 }
 
-async function metrics(cdp) {
+async function metrics(page, cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const get = (name) => list.find((m) => m.name === name)?.value ?? NaN;
+  // The nodes of the page shown; the renderer's own count also holds those of the document
+  // the reload left, until they are collected.
+  const nodes = await page.evaluate(() => {
+    let n = 0;
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    while (walker.nextNode()) n++;
+    return n;
+  });
   return {
     script: get('ScriptDuration') * 1000,
     layout: get('LayoutDuration') * 1000,
     style: get('RecalcStyleDuration') * 1000,
-    nodes: get('Nodes'),
+    nodes,
   };
 }
 
@@ -209,7 +217,7 @@ async function fullVisit(browser, target) {
     await page.reload({ waitUntil: 'commit' });
     const reload = await firstText(page);
     await page.waitForTimeout(SETTLE_MS);
-    const settled = await metrics(cdp);
+    const settled = await metrics(page, cdp);
     await cdp.send('Performance.disable');
     return { first, reload: reload.seen, reloadWholeBody: reload.wholeBody, settled };
   } finally {

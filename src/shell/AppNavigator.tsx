@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { LoginScreen } from '../auth/LoginScreen';
 import { restoreSession } from '../auth/signIn';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
@@ -19,10 +18,17 @@ import {
   ProductDetailScreen,
   RegisterScreen,
 } from './deferredScreens';
+import { deferred } from './deferredScreen';
 import { goBack } from './navigation';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// In the start bundle, but evaluated only when drawn: a stored sign-in opens on the tabs.
+const LoginScreen = deferred(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('../auth/LoginScreen') as typeof import('../auth/LoginScreen')).LoginScreen,
+);
 
 // Each screen sits in its own error boundary; pushed screens keep a back arrow in its notice.
 const Guarded = {
