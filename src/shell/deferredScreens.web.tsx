@@ -2,6 +2,7 @@
 // the login screen's start fetches and evaluates none of their code. A stored sign-in fetches
 // the file before the tabs are first drawn, and the login screen fetches it once it is drawn,
 // so neither waits on a spinner.
+import { StoreKeys } from '../core/store';
 import { lazyScreen } from './lazyScreen.web';
 
 const main = () => import('./mainScreens');
@@ -34,3 +35,23 @@ const all = [
 export function preloadMainScreens(): Promise<void> {
   return Promise.all(all.map((screen) => screen.preload())).then(() => undefined);
 }
+
+/**
+ * Whether the browser's store (localStorage, under AsyncStorage) holds a sign-in or a guest
+ * entry: only a hint for fetching early; what the app opens on is decided by restoreSession.
+ */
+function entryStored(): boolean {
+  try {
+    const store = globalThis.localStorage;
+    return (
+      store?.getItem(StoreKeys.isLoggedIn) === 'true' ||
+      store?.getItem(StoreKeys.isGuest) === 'true'
+    );
+  } catch {
+    return false;
+  }
+}
+
+// A start that will open on the tabs asks for their file while the start bundle is still being
+// evaluated, so it is at hand when the stored entry has been read.
+if (entryStored()) void preloadMainScreens().catch(() => undefined);
