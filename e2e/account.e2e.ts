@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { ROOT_DIR } from '../server/config';
-import { openProfile, pressAlertOk, signIn } from './app';
+import { expectSignedOutForGood, openProfile, pressAlertOk, signIn } from './app';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test } from './harness';
@@ -151,13 +151,5 @@ test('logout returns to the login screen, empties the store, and a reload stays 
   await checkA11y(page, 'logout dialog');
   await page.getByRole('button', { name: 'Ya, Keluar' }).click();
 
-  await page.getByPlaceholder('email', { exact: true }).waitFor();
-  const stored = await page.evaluate(() =>
-    Object.keys(localStorage).filter((k) => k.startsWith('@') || /token/i.test(k)),
-  );
-  assert.deepEqual(stored, []);
-  await page.reload();
-  await page.getByPlaceholder('email', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByRole('tab').count(), 0);
+  await expectSignedOutForGood(page);
 });

@@ -1,4 +1,5 @@
 // What the tests do with the app, in the app's words.
+import assert from 'node:assert/strict';
 import { expect } from './expect';
 import type { Page } from 'playwright-core';
 
@@ -71,4 +72,17 @@ export async function pressAlertOk(page: Page, title: string): Promise<void> {
   await dialog.getByText(title, { exact: true }).waitFor();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** Signed out for good: no sign-in or token is left in the store, and a reload stays on Login. */
+export async function expectSignedOutForGood(page: Page): Promise<void> {
+  await page.getByPlaceholder('email', { exact: true }).waitFor();
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('@') || /token/i.test(k)),
+  );
+  assert.deepEqual(stored, []);
+  await page.reload();
+  await page.getByPlaceholder('email', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByRole('tab').count(), 0);
 }

@@ -1,6 +1,7 @@
 // Accessibility check for the browser tests: runs axe-core on the page as it stands and
 // throws on every serious or critical violation, except where the app's contract fixes an
 // element's colour (those are listed below, each with its reason).
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ROOT_DIR } from '../server/config';
@@ -69,7 +70,8 @@ interface Finding {
 /** Runs axe-core on the page and throws listing every serious or critical violation. */
 export async function checkA11y(page: Page, label: string, options: A11yOptions = {}) {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script element, which the app's policy would refuse.
+  if (!loaded) await page.evaluate(fs.readFileSync(AXE_SCRIPT, 'utf8'));
   // Let animations settle (dialogs fade in) so that colours are measured at rest.
   await page.waitForTimeout(350);
   const findings: Finding[] = await page.evaluate(

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 
+import { formatLongDate } from '../src/core/format';
 import { expectTabs, signIn } from './app';
 import { apiGet, apiToken, rows, type Row } from './backend';
 import { checkA11y } from './axe';
@@ -45,8 +46,25 @@ async function confirmAndLandHome(page: Page) {
   await page.getByTestId('cart-button').click();
   await page.getByText('Konfirmasi Pesanan', { exact: true }).waitFor();
   await checkA11y(page, 'the order confirmation');
+  // The confirmation fades out before the success dialog opens: never both at once.
+  await page.evaluate(() => {
+    const w = window as unknown as { dialogsOverlapped?: boolean };
+    w.dialogsOverlapped = false;
+    new MutationObserver(() => {
+      const text = document.body.innerText;
+      if (text.includes('Konfirmasi Pesanan') && text.includes('Order berhasil dibuat!'))
+        w.dialogsOverlapped = true;
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
   await page.getByRole('button', { name: 'Ya, Pesan' }).click();
   await page.getByText('Order berhasil dibuat!', { exact: true }).waitFor();
+  assert.equal(
+    await page.evaluate(
+      () => (window as unknown as { dialogsOverlapped?: boolean }).dialogsOverlapped,
+    ),
+    false,
+    'the confirmation and the success dialog showed at once',
+  );
   // The success dialog closes itself and the app returns to the Home tab.
   await page.getByText('Order berhasil dibuat!', { exact: true }).waitFor({
     state: 'hidden',
@@ -156,7 +174,8 @@ test('a courier orders for a customer from the database at the agreed price, on 
   await page.getByLabel('Tanggal', { exact: true }).fill(due);
   await checkA11y(page, 'the due-date dialog');
   await page.getByRole('button', { name: 'Pilih', exact: true }).click();
-  await page.getByText(due, { exact: true }).waitFor();
+  // The field reads the day as people do; the ISO day is what is sent.
+  await page.getByText(formatLongDate(due), { exact: true }).waitFor();
   await checkA11y(page, 'the order form (courier)');
 
   await confirmAndLandHome(page);
@@ -199,4 +218,27 @@ test('an admin types a customer name; the order carries it without a user', asyn
   assert.equal(order.customer_name, 'Warung Uji Coba');
   assert.equal(order.user_id, null);
   assert.equal(order.customer_type, 'agen');
+});
+
+test('a staff order with a line at Rp 0 says so before "Ya, Pesan"', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  await signIn(page, baseUrl, accounts.courier);
+  // The premium ice has no agent price.
+  await openProduct(page, 7);
+  await page.getByRole('button', { name: /^Nama Pelanggan \/ Toko/ }).click();
+  await page.getByRole('button', { name: 'Umum / Tanpa Pelanggan' }).click();
+  await page.getByRole('radio', { name: 'Harga Agen' }).click();
+  await page.getByText('Harga belum diatur', { exact: true }).first().waitFor();
+
+  await page.getByTestId('cart-button').click();
+  const confirm = page.getByRole('dialog', { name: 'Konfirmasi Pesanan' });
+  await confirm
+    .getByText('Es Kristal Premium 5 kg akan dipesan dengan harga Rp. 0.', { exact: true })
+    .waitFor();
+  await checkA11y(page, 'the confirmation naming a line at Rp 0');
+  await confirm.getByRole('button', { name: 'Batal' }).click();
+  await confirm.waitFor({ state: 'hidden' });
 });

@@ -1,40 +1,10 @@
-import Module from 'node:module';
 import { alertDialog, signIn } from './app';
+import { appModules, inBusinessZone } from './appModules';
 import { apiGet, apiToken, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
 import type { Page } from 'playwright-core';
-
-// The app's own receipt builder and order decoder, loaded in Node. Their modules reach the
-// phone libraries only through imports that the receipt never calls, so those load as stubs.
-type AppModules = {
-  buildReceipt: typeof import('../src/printing/receipt').buildReceipt;
-  decodeOrder: typeof import('../src/orders/order').decodeOrder;
-};
-
-function appModules(): AppModules {
-  const loader = Module as unknown as {
-    _load: (request: string, parent: unknown, isMain: boolean) => unknown;
-  };
-  const load = loader._load;
-  const stub = {
-    Platform: { OS: 'web', select: (o: Record<string, unknown>) => o.web },
-    default: {},
-  };
-  loader._load = (request, parent, isMain) =>
-    /^(react-native|@react-native-async-storage\/|expo-)/.test(request)
-      ? stub
-      : load(request, parent, isMain);
-  try {
-    return {
-      buildReceipt: require('../src/printing/receipt').buildReceipt,
-      decodeOrder: require('../src/orders/order').decodeOrder,
-    };
-  } finally {
-    loader._load = load;
-  }
-}
 
 async function openTransactions(page: Page) {
   await page.getByRole('tab', { name: /Transaksi/ }).click();
@@ -94,9 +64,7 @@ test('a courier is led to connect the printer, then prints the receipt the app b
   if (!order) throw new Error(`order ${orderNumber} is not in the list`);
   const settings = (await apiGet(baseUrl, '/api/settings')) as { data: Record<string, string> };
   const printed = Buffer.from(String(job?.data), 'base64');
-  const zone = process.env.TZ;
-  process.env.TZ = 'Asia/Makassar';
-  try {
+  inBusinessZone(() => {
     // The print time is the one line that depends on the moment: the minute of the job or
     // the minute before it.
     const at = new Date(String(job?.created_at)).getTime();
@@ -108,10 +76,7 @@ test('a courier is led to connect the printer, then prints the receipt the app b
         `printed bytes differ from the app's receipt:\n${printed.toString('latin1')}\n---\n${candidates[0].toString('latin1')}`,
       );
     }
-  } finally {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  }
+  });
 });
 
 test('a customer filters by status and day, opens an order and uploads a proof', async ({

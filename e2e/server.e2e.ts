@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { alertDialog, openProfile, pressAlertOk, signIn } from './app';
+import { apiGet, apiToken, rows } from './backend';
 import { expect } from './expect';
 import { test } from './harness';
 
@@ -13,8 +14,12 @@ function policyViolations(page: Page): string[] {
   return seen;
 }
 
-const basic = (email: string, password: string) =>
-  `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`;
+/** Signs in on the page's own form (the invoice and the printer log ask the same way). */
+async function signInOnPage(page: Page, account: { email: string; password: string }) {
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
 
 test('a courier prints the test page on the virtual printer and finds it whole in the job log', async ({
   page,
@@ -37,9 +42,10 @@ test('a courier prints the test page on the virtual printer and finds it whole i
 
   // The log is a page of its own, opened in the browser with the account's e-mail and password.
   const log = await page.context().newPage();
-  await log.setExtraHTTPHeaders({
-    Authorization: basic(accounts.courier.email, accounts.courier.password),
-  });
+  const logViolations = policyViolations(log);
+  await log.goto(`${baseUrl}/dev/printer`);
+  await signInOnPage(log, accounts.courier);
+  await log.getByText('Tampilkan kode kontrol', { exact: true }).waitFor();
   await expect(async () => {
     await log.goto(`${baseUrl}/dev/printer`);
     if ((await log.locator('section').count()) === 0) throw new Error('no job in the log yet');
@@ -75,6 +81,45 @@ test('a courier prints the test page on the virtual printer and finds it whole i
     .first()
     .waitFor();
   await paper.waitFor({ state: 'hidden' });
+  assert.deepEqual(violations, []);
+  assert.deepEqual(logViolations, []);
+});
+
+test('the invoice the app opens asks for the account on its own page, then shows the order', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  const { customer } = accounts;
+  const token = await apiToken(baseUrl, customer.email, customer.password);
+  const order = rows(await apiGet(baseUrl, '/api/orders', token))[0];
+  const number = String(order.order_number);
+  await signIn(page, baseUrl, customer);
+  await page.getByRole('tab', { name: /Transaksi/ }).click();
+  await page
+    .locator('[data-testid^="order-card-"]')
+    .filter({ hasText: number })
+    .getByRole('button', { name: /^Detail pesanan/ })
+    .click();
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Lihat Invoice' }).click();
+  const invoice = await opened;
+  const violations = policyViolations(invoice);
+  await invoice.getByLabel('Email', { exact: true }).waitFor();
+  assert.equal(invoice.url(), `${baseUrl}/api/orders/${String(order.id)}/invoice`);
+  assert.doesNotMatch(await invoice.locator('body').innerText(), new RegExp(number));
+
+  await signInOnPage(invoice, { email: customer.email, password: 'bukan-passwordnya' });
+  await invoice.getByText('Email atau password salah.', { exact: true }).waitFor();
+  await signInOnPage(invoice, customer);
+  await invoice.getByText('INVOICE', { exact: true }).waitFor();
+  await invoice.getByText(`ID Pesanan: ${number}`, { exact: true }).waitFor();
+  assert.equal(invoice.url(), `${baseUrl}/api/orders/${String(order.id)}/invoice`);
+  // The session outlives a reload, and its cookie is out of the page's scripts' reach.
+  await invoice.reload();
+  await invoice.getByText('INVOICE', { exact: true }).waitFor();
+  assert.equal(await invoice.evaluate(() => document.cookie), '');
   assert.deepEqual(violations, []);
 });
 

@@ -31,6 +31,7 @@ import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes, sitePageRoutes } from './routes/pages';
 import { printerRoutes } from './routes/printer';
+import { fieldLabel } from './fieldLabels';
 import { seed } from './seed';
 import { LoginThrottle } from './security';
 import { keepFile, MAX_IMAGE_BYTES } from './uploads';
@@ -62,12 +63,14 @@ interface ValidationIssue {
   params: Record<string, unknown>;
 }
 
-function validationMessage(issue: ValidationIssue | undefined): string {
+function validationMessage(issue: ValidationIssue | undefined, routeUrl?: string): string {
   if (!issue) return 'Data yang dikirim tidak valid.';
-  const field =
+  const field = fieldLabel(
+    routeUrl,
     issue.keyword === 'required'
       ? String(issue.params.missingProperty)
-      : issue.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'data';
+      : issue.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'data',
+  );
   switch (issue.keyword) {
     case 'required':
       return `Kolom ${field} wajib diisi.`;
@@ -99,6 +102,12 @@ export const TIMEOUTS = {
 };
 
 const DAY_MS = 86_400_000;
+
+/**
+ * Addresses of the server's own files and routes, and of the web export's files: a miss there
+ * is a miss (404), never the app's page.
+ */
+const SERVER_PATHS = /^\/(api|dev|storage|vendor|tiles|avatar|_expo|assets)(\/|$)/;
 
 /** A timer that does not keep the process alive (typed loosely: DOM typings may be loaded). */
 const letExit = (timer: unknown) => (timer as { unref?: () => void }).unref?.();
@@ -273,7 +282,10 @@ export async function buildServer(config: Config): Promise<Server> {
       return reply.code(404).send({ message: 'Tidak ditemukan.' });
     reply
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+      .header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, Accept, Idempotency-Key',
+      )
       .header('Access-Control-Max-Age', '600');
     return reply.code(204).send();
   });
@@ -291,7 +303,16 @@ export async function buildServer(config: Config): Promise<Server> {
       return reply.code(400).send({ message: 'Isi permintaan tidak valid.' });
     }
     if (fe.validation) {
-      return reply.code(422).send({ message: validationMessage(fe.validation[0]) });
+      return reply
+        .code(422)
+        .send({ message: validationMessage(fe.validation[0], request.routeOptions.url) });
+    }
+    // A row that a write refers to went meanwhile: most often the caller's own account, deleted
+    // while this request of it ran.
+    if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY') {
+      return reply
+        .code(409)
+        .send({ message: 'Data yang terkait sudah tidak ada. Muat ulang lalu coba lagi.' });
     }
     const status =
       fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500 ? fe.statusCode : 500;
@@ -341,6 +362,8 @@ export async function buildServer(config: Config): Promise<Server> {
     decorateReply: false,
     index: false,
     maxAge: '1d',
+    // The map page loads these with integrity checks (CORS) from its own opaque origin.
+    setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*'),
   });
 
   const webDir = config.webDir;
@@ -368,7 +391,7 @@ export async function buildServer(config: Config): Promise<Server> {
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (webDir && wantsPage && !url.startsWith('/api/') && url !== '/api') {
+    if (webDir && wantsPage && !SERVER_PATHS.test(url)) {
       if (fs.existsSync(path.join(webDir, 'index.html'))) {
         return reply
           .type('text/html; charset=utf-8')

@@ -154,6 +154,37 @@ const MIGRATIONS: string[] = [
   CREATE INDEX printer_jobs_user ON printer_jobs(user_id);
   CREATE INDEX tokens_user ON tokens(user_id);
   `,
+  // Sessions of the pages that sign in with a form of their own (invoice, printer log).
+  `
+  CREATE TABLE page_sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    expires_at TEXT NOT NULL
+  );
+  CREATE INDEX page_sessions_user ON page_sessions(user_id);
+  `,
+  // The first reply to each Idempotency-Key of an account, kept for a day.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+  `,
+  // Newest-first pages of a customer's orders, of all orders (staff) and of notifications.
+  `
+  DROP INDEX orders_user;
+  CREATE INDEX orders_user_created ON orders(user_id, created_at, id);
+  CREATE INDEX orders_created ON orders(created_at, id);
+  DROP INDEX notifications_user;
+  CREATE INDEX notifications_user_created ON notifications(user_id, created_at, id);
+  `,
   // Every column that a deletion follows (ON DELETE CASCADE or SET NULL) gets an index: without
   // one, each removed order or account scans the whole child table.
   `

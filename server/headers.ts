@@ -2,8 +2,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { FRAMED_SCRIPTS } from '../src/shared/framedScripts';
 
-const policy = (directives: Record<string, string[]>) =>
+export const policy = (directives: Record<string, string[]>) =>
   Object.entries(directives)
     .map(([name, values]) => [name, ...values].join(' '))
     .join('; ');
@@ -14,7 +15,7 @@ const hash = (text: string) =>
 /** The invoice's print button runs this, as an inline handler. */
 export const PRINT_HANDLER = 'window.print()';
 
-const PAGE_BASE = {
+export const PAGE_BASE: Record<string, string[]> = {
   'default-src': ["'none'"],
   'style-src': ["'unsafe-inline'"],
   'img-src': ["'self'", 'data:'],
@@ -61,16 +62,18 @@ export function buildOrigins(webDir: string | null, stampName: string): string[]
 }
 
 /**
- * The web app. Its map is a page in an iframe `srcdoc`, which runs under this same policy: that
- * page loads Leaflet, runs its own inline script with the pin's position in it, and the app
- * moves the pin by evaluating a script inside the frame; hence inline scripts and eval. Pictures
- * picked on the phone are shown from data: and blob: addresses before they are uploaded.
+ * The web app. Its map is a page in a sandboxed iframe `srcdoc`, which runs under this same
+ * policy: the map page and the bridge the app puts into it are fixed inline scripts allowed by
+ * their hashes, Leaflet comes from an allowed origin, and the app moves the pin by message, so
+ * neither inline scripts at large nor eval are needed. Inline styles stay: react-native-web
+ * writes its styles into the page. Pictures picked on the phone are shown from data: and blob:
+ * addresses before they are uploaded.
  */
 export function appCsp(extraOrigins: string[] = []): string {
   const self = ["'self'", ...extraOrigins];
   return policy({
     'default-src': ["'self'"],
-    'script-src': [...self, "'unsafe-inline'", "'unsafe-eval'"],
+    'script-src': [...self, ...FRAMED_SCRIPTS.map(hash)],
     'style-src': [...self, "'unsafe-inline'"],
     'img-src': [...self, 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],

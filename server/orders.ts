@@ -1,5 +1,6 @@
 // Creating orders: lines are priced from the catalogue and stock is taken in one transaction.
 import type { Db } from './db';
+import { lineTotal } from '../src/shared/money';
 import { HttpError } from './errors';
 import {
   isStaff,
@@ -53,7 +54,7 @@ export function unitPrice(
   customerType: 'eceran' | 'agen',
   agreedPrice: string | null,
 ): number {
-  if (agreedPrice !== null) return Math.round(Number(agreedPrice));
+  if (agreedPrice !== null) return Number(agreedPrice);
   if (customerType === 'agen') return product.price_agent || 0;
   return product.price_retail || product.price || 0;
 }
@@ -122,7 +123,7 @@ export function createOrder(db: Db, input: NewOrder): number {
         ? ((priceFor.get(productId, input.userId) as { price: string } | undefined)?.price ?? null)
         : null;
       const price = unitPrice(product, input.customerType, agreed);
-      return { product, quantity, price, subtotal: price * quantity };
+      return { product, quantity, price, subtotal: lineTotal(price, quantity) };
     });
     const total = lines.reduce((s, l) => s + l.subtotal, 0);
 

@@ -145,7 +145,7 @@ export function productRecords(db: Db) {
   }));
 }
 
-interface OrderJoinRow extends OrderRow {
+export interface OrderJoinRow extends OrderRow {
   owner_name: string | null;
   owner_phone: string | null;
   placer_name: string | null;
@@ -154,7 +154,7 @@ interface OrderJoinRow extends OrderRow {
   region_name: string | null;
 }
 
-const ORDER_SELECT = `
+export const ORDER_SELECT = `
   SELECT o.*, u.name AS owner_name, u.phone AS owner_phone, p.name AS placer_name,
          p.role AS placer_role, c.name AS courier_name, r.name AS region_name
   FROM orders o
@@ -186,7 +186,7 @@ export function canSeeOrder(viewer: UserRow, order: Pick<OrderRow, 'user_id'>): 
 
 export type OrderRecord = ReturnType<typeof orderRecords>[number];
 
-function orderRecords(db: Db, rows: OrderJoinRow[]) {
+export function orderRecords(db: Db, rows: OrderJoinRow[]) {
   const items = new Map<number, OrderItemRow[]>();
   if (rows.length > 0) {
     const all = db

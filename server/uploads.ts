@@ -47,6 +47,9 @@ export function isUploadedFile(value: unknown): value is UploadedFile {
   );
 }
 
+/** Write errors that say the server has no room for the file. */
+const STORAGE_FULL = new Set(['ENOSPC', 'EDQUOT', 'EFBIG']);
+
 /** Saves an image under `dir` and returns its path relative to `root`. */
 export function saveImage(root: string, dir: string, file: UploadedFile): string {
   if (file.data.length === 0) throw new HttpError(422, 'File gambar kosong.');
@@ -54,8 +57,17 @@ export function saveImage(root: string, dir: string, file: UploadedFile): string
   const ext = imageExtension(file.data);
   if (!ext) throw new HttpError(422, 'File harus berupa gambar JPG, PNG, WEBP atau GIF.');
   const relative = `${dir}/${crypto.randomBytes(12).toString('hex')}.${ext}`;
-  fs.mkdirSync(path.join(root, dir), { recursive: true, mode: 0o700 });
-  fs.writeFileSync(path.join(root, relative), file.data, { mode: 0o600 });
+  const full = path.join(root, relative);
+  try {
+    fs.mkdirSync(path.join(root, dir), { recursive: true, mode: 0o700 });
+    fs.writeFileSync(full, file.data, { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    // A write cut short (disk full, file too large) leaves no half picture behind.
+    fs.rmSync(full, { force: true });
+    if (STORAGE_FULL.has((error as NodeJS.ErrnoException).code ?? ''))
+      throw new HttpError(507, 'Penyimpanan server penuh.');
+    throw error;
+  }
   return relative;
 }
 

@@ -11,6 +11,10 @@ const PUBLIC_PREFIX = 'public/';
 
 export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir }: Context): void {
   const auth = requireUser(db);
+  const removePicture = (stored: string | null) => {
+    if (stored?.startsWith(PUBLIC_PREFIX))
+      removeFile(storageDir, stored.slice(PUBLIC_PREFIX.length));
+  };
 
   api.post<{ Body: { name: string; phone?: string; profile_picture?: unknown } }>(
     '/profile/update',
@@ -35,7 +39,7 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
       if (name === '') throw new HttpError(422, 'Nama lengkap tidak boleh kosong.');
       if (hasControlCharacters(name))
         throw new HttpError(422, 'Nama lengkap berisi karakter yang tidak diizinkan.');
-      let phone = user.phone;
+      let phone: string | null | undefined;
       if (request.body.phone !== undefined) {
         phone = request.body.phone.replace(/[\s-]/g, '');
         if (phone !== '' && !/^(\+62|62|0)8[0-9]{7,12}$/.test(phone)) {
@@ -46,22 +50,36 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
         }
         if (phone === '') phone = null;
       }
-      let picture = user.profile_picture;
+      let saved: string | null = null;
       if (request.body.profile_picture !== undefined) {
         if (!isUploadedFile(request.body.profile_picture))
           throw new HttpError(422, 'Foto profil harus berupa file gambar.');
-        picture =
+        saved =
           PUBLIC_PREFIX + saveImage(storageDir, 'profile_pictures', request.body.profile_picture);
       }
-      db.prepare('UPDATE users SET name = ?, phone = ?, profile_picture = ? WHERE id = ?').run(
-        name,
-        phone,
-        picture,
-        user.id,
-      );
-      if (picture !== user.profile_picture && user.profile_picture?.startsWith(PUBLIC_PREFIX)) {
-        removeFile(storageDir, user.profile_picture.slice(PUBLIC_PREFIX.length));
+      // The account as it is now, not as it was when the request began: the body may have
+      // taken long, and other updates (or the account's deletion) may have come meanwhile.
+      let replaced: string | null = null;
+      try {
+        db.transaction(() => {
+          const current = db
+            .prepare('SELECT phone, profile_picture FROM users WHERE id = ? AND created_at = ?')
+            .get(user.id, user.created_at) as
+            Pick<UserRow, 'phone' | 'profile_picture'> | undefined;
+          if (!current) throw new HttpError(404, 'Akun tidak ditemukan.');
+          db.prepare('UPDATE users SET name = ?, phone = ?, profile_picture = ? WHERE id = ?').run(
+            name,
+            phone === undefined ? current.phone : phone,
+            saved ?? current.profile_picture,
+            user.id,
+          );
+          if (saved !== null) replaced = current.profile_picture;
+        })();
+      } catch (error) {
+        removePicture(saved);
+        throw error;
       }
+      removePicture(replaced);
       const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
       return { message: 'Profil berhasil diperbarui!', data: userRecord(updated) };
     },
@@ -69,14 +87,18 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
 
   api.delete('/user', { onRequest: auth }, async (request) => {
     const user = signedIn(request);
-    const proofs = db
-      .prepare(
-        'SELECT proof_of_payment FROM orders WHERE user_id = ? AND proof_of_payment IS NOT NULL',
-      )
-      .all(user.id) as { proof_of_payment: string }[];
     // Orders, their lines, addresses, notifications, agreed prices and tokens go with the account.
-    // Units of orders not yet delivered go back to stock before the orders go.
-    db.transaction(() => {
+    // Units of orders not yet delivered go back to stock before the orders go. Its files are
+    // read in the same transaction, so a picture stored meanwhile is not missed.
+    const files = db.transaction(() => {
+      const row = db.prepare('SELECT profile_picture FROM users WHERE id = ?').get(user.id) as
+        Pick<UserRow, 'profile_picture'> | undefined;
+      if (!row) throw new HttpError(404, 'Akun tidak ditemukan.');
+      const proofs = db
+        .prepare(
+          'SELECT proof_of_payment FROM orders WHERE user_id = ? AND proof_of_payment IS NOT NULL',
+        )
+        .all(user.id) as { proof_of_payment: string }[];
       const open = db
         .prepare(
           `SELECT id FROM orders WHERE user_id = ? AND stock_held = 1
@@ -86,11 +108,10 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
       for (const o of open) holdStock(db, o.id, false);
       db.prepare('DELETE FROM orders WHERE user_id = ?').run(user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      return { picture: row.profile_picture, proofs: proofs.map((p) => p.proof_of_payment) };
     })();
-    for (const p of proofs) removeFile(privateDir, p.proof_of_payment);
-    if (user.profile_picture?.startsWith(PUBLIC_PREFIX)) {
-      removeFile(storageDir, user.profile_picture.slice(PUBLIC_PREFIX.length));
-    }
+    for (const p of files.proofs) removeFile(privateDir, p);
+    removePicture(files.picture);
     return { message: 'Akun berhasil dihapus.' };
   });
 }

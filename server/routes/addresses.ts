@@ -63,8 +63,8 @@ function cleanFields(body: AddressBody) {
     name,
     fullAddress,
     phone,
-    latitude: coordinateText(body.latitude, 90, 'latitude'),
-    longitude: coordinateText(body.longitude, 180, 'longitude'),
+    latitude: coordinateText(body.latitude, 90, 'Titik Lokasi'),
+    longitude: coordinateText(body.longitude, 180, 'Titik Lokasi'),
   };
 }
 

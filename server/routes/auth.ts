@@ -115,6 +115,7 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
             owner.id,
           );
           db.prepare('DELETE FROM tokens WHERE user_id = ?').run(owner.id);
+          db.prepare('DELETE FROM page_sessions WHERE user_id = ?').run(owner.id);
         })();
       }
       return {

@@ -24,13 +24,11 @@ export function catalogueRoutes(api: FastifyInstance, { db }: Context): void {
 
   api.get('/customers', { onRequest: requireUser(db) }, async (request) => {
     staffOnly(request);
+    // What the order form's customer picker reads, and no contact data.
     const customers = db
       .prepare(
-        `SELECT u.id, u.name, u.email, u.phone, a.full_address AS address
-         FROM users u
-         LEFT JOIN addresses a ON a.user_id = u.id AND a.is_primary = 1
-         WHERE u.role NOT IN ('kurir', 'admin')
-         ORDER BY u.name COLLATE NOCASE`,
+        `SELECT id, name FROM users WHERE role NOT IN ('kurir', 'admin')
+         ORDER BY name COLLATE NOCASE`,
       )
       .all();
     return { data: customers };

@@ -3,6 +3,14 @@ import type { Context } from '../context';
 import { requireUser, signedIn, staffOnly } from '../auth';
 import { HttpError } from '../errors';
 import {
+  createOnce,
+  fingerprintOf,
+  idempotencyKeyOf,
+  keptReply,
+  REPLAYED_HEADER,
+  type KeptReply,
+} from '../idempotency';
+import {
   createOrder,
   formatRupiah,
   holdStock,
@@ -18,10 +26,13 @@ import {
   orderById,
   PAYMENT_STATUSES,
   RELEASED_STATUSES,
-  visibleOrders,
   type OrderRow,
   type UserRow,
 } from '../records';
+import { orderList, orderListQuery, type OrderListParams } from '../orderList';
+import { pagingQuery, type PagingParams } from '../paging';
+import { routineCustomers } from '../routineCustomers';
+import { refuseFarDueDate, refuseHostileTexts, refuseUnreadableLines } from '../orderInput';
 import { isUploadedFile, removeFile, saveImage } from '../uploads';
 
 const digits = (max: number) => ({ type: 'string', pattern: `^[0-9]{0,${max}}$` });
@@ -132,9 +143,11 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     return row;
   };
 
-  api.get('/orders', { onRequest: auth }, async (request) => ({
-    data: visibleOrders(db, signedIn(request)),
-  }));
+  api.get<{ Querystring: OrderListParams }>(
+    '/orders',
+    { onRequest: auth, schema: { querystring: orderListQuery } },
+    async (request) => orderList(db, signedIn(request), request.query),
+  );
 
   api.get<{ Params: { id: string } }>(
     '/orders/:id',
@@ -146,10 +159,20 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.post<{ Body: OrderBody }>(
     '/orders',
-    { onRequest: auth, schema: { body: orderBody }, config: imageUpload },
+    {
+      onRequest: auth,
+      preValidation: refuseUnreadableLines,
+      schema: { body: orderBody },
+      config: imageUpload,
+    },
     async (request, reply) => {
       const user = signedIn(request);
       const body = request.body;
+      const key = idempotencyKeyOf(request);
+      const fingerprint = key === null ? '' : fingerprintOf('POST /orders', body);
+      const kept = key === null ? null : keptReply(db, user.id, key, fingerprint);
+      if (kept) return reply.code(kept.status).header(REPLAYED_HEADER, 'true').send(kept.body);
+      refuseHostileTexts(body);
       const staff = isStaff(user);
       const lines = parseLines(body);
 
@@ -185,46 +208,51 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
         if (!isRealDate(dueDate)) throw new HttpError(422, 'Tanggal jatuh tempo tidak valid.');
         if (dueDate < businessToday())
           throw new HttpError(422, 'Tanggal jatuh tempo tidak boleh sebelum hari ini.');
+        refuseFarDueDate(dueDate, businessToday());
       }
       const latitude = coordinateWithin(blankToNull(body.latitude), 90, 'latitude');
       const longitude = coordinateWithin(blankToNull(body.longitude), 180, 'longitude');
 
-      let proofPath: string | null = null;
-      if (body.proof_of_payment !== undefined) {
-        if (!isUploadedFile(body.proof_of_payment))
-          throw new HttpError(422, 'Bukti pembayaran harus berupa file gambar.');
-        if (paymentType === 'Lunas')
-          proofPath = saveImage(ctx.privateDir, 'proofs', body.proof_of_payment);
-      }
+      if (body.proof_of_payment !== undefined && !isUploadedFile(body.proof_of_payment))
+        throw new HttpError(422, 'Bukti pembayaran harus berupa file gambar.');
 
-      let id: number;
+      let proofPath: string | null = null;
+      let created: KeptReply;
       try {
-        id = createOrder(db, {
-          userId: ownerId,
-          placedBy: user,
-          regionId,
-          address: blankToNull(body.address) ?? 'Alamat Belum Diisi',
-          recipientName: blankToNull(body.recipient_name),
-          phone: blankToNull(body.phone),
-          latitude,
-          longitude,
-          customerName,
-          isRoutine: body.is_routine === '1' || body.is_routine === 'true',
-          poNumber: blankToNull(body.po_number),
-          notes: blankToNull(body.notes),
-          // Agent prices are for staff to grant, never for a customer to pick.
-          customerType: staff ? (body.customer_type as 'eceran' | 'agen') : 'eceran',
-          paymentType,
-          paymentMethod: body.payment_method as 'Transfer' | 'QRIS' | 'Cash',
-          dueDate: paymentType === 'Tempo' ? dueDate : null,
-          proofPath,
-          lines,
+        if (paymentType === 'Lunas' && isUploadedFile(body.proof_of_payment))
+          proofPath = saveImage(ctx.privateDir, 'proofs', body.proof_of_payment);
+        created = createOnce(db, user.id, key, fingerprint, () => {
+          const id = createOrder(db, {
+            userId: ownerId,
+            placedBy: user,
+            regionId,
+            address: blankToNull(body.address) ?? 'Alamat Belum Diisi',
+            recipientName: blankToNull(body.recipient_name),
+            phone: blankToNull(body.phone),
+            latitude,
+            longitude,
+            customerName,
+            isRoutine: body.is_routine === '1' || body.is_routine === 'true',
+            poNumber: blankToNull(body.po_number),
+            notes: blankToNull(body.notes),
+            // Agent prices are for staff to grant, never for a customer to pick.
+            customerType: staff ? (body.customer_type as 'eceran' | 'agen') : 'eceran',
+            paymentType,
+            paymentMethod: body.payment_method as 'Transfer' | 'QRIS' | 'Cash',
+            dueDate: paymentType === 'Tempo' ? dueDate : null,
+            proofPath,
+            lines,
+          });
+          return {
+            status: 201,
+            body: { message: 'Order berhasil dibuat!', data: orderById(db, id) },
+          };
         });
       } catch (error) {
         removeFile(ctx.privateDir, proofPath);
         throw error;
       }
-      return reply.code(201).send({ message: 'Order berhasil dibuat!', data: orderById(db, id) });
+      return reply.code(created.status).send(created.body);
     },
   );
 
@@ -233,11 +261,20 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     { onRequest: auth, schema: { params: idParams } },
     async (request, reply) => {
       const user = signedIn(request);
+      const key = idempotencyKeyOf(request);
+      const fingerprint =
+        key === null ? '' : fingerprintOf(`POST /orders/${request.params.id}/reorder`, null);
+      const kept = key === null ? null : keptReply(db, user.id, key, fingerprint);
+      if (kept) return reply.code(kept.status).header(REPLAYED_HEADER, 'true').send(kept.body);
       const source = visibleOrder(request);
-      const id = createOrder(db, reorderInput(db, source, user));
-      return reply
-        .code(201)
-        .send({ message: 'Pesanan 1-Klik berhasil dibuat!', data: orderById(db, id) });
+      const created = createOnce(db, user.id, key, fingerprint, () => {
+        const id = createOrder(db, reorderInput(db, source, user));
+        return {
+          status: 201,
+          body: { message: 'Pesanan 1-Klik berhasil dibuat!', data: orderById(db, id) },
+        };
+      });
+      return reply.code(created.status).send(created.body);
     },
   );
 
@@ -280,7 +317,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
         (['Transfer', 'QRIS', 'Cash'] as const).find((m) => m === request.body.payment_method) ??
         order.payment_method;
       const saved = saveImage(ctx.privateDir, 'proofs', request.body.proof_of_payment);
-      db.transaction(() => {
+      const store = db.transaction(() => {
         db.prepare(
           `UPDATE orders SET proof_of_payment = ?, payment_status = 'Belum Lunas', payment_method = ?, updated_at = ? WHERE id = ?`,
         ).run(saved, method, new Date().toISOString(), order.id);
@@ -298,7 +335,13 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
           order.id,
           user.id,
         );
-      })();
+      });
+      try {
+        store();
+      } catch (error) {
+        removeFile(ctx.privateDir, saved);
+        throw error;
+      }
       removeFile(ctx.privateDir, order.proof_of_payment);
       return {
         success: true,
@@ -331,6 +374,9 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     },
     async (request) => {
       const user = staffOnly(request);
+      // Couriers move deliveries along; validating a payment is the admin's.
+      if (request.body.payment_status !== undefined && user.role !== 'admin')
+        throw new HttpError(403, 'Hanya admin yang dapat memvalidasi pembayaran.');
       const order = visibleOrder(request);
       const next = { ...order, ...request.body };
       db.transaction(() => {
@@ -363,28 +409,9 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     },
   );
 
-  api.get('/routine-customers', { onRequest: auth }, async (request) => {
-    const orders = visibleOrders(db, signedIn(request)).filter(
-      (o) => o.is_routine && o.user_id !== null,
-    );
-    const seen = new Set<number>();
-    const data = [];
-    for (const o of orders) {
-      if (o.user_id === null || seen.has(o.user_id)) continue;
-      seen.add(o.user_id);
-      data.push({
-        customer_id: o.user_id,
-        customer_name: o.customer_name || o.user?.name || 'Pelanggan',
-        last_order_id: o.id,
-        last_order_number: o.order_number,
-        last_order_date: o.created_at,
-        last_items_summary: o.items
-          .map((i) =>
-            `${i.quantity} ${i.product.unit ?? ''} ${i.product_name}`.replace(/\s+/g, ' '),
-          )
-          .join(', '),
-      });
-    }
-    return { data };
-  });
+  api.get<{ Querystring: PagingParams }>(
+    '/routine-customers',
+    { onRequest: auth, schema: { querystring: { type: 'object', properties: pagingQuery } } },
+    async (request) => routineCustomers(db, signedIn(request), request.query),
+  );
 }

@@ -1,10 +1,16 @@
 // Pages opened in the phone's browser: an order's invoice and the privacy policy.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import { MONTHS } from '../../src/core/format';
 import type { Context } from '../context';
 import { formatRupiah } from '../orders';
-import { basicAccount, type BasicOutcome } from '../basicAuth';
-import { INVOICE_CSP, PRINT_HANDLER, STATIC_PAGE_CSP } from '../headers';
+import { INVOICE_CSP, PAGE_BASE, policy, PRINT_HANDLER, STATIC_PAGE_CSP } from '../headers';
+import {
+  readForm,
+  sessionUser,
+  SIGN_IN_FIELDS,
+  signInWithForm,
+  startSession,
+} from '../pageSession';
 import { canSeeOrder, orderById, type UserRow } from '../records';
 
 export const escapeHtml = (text: unknown): string =>
@@ -23,7 +29,7 @@ function longDate(iso: string | null): string {
 
 const multiline = (text: unknown) => escapeHtml(text).replace(/\r?\n/g, '<br>');
 
-function page(title: string, body: string, status = ''): string {
+export function page(title: string, body: string, status = ''): string {
   return `<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -36,6 +42,8 @@ th{background:#f0faff}td.n,th.n{text-align:right}.muted{color:#6b7280;font-size:
 .head{display:flex;justify-content:space-between;gap:16px;flex-wrap:wrap;border-bottom:3px solid #00AEEF;padding-bottom:12px}
 .badge{display:inline-block;border:1px solid #ccc;border-radius:12px;padding:2px 10px;font-size:12px;margin-right:4px}
 button{background:#00AEEF;color:#fff;border:0;border-radius:8px;padding:10px 18px;font-size:15px;margin-top:20px}
+form label{display:block;font-size:14px;margin:12px 0 4px}form input{box-sizing:border-box;width:100%;max-width:360px;height:48px;border:1px solid #E4E7EB;border-radius:8px;padding:0 12px;font-size:14px}
+.error{color:#B91C1C;font-weight:600}.google{margin-top:28px}
 @media print{button{display:none}body{background:#fff}main{padding:0}}
 </style></head><body><main>${status}${body}</main></body></html>`;
 }
@@ -74,61 +82,136 @@ ${order.notes ? `<p><strong>Keterangan:</strong> ${escapeHtml(order.notes)}</p>`
   );
 }
 
-/** The sign-in request (or refusal) of a page that asks for the account. */
-function askForAccount(reply: FastifyReply, title: string, message: string, status = 401) {
-  if (status === 401)
-    reply.header('WWW-Authenticate', `Basic realm="${title} Sarvelo", charset="UTF-8"`);
+const GOOGLE_CLIENT = 'https://accounts.google.com/gsi/client';
+
+/** The sign-in form: posts to this same address; Google's button only with a client id. */
+function signInCsp(google: boolean): string {
+  const gsi = 'https://accounts.google.com/gsi/';
+  return policy({
+    ...PAGE_BASE,
+    'style-src': ["'unsafe-inline'", ...(google ? [`${gsi}style`] : [])],
+    ...(google ? { 'script-src': [GOOGLE_CLIENT], 'frame-src': [gsi], 'connect-src': [gsi] } : {}),
+    'form-action': ["'self'"],
+  });
+}
+
+export interface SignInText {
+  title: string;
+  /** What signing in opens, shown above the form. */
+  prompt: string;
+}
+
+function signInPage(
+  ctx: Context,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  text: SignInText,
+  status: number,
+  message: string | null,
+) {
+  const clientId = ctx.config.googleClientId;
+  // Google posts the credential back to this page's own address.
+  const here = `${request.protocol}://${request.host}${request.url}`;
+  const google = clientId
+    ? `<div class="google"><h2>Masuk dengan Google</h2>
+<div id="g_id_onload" data-client_id="${escapeHtml(clientId)}" data-login_uri="${escapeHtml(here)}" data-auto_prompt="false"></div>
+<div class="g_id_signin" data-type="standard" data-text="signin_with" data-locale="id"></div>
+<script src="${GOOGLE_CLIENT}" async></script></div>`
+    : '';
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', STATIC_PAGE_CSP)
-    .send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>`));
+    .header('Content-Security-Policy', signInCsp(clientId !== null))
+    .send(
+      page(
+        text.title,
+        `<h1>${escapeHtml(text.title)}</h1><p>${escapeHtml(text.prompt)}</p>
+${message ? `<p class="error" role="alert">${escapeHtml(message)}</p>` : ''}
+<form method="post" action="">
+<label for="email">Email</label><input id="email" name="email" type="email" autocomplete="username" required>
+<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">Masuk</button>
+</form>${google}`,
+      ),
+    );
 }
 
-/** The refusal of a page whose Basic sign-in gave no account; `prompt` asks for one. */
-export function refuseSignIn(
-  reply: FastifyReply,
-  title: string,
-  outcome: Exclude<BasicOutcome, { user: UserRow }>,
-  prompt: string,
-) {
-  const message =
-    outcome.reason === 'throttled'
-      ? 'Terlalu banyak percobaan login. Coba lagi nanti.'
-      : outcome.reason === 'wrong'
-        ? 'Email atau password salah.'
-        : prompt;
-  return askForAccount(reply, title, message, outcome.status);
+/**
+ * A page for signed-in readers at `url`: without a session it shows the sign-in form, whose
+ * post starts one (a short cookie) and comes back here by GET.
+ */
+export function pageBehindSignIn<P>(
+  app: FastifyInstance,
+  ctx: Context,
+  url: string,
+  schema: FastifySchema,
+  text: SignInText,
+  show: (
+    user: UserRow,
+    request: FastifyRequest<{ Params: P }>,
+    reply: FastifyReply,
+  ) => Promise<unknown> | unknown,
+): void {
+  app.register(async (scope) => {
+    // The form's post is the only body these addresses take.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_request, body, done) => done(null, readForm(String(body), SIGN_IN_FIELDS)),
+    );
+    scope.get<{ Params: P }>(url, { schema }, async (request, reply) => {
+      const user = sessionUser(ctx.db, request);
+      if (!user) return signInPage(ctx, request, reply, text, 401, null);
+      return show(user, request, reply);
+    });
+    scope.post<{ Params: P; Body: Record<string, string> | undefined }>(
+      url,
+      { schema },
+      async (request, reply) => {
+        const outcome = await signInWithForm(ctx, request, request.body ?? {});
+        if (!outcome.user)
+          return signInPage(ctx, request, reply, text, outcome.status, outcome.message);
+        startSession(ctx.db, request, reply, outcome.user.id);
+        // Post, then redirect to the page itself, so a reload does not post again.
+        return reply.code(303).header('Location', request.url).send();
+      },
+    );
+  });
 }
 
 export function pageRoutes(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   // The phone's browser opens this address without the app's token, so the reader signs in
-  // with the account's e-mail and password (HTTP Basic); only the owner and staff see it.
-  api.get<{ Params: { id: string } }>(
+  // on the page itself; only the owner and staff see the invoice.
+  const text = {
+    title: 'Invoice',
+    prompt: 'Masuk dengan akun Sarvelo Anda untuk melihat invoice.',
+  };
+  pageBehindSignIn<{ id: string }>(
+    api,
+    ctx,
     '/orders/:id/invoice',
     {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
-        },
+      params: {
+        type: 'object',
+        properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
       },
     },
-    async (request, reply) => {
-      const signIn = await basicAccount(ctx, request);
-      if (!signIn.user)
-        return refuseSignIn(
-          reply,
-          'Invoice',
-          signIn,
-          'Masuk dengan email dan password akun Sarvelo Anda untuk melihat invoice.',
-        );
-      const user = signIn.user;
+    text,
+    (user, request, reply) => {
       const order = orderById(db, Number(request.params.id));
+      // Offers the form again: the order may belong to another account of the reader's.
       if (!order || !canSeeOrder(user, order))
-        return askForAccount(reply, 'Invoice', 'Invoice tidak ditemukan untuk akun ini.', 404);
+        return signInPage(
+          ctx,
+          request,
+          reply,
+          text,
+          404,
+          'Invoice tidak ditemukan untuk akun ini.',
+        );
       const settings = (db.prepare('SELECT * FROM settings WHERE id = 1').get() ?? {}) as Record<
         string,
         string | null

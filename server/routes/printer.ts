@@ -1,14 +1,19 @@
-// The virtual printer of the web build: it keeps every job's bytes, each with the account that
-// sent it, and shows them as paper receipts to that account (staff see every job).
+// The virtual printer of the web build: it keeps each account's latest jobs byte for byte, and
+// shows them as paper receipts to that account (staff see every job).
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedIn } from '../auth';
-import { basicAccount } from '../basicAuth';
 import type { Context } from '../context';
 import { HttpError } from '../errors';
 import { STATIC_PAGE_CSP } from '../headers';
-import { columnsForPrinter, layOutJob, PAPER_CSS, paperHtml } from '../receiptPreview';
+import {
+  columnsForPrinter,
+  CUT_OFF_TEXT,
+  layOutJob,
+  PAPER_CSS,
+  paperHtml,
+} from '../receiptPreview';
 import { isStaff, type UserRow } from '../records';
-import { escapeHtml, refuseSignIn } from './pages';
+import { escapeHtml, pageBehindSignIn } from './pages';
 
 const NAMES: Record<number, string> = { 0x1b: 'ESC', 0x1d: 'GS', 0x1c: 'FS', 0x10: 'DLE' };
 
@@ -32,8 +37,12 @@ interface JobRow {
   user_id: number | null;
 }
 
-/** Jobs kept in all; older ones are dropped as new ones come. */
-const KEEP_JOBS = 200;
+/** Jobs kept per account; its older ones are dropped as new ones come. */
+export const KEEP_JOBS = 200;
+/** Jobs on one page of the log (and one reply of the list); older ones on request. */
+export const JOBS_PER_PAGE = 50;
+/** Bytes of a job shown with their control codes. */
+const RAW_SHOWN_BYTES = 8 * 1024;
 
 // The server's own zone: the log is read on the machine that runs the demo.
 const localTime = new Intl.DateTimeFormat('id-ID', {
@@ -53,22 +62,39 @@ function shownTime(iso: string): string {
 
 function jobSection(job: JobRow): string {
   const paper = layOutJob(job.data, columnsForPrinter(job.name));
+  const rest = job.data.length - RAW_SHOWN_BYTES;
+  const raw =
+    showControlCodes(job.data.subarray(0, RAW_SHOWN_BYTES)) +
+    (rest > 0 ? `\n${CUT_OFF_TEXT} (${rest} byte lagi)` : '');
   return `<section><h2>#${job.id} ${escapeHtml(job.name)}</h2>
 <div class="meta">${escapeHtml(shownTime(job.created_at))} · ${job.data.length} byte · ${paper.columns} kolom</div>
 <div class="strip">${paperHtml(paper)}</div>
-<pre class="raw">${escapeHtml(showControlCodes(job.data))}</pre></section>`;
+<pre class="raw">${escapeHtml(raw)}</pre></section>`;
+}
+
+/** `?sebelum=<id>` asks for the jobs older than that one; anything else for the newest. */
+function olderThan(query: unknown): number {
+  const value = (query as { sebelum?: unknown } | undefined)?.sebelum;
+  return typeof value === 'string' && /^[1-9][0-9]{0,11}$/.test(value)
+    ? Number(value)
+    : Number.MAX_SAFE_INTEGER;
 }
 
 export function printerRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const auth = requireUser(db);
 
-  const jobsFor = (user: UserRow): JobRow[] =>
+  /** One page of the jobs the user may read, newest first, older than `before`. */
+  const jobsFor = (user: UserRow, before: number): JobRow[] =>
     (isStaff(user)
-      ? db.prepare('SELECT * FROM printer_jobs ORDER BY id DESC').all()
+      ? db
+          .prepare('SELECT * FROM printer_jobs WHERE id < ? ORDER BY id DESC LIMIT ?')
+          .all(before, JOBS_PER_PAGE)
       : db
-          .prepare('SELECT * FROM printer_jobs WHERE user_id = ? ORDER BY id DESC')
-          .all(user.id)) as JobRow[];
+          .prepare(
+            'SELECT * FROM printer_jobs WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+          )
+          .all(user.id, before, JOBS_PER_PAGE)) as JobRow[];
 
   app.post<{ Body: { name: string; data: string } }>(
     '/dev/printer/jobs',
@@ -94,9 +120,11 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
       const result = db
         .prepare('INSERT INTO printer_jobs (name, data, created_at, user_id) VALUES (?, ?, ?, ?)')
         .run(request.body.name, data, createdAt, user.id);
-      db.prepare('DELETE FROM printer_jobs WHERE id <= ?').run(
-        Number(result.lastInsertRowid) - KEEP_JOBS,
-      );
+      // Per account, so that one account's jobs never push out another's.
+      db.prepare(
+        `DELETE FROM printer_jobs WHERE user_id = ? AND id NOT IN
+           (SELECT id FROM printer_jobs WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+      ).run(user.id, user.id, KEEP_JOBS);
       return reply.code(201).send({
         message: 'Dicetak ke printer virtual.',
         data: {
@@ -110,7 +138,7 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.get('/dev/printer/jobs', { onRequest: auth }, async (request) => ({
-    data: jobsFor(signedIn(request)).map((j) => ({
+    data: jobsFor(signedIn(request), olderThan(request.query)).map((j) => ({
       id: j.id,
       name: j.name,
       created_at: j.created_at,
@@ -119,23 +147,35 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
     })),
   }));
 
-  // Opened in a browser without the app's token: it asks for the account, like the invoice.
-  app.get('/dev/printer', async (request, reply) => {
-    const signIn = await basicAccount(ctx, request);
-    if (!signIn.user)
-      return refuseSignIn(
-        reply,
-        'Printer Virtual',
-        signIn,
-        'Masuk dengan email dan password akun Sarvelo Anda untuk melihat hasil cetak.',
-      );
-    const list = jobsFor(signIn.user);
-    const body = list.length ? list.map(jobSection).join('') : '<p>Belum ada cetakan.</p>';
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'private, no-store')
-      .header('Content-Security-Policy', STATIC_PAGE_CSP)
-      .send(`<!doctype html><html lang="id"><head><meta charset="utf-8">
+  // Opened in a browser without the app's token: it signs in on the page, like the invoice.
+  pageBehindSignIn(
+    app,
+    ctx,
+    '/dev/printer',
+    {},
+    {
+      title: 'Printer Virtual',
+      prompt: 'Masuk dengan akun Sarvelo Anda untuk melihat hasil cetak.',
+    },
+    (user, request, reply) => {
+      const before = olderThan(request.query);
+      const list = jobsFor(user, before);
+      const older =
+        list.length === JOBS_PER_PAGE
+          ? `<p><a href="/dev/printer?sebelum=${list[list.length - 1].id}">Cetakan lebih lama</a></p>`
+          : '';
+      const newest =
+        before !== Number.MAX_SAFE_INTEGER
+          ? '<p><a href="/dev/printer">Cetakan terbaru</a></p>'
+          : '';
+      const body = list.length
+        ? list.map(jobSection).join('') + older
+        : '<p>Belum ada cetakan.</p>';
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'private, no-store')
+        .header('Content-Security-Policy', STATIC_PAGE_CSP)
+        .send(`<!doctype html><html lang="id"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Printer Virtual</title>
 <style>body{font-family:system-ui,sans-serif;margin:16px;background:#eef2f5;color:#1f2937}
 section{background:#fff;padding:12px;margin:0 0 16px;border-radius:8px}
@@ -147,6 +187,7 @@ h1{font-size:20px}h2{font-size:16px;margin:0}.meta{color:#555;font-size:12px;mar
 ${PAPER_CSS}</style></head>
 <body><h1>Printer Virtual</h1>
 <input type="checkbox" id="kode"><label class="toggle" for="kode">Tampilkan kode kontrol</label>
-<main>${body}</main></body></html>`);
-  });
+<main>${newest}${body}</main></body></html>`);
+    },
+  );
 }

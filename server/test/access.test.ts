@@ -5,6 +5,7 @@ import {
   EMAILS,
   imageBlob,
   loginAll,
+  pageSession,
   PASSWORDS,
   startServer,
   type TestServer,
@@ -112,10 +113,10 @@ describe('every {id} route refuses records the caller may not touch', () => {
               courier: PASSWORDS.courier,
               admin: PASSWORDS.admin,
             }[role];
-      const headers: Record<string, string> = email
-        ? { Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}` }
-        : {};
-      return (await fetch(`${s.base}/api/orders/${id}/invoice`, { headers })).status;
+      const headers = email ? await pageSession(s.base, email, password) : {};
+      const r = await fetch(`${s.base}/api/orders/${id}/invoice`, { headers });
+      await r.arrayBuffer();
+      return r.status;
     },
   };
 

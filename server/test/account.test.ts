@@ -51,7 +51,7 @@ describe('profile and account deletion', () => {
     const token = await login(s.base, EMAILS.customer, PASSWORDS.customer);
     const cases: [Record<string, string | Blob>, number, RegExp][] = [
       [{ name: '' }, 422, /Nama lengkap/],
-      [{ phone: '081355667702' }, 422, /name wajib/],
+      [{ phone: '081355667702' }, 422, /Kolom Nama Lengkap wajib/],
       [{ name: 'A', phone: '999' }, 422, /WhatsApp/],
       [{ name: 'A', profile_picture: new Blob(['GIF87 bukan']) }, 422, /gambar/],
     ];

@@ -96,8 +96,8 @@ describe('addresses', () => {
       [{ ...address, name: '' }, /Nama alamat/],
       [{ ...address, full_address: '   ' }, /Alamat lengkap/],
       [{ ...address, phone: '12345' }, /WhatsApp/],
-      [{ ...address, latitude: '-95' }, /latitude/],
-      [{ ...address, longitude: 'timur' }, /longitude/],
+      [{ ...address, latitude: '-95' }, /Kolom Titik Lokasi/],
+      [{ ...address, longitude: 'timur' }, /Kolom Titik Lokasi/],
       [{ ...address, name: 'x'.repeat(101) }, /maksimal 100/],
       [{ name: 'Kantor' }, /wajib diisi/],
     ];

@@ -3,7 +3,16 @@ import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { call, EMAILS, login, PASSWORDS, startServer, type TestServer } from './helpers';
+import {
+  call,
+  EMAILS,
+  login,
+  orderForm,
+  PASSWORDS,
+  postSignIn,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 describe('login and registration', () => {
   let s: TestServer;
@@ -126,7 +135,7 @@ describe('login and registration', () => {
       [{ name: 'A', email: 'a@contoh.id', password: '1234567' }, /minimal 8 karakter/],
       [{ name: '  ', email: 'a@contoh.id', password: 'rahasia123' }, /Nama lengkap wajib/],
       [{ name: 'B', email: EMAILS.customer, password: 'rahasia123' }, /sudah terdaftar/],
-      [{ email: 'c@contoh.id', password: 'rahasia123' }, /name wajib diisi/],
+      [{ email: 'c@contoh.id', password: 'rahasia123' }, /Kolom Nama Lengkap wajib diisi/],
     ];
     for (const [body, message] of cases) {
       const r = await call(s.base, 'POST', '/api/register', { json: body });
@@ -242,11 +251,9 @@ describe('Google sign-in with a client id', () => {
       200,
     );
     // The invoice page's sign-in goes by the same password, so it is closed too.
-    const invoice = await fetch(`${s.base}/api/orders/1/invoice`, {
-      headers: { Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}` },
-    });
-    await invoice.arrayBuffer();
+    const invoice = await postSignIn(s.base, '/api/orders/1/invoice', { email, password });
     assert.equal(invoice.status, 401);
+    assert.equal(invoice.headers.get('set-cookie'), null);
   });
 
   test('a Google sign-in on a fresh e-mail creates an account that no password opens', async () => {
@@ -278,5 +285,78 @@ describe('Google sign-in with a client id', () => {
       assert.equal(r.status, 401, name);
       assert.equal(r.body.access_token, undefined, name);
     }
+  });
+  test('a Google-only account opens its invoice through the sign-in page', async () => {
+    const identity = { ...good(), sub: '4000001', email: 'hanya.google@gmail.com' };
+    const app = await call(s.base, 'POST', '/api/login/google', {
+      json: { id_token: sign(identity) },
+    });
+    assert.equal(app.status, 200);
+    const placed = await call(s.base, 'POST', '/api/orders', {
+      token: app.body.access_token,
+      form: orderForm({}, [[1, 1]]),
+    });
+    assert.equal(placed.status, 201);
+    const page = `/api/orders/${placed.body.data.id}/invoice`;
+
+    // The address the app opens shows the sign-in page, with Google's button for this client.
+    const ask = await fetch(s.base + page);
+    const form = await ask.text();
+    assert.equal(ask.status, 401);
+    assert.equal(ask.headers.get('www-authenticate'), null);
+    assert.match(form, /Masuk dengan Google/);
+    assert.ok(form.includes(`data-client_id="${clientId}"`));
+    assert.ok(form.includes(`data-login_uri="${s.base}${page}"`));
+    assert.match(
+      ask.headers.get('content-security-policy') ?? '',
+      /script-src https:\/\/accounts\.google\.com\/gsi\/client/,
+    );
+    assert.ok(!form.includes(placed.body.data.order_number));
+
+    // Google's library posts the credential with the same token as cookie and field.
+    const csrf = 'csrf-4000001';
+    const post = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
+      postSignIn(s.base, page, fields, { Cookie: `g_csrf_token=${csrf}`, ...headers });
+    const refusals: [string, Promise<Response>, number][] = [
+      ['no double-submit token', post({ credential: sign(identity) }), 403],
+      ['another double-submit token', post({ credential: sign(identity), g_csrf_token: 'x' }), 403],
+      [
+        'from another site',
+        post(
+          { credential: sign(identity), g_csrf_token: csrf },
+          { Origin: 'https://evil.example' },
+        ),
+        403,
+      ],
+      [
+        'a forged token',
+        post({ credential: sign(identity, other.privateKey), g_csrf_token: csrf }),
+        401,
+      ],
+      [
+        'a Google identity tied to no account',
+        post({ credential: sign({ ...identity, sub: '4000009' }), g_csrf_token: csrf }),
+        401,
+      ],
+    ];
+    for (const [name, reply, status] of refusals) {
+      const r = await reply;
+      assert.equal(r.status, status, name);
+      assert.equal(r.headers.get('set-cookie'), null, name);
+    }
+
+    const signedIn = await post({ credential: sign(identity), g_csrf_token: csrf });
+    assert.equal(signedIn.status, 303);
+    assert.equal(signedIn.headers.get('location'), page);
+    const cookie = signedIn.headers.get('set-cookie') ?? '';
+    assert.match(
+      cookie,
+      /^sarvelo_halaman=[A-Za-z0-9_-]+; Path=\/; Max-Age=900; HttpOnly; SameSite=Lax$/,
+    );
+    const invoice = await fetch(s.base + page, { headers: { Cookie: cookie.split(';')[0] } });
+    const html = await invoice.text();
+    assert.equal(invoice.status, 200);
+    assert.match(html, /INVOICE/);
+    assert.ok(html.includes(placed.body.data.order_number));
   });
 });

@@ -5,12 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
-  basicAuth,
   call,
   EMAILS,
   imageBlob,
   login,
   PASSWORDS,
+  postSignIn,
   startServer,
   type TestServer,
 } from './helpers';
@@ -33,13 +33,9 @@ describe('guesses sent at the same moment', () => {
     ],
     [
       'GET /orders/{id}/invoice',
-      async (password) => {
-        const r = await fetch(`${s.base}/api/orders/1/invoice`, {
-          headers: basicAuth(EMAILS.admin, password),
-        });
-        await r.arrayBuffer();
-        return r.status;
-      },
+      async (password) =>
+        (await postSignIn(s.base, '/api/orders/1/invoice', { email: EMAILS.admin, password }))
+          .status,
     ],
   ];
 

@@ -99,10 +99,39 @@ export async function loginAll(base: string) {
   };
 }
 
-/** The header a browser sends for HTTP basic sign-in. */
-export const basicAuth = (email: string, password: string) => ({
-  Authorization: `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`,
-});
+/** Posts a page's sign-in form as a browser on that page would, fields urlencoded. */
+export async function postSignIn(
+  base: string,
+  page: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  const r = await fetch(base + page, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Origin: new URL(base).origin,
+      ...headers,
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  await r.arrayBuffer();
+  return r;
+}
+
+/** Signs in on a page's form and answers the Cookie header that carries the session. */
+export async function pageSession(
+  base: string,
+  email: string,
+  password: string,
+  page = '/dev/printer',
+): Promise<Record<string, string>> {
+  const r = await postSignIn(base, page, { email, password });
+  const cookie = /^(sarvelo_halaman=[^;]+)/.exec(r.headers.get('set-cookie') ?? '');
+  if (r.status !== 303 || !cookie) throw new Error(`page sign-in ${email}: ${r.status}`);
+  return { Cookie: cookie[1] };
+}
 
 /** The smallest valid PNG (1×1). */
 export const PNG_1X1 = Buffer.from(

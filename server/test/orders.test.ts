@@ -10,6 +10,7 @@ import {
   type TestServer,
   type Tokens,
 } from './helpers';
+import { AGREED_PRICE_CASES } from '../../src/shared/__fixtures__/agreedPrices';
 
 describe('orders', () => {
   let s: TestServer;
@@ -116,6 +117,26 @@ describe('orders', () => {
     }
   });
 
+  test('decimal agreed prices: each line is rounded once, as the app totals it', async () => {
+    for (const { price, quantity, line } of AGREED_PRICE_CASES) {
+      s.ctx.db
+        .prepare('UPDATE customer_prices SET price = ? WHERE product_id = 1 AND user_id = 2')
+        .run(price);
+      const r = await submit(tokens.courier, { user_id: '2' }, [[1, quantity]]);
+      assert.equal(r.status, 201, JSON.stringify(r.body));
+      const stored = s.ctx.db
+        .prepare(
+          'SELECT o.total_price, i.price, i.subtotal FROM orders o JOIN order_items i ON i.order_id = o.id WHERE o.id = ?',
+        )
+        .get(r.body.data.id) as { total_price: number; price: number; subtotal: number };
+      assert.deepEqual(
+        [stored.price, stored.subtotal, stored.total_price],
+        [Number(price), line, line],
+        `${price} × ${quantity}`,
+      );
+    }
+  });
+
   test('staff orders: picked customer, typed name and "Umum"', async () => {
     const picked = await submit(
       tokens.courier,
@@ -168,7 +189,7 @@ describe('orders', () => {
         { payment_type: 'Cicil' },
         [[1, 1]],
         422,
-        /payment_type/,
+        /Kolom Tipe Pembayaran/,
       ],
       [
         'Tempo without due date',
@@ -209,7 +230,7 @@ describe('orders', () => {
         { customer_type: undefined },
         [[1, 1]],
         422,
-        /customer_type/,
+        /Kolom Tipe Pelanggan wajib/,
       ],
     ];
     const stocks = [1, 5, 6].map(stock);

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { buildTestPage } from '../../src/printing/testPage';
-import { columnsForPrinter, layOutJob, paperHtml } from '../receiptPreview';
+import {
+  columnsForPrinter,
+  CUT_OFF_TEXT,
+  layOutJob,
+  paperHtml,
+  PREVIEW_LIMITS,
+} from '../receiptPreview';
 
 const bytes = (text: string) => Buffer.from(text, 'latin1');
 const ESC = '\x1b';
@@ -76,6 +82,25 @@ describe('receipt preview', () => {
     ],
     ['a cut mid-stream ends the line', `A${GS}V\x41\x03B`, 32, ['left|A', 'left|B']],
     ['a command cut off at the end is dropped', `A${ESC}`, 32, ['left|A']],
+    [
+      'a long feed folds into one marker line',
+      `A${ESC}d\x05B\n`,
+      32,
+      ['left|A', 'center|⋯ 5 baris kosong', 'left|B'],
+    ],
+    [
+      'feeds and empty lines in a row fold together',
+      `A\n\n\n${ESC}d\xff${ESC}d\xffB\n`,
+      32,
+      ['left|A', 'center|⋯ 512 baris kosong', 'left|B'],
+    ],
+    [
+      'four blank lines stay as they are',
+      `A\n\n\n\n\nB\n`,
+      32,
+      ['left|A', ...Array(4).fill('left|'), 'left|B'],
+    ],
+    ['blank paper at the end folds too', `A${ESC}d\x09`, 32, ['left|A', 'center|⋯ 9 baris kosong']],
   ];
   for (const [name, text, columns, wanted] of cases) {
     test(name, () => assert.deepEqual(shown(text, columns), wanted));
@@ -84,6 +109,27 @@ describe('receipt preview', () => {
   test('cuts are placed after their line', () => {
     const paper = layOutJob(bytes(`A\nB\n${GS}V\x01C\n${GS}V\x00`), 32);
     assert.deepEqual(paper.cuts, [1, 2]);
+  });
+
+  test('a job past the limits ends with the cut-off marker', () => {
+    const cases: [string, string][] = [
+      ['too many lines', 'x\n'.repeat(PREVIEW_LIMITS.lines + 10)],
+      ['too many characters', 'y'.repeat(PREVIEW_LIMITS.chars + 10)],
+      // A run for every character: each costs far more HTML than its text.
+      ['too much HTML', `${ESC}E\x01a${ESC}E\x00b`.repeat(PREVIEW_LIMITS.chars / 4)],
+    ];
+    for (const [name, text] of cases) {
+      const html = paperHtml(layOutJob(bytes(text), 32));
+      assert.ok(html.endsWith(`${CUT_OFF_TEXT}</span></span></div></div>`), name);
+      assert.ok(Buffer.byteLength(html) < PREVIEW_LIMITS.htmlBytes + 1024, name);
+    }
+    const whole = paperHtml(layOutJob(bytes('x\n'.repeat(100)), 32));
+    assert.ok(!whole.includes(CUT_OFF_TEXT));
+  });
+
+  test('cuts in a row count once, however many', () => {
+    const paper = layOutJob(bytes(`A\n${`${GS}V\x00`.repeat(50_000)}B\n${GS}V\x00`), 32);
+    assert.deepEqual(paper.cuts, [0, 1]);
   });
 
   test('the paper width follows the printer', () => {

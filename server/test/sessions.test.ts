@@ -9,9 +9,10 @@ import {
   loginAll,
   orderForm,
   PASSWORDS,
+  pageSession,
+  postSignIn,
   startServer,
   type TestServer,
-  basicAuth,
   type Tokens,
 } from './helpers';
 
@@ -116,11 +117,12 @@ describe('limits per client address', () => {
       json: { email: EMAILS.customer, password: PASSWORDS.customer },
     });
     assert.equal(right.status, 429);
-    const page = await fetch(`${s.base}/dev/printer`, {
-      headers: basicAuth(EMAILS.customer, PASSWORDS.customer),
+    const page = await postSignIn(s.base, '/dev/printer', {
+      email: EMAILS.customer,
+      password: PASSWORDS.customer,
     });
-    await page.arrayBuffer();
     assert.equal(page.status, 429);
+    assert.equal(page.headers.get('set-cookie'), null);
   });
 });
 
@@ -262,8 +264,15 @@ describe('the printer job log', () => {
     assert.equal((await call(s.base, 'GET', '/dev/printer/jobs')).status, 401);
     const page = await fetch(`${s.base}/dev/printer`);
     assert.equal(page.status, 401);
-    assert.match(page.headers.get('www-authenticate') ?? '', /^Basic realm=/);
-    assert.doesNotMatch(await page.text(), /<section|Printer Virtual 58mm/);
+    const form = await page.text();
+    assert.match(form, /<form method="post"/);
+    assert.doesNotMatch(form, /<section|Printer Virtual 58mm/);
+    // A session cookie that no sign-in gave opens nothing.
+    const forged = await fetch(`${s.base}/dev/printer`, {
+      headers: { Cookie: `sarvelo_halaman=${'a'.repeat(43)}` },
+    });
+    assert.equal(forged.status, 401);
+    await forged.arrayBuffer();
   });
 
   test('a customer reads only their own jobs; staff read every job', async () => {
@@ -285,7 +294,11 @@ describe('the printer job log', () => {
     assert.deepEqual(await texts(tokens.admin), ['SURAT JALAN', 'STRUK MAKMUR', 'STRUK RAHMAT']);
 
     const page = async (email: string, password: string) =>
-      (await fetch(`${s.base}/dev/printer`, { headers: basicAuth(email, password) })).text();
+      (
+        await fetch(`${s.base}/dev/printer`, {
+          headers: await pageSession(s.base, email, password),
+        })
+      ).text();
     const own = await page(EMAILS.customer, PASSWORDS.customer);
     assert.match(own, /STRUK RAHMAT/);
     assert.doesNotMatch(own, /STRUK MAKMUR|SURAT JALAN/);

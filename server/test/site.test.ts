@@ -5,7 +5,16 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { showControlCodes } from '../routes/printer';
-import { call, EMAILS, login, PASSWORDS, startServer, type TestServer, basicAuth } from './helpers';
+import {
+  call,
+  EMAILS,
+  login,
+  pageSession,
+  PASSWORDS,
+  postSignIn,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 describe('pages, pictures, map files and the web app', () => {
   let s: TestServer;
@@ -38,15 +47,31 @@ describe('pages, pictures, map files and the web app', () => {
     const url = `${s.base}/api/orders/${order.id}/invoice`;
     const anonymous = await fetch(url);
     assert.equal(anonymous.status, 401);
-    assert.match(anonymous.headers.get('www-authenticate') ?? '', /^Basic realm=/);
-    assert.ok(!(await anonymous.text()).includes(order.order_number));
+    assert.equal(anonymous.headers.get('www-authenticate'), null);
+    const form = await anonymous.text();
+    assert.ok(!form.includes(order.order_number));
+    assert.match(form, /<input id="email" name="email"/);
+    assert.match(form, /<input id="password" name="password" type="password"/);
+    // Without a Google client id there is no Google button and nothing to run.
+    assert.doesNotMatch(form, /Masuk dengan Google|<script/);
+    assert.match(anonymous.headers.get('content-security-policy') ?? '', /form-action 'self'/);
 
+    const path = new URL(url).pathname;
+    const wrong = await postSignIn(s.base, path, {
+      email: EMAILS.customer,
+      password: 'salah-salah',
+    });
+    assert.equal(wrong.status, 401);
+    assert.equal(wrong.headers.get('set-cookie'), null);
     const cases: [string, Record<string, string>, number][] = [
-      ['wrong password', basicAuth(EMAILS.customer, 'salah-salah'), 401],
-      ['another customer', basicAuth(EMAILS.otherCustomer, PASSWORDS.customer), 404],
-      ['owner', basicAuth(EMAILS.customer, PASSWORDS.customer), 200],
-      ['courier', basicAuth(EMAILS.courier, PASSWORDS.courier), 200],
-      ['admin', basicAuth(EMAILS.admin, PASSWORDS.admin), 200],
+      [
+        'another customer',
+        await pageSession(s.base, EMAILS.otherCustomer, PASSWORDS.customer, path),
+        404,
+      ],
+      ['owner', await pageSession(s.base, EMAILS.customer, PASSWORDS.customer, path), 200],
+      ['courier', await pageSession(s.base, EMAILS.courier, PASSWORDS.courier, path), 200],
+      ['admin', await pageSession(s.base, EMAILS.admin, PASSWORDS.admin, path), 200],
     ];
     for (const [name, headers, status] of cases) {
       const r = await fetch(url, { headers });
@@ -107,24 +132,41 @@ describe('pages, pictures, map files and the web app', () => {
     assert.ok(!evil.includes('<script') && !evil.includes('<x'));
   });
 
-  test('Leaflet comes from the npm package', async () => {
-    const js = await fetch(`${s.base}/vendor/leaflet/leaflet.js`);
+  test("Leaflet comes from the npm package, open to the map page's opaque origin", async () => {
+    const js = await fetch(`${s.base}/vendor/leaflet/leaflet.js`, { headers: { Origin: 'null' } });
     assert.equal(js.status, 200);
+    assert.equal(js.headers.get('access-control-allow-origin'), '*');
     assert.match(await js.text(), /1\.9\.4/);
-    assert.equal((await fetch(`${s.base}/vendor/leaflet/leaflet.css`)).status, 200);
+    const css = await fetch(`${s.base}/vendor/leaflet/leaflet.css`, {
+      headers: { Origin: 'null' },
+    });
+    assert.equal(css.status, 200);
+    assert.equal(css.headers.get('access-control-allow-origin'), '*');
     assert.equal((await fetch(`${s.base}/vendor/leaflet/images/marker-icon.png`)).status, 200);
   });
 
-  test('the web app: files, and index.html for any other page; never for /api', async () => {
+  test('the web app: files, and index.html for any other page; never for a server path', async () => {
     assert.equal(await (await fetch(`${s.base}/_expo/app.js`)).text(), 'console.log(1)');
     for (const page of ['/', '/OrderDetail', '/some/deep/link']) {
       const r = await fetch(s.base + page);
       assert.equal(r.status, 200, page);
       assert.match(await r.text(), /<div id="root">/, page);
     }
-    const api = await call(s.base, 'GET', '/api/tidak-ada');
-    assert.equal(api.status, 404);
-    assert.equal(typeof api.body.message, 'string');
+    // Addresses of the server's own files and routes are missed as such, never with the app.
+    for (const missing of [
+      '/api/tidak-ada',
+      '/api',
+      '/storage/missing.png',
+      '/storage/profile_pictures/tidak-ada.jpg',
+      '/dev/tidak-ada',
+      '/dev',
+      '/vendor/leaflet/tidak-ada.js',
+      '/_expo/static/js/web/tidak-ada.js',
+    ]) {
+      const r = await call(s.base, 'GET', missing);
+      assert.equal(r.status, 404, missing);
+      assert.equal(typeof r.body.message, 'string', missing);
+    }
   });
 
   test('errors are JSON with a message and no stack', async () => {
@@ -240,7 +282,7 @@ describe('virtual printer', () => {
     assert.ok(Buffer.from(list[0].data, 'base64').equals(bytes));
     const page = await (
       await fetch(`${s.base}/dev/printer`, {
-        headers: basicAuth(EMAILS.courier, PASSWORDS.courier),
+        headers: await pageSession(s.base, EMAILS.courier, PASSWORDS.courier),
       })
     ).text();
     assert.ok(page.includes('«ESC»@SARVELO\nTotal Rp 45.000\né«GS»VA&lt;0x03&gt;'));

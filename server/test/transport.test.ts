@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
+import { FRAMED_SCRIPTS } from '../../src/shared/framedScripts';
 import { TIMEOUTS } from '../app';
 import {
   call,
@@ -13,10 +15,10 @@ import {
   login,
   loginAll,
   orderForm,
+  pageSession,
   PASSWORDS,
   startServer,
   type TestServer,
-  basicAuth,
 } from './helpers';
 
 /** What the server writes to the console while `fn` runs. */
@@ -200,7 +202,7 @@ describe('headers of replies', () => {
   });
 
   test('every page carries a policy with frame-ancestors, and the usual security headers', async () => {
-    const { customer } = { customer: basicAuth(EMAILS.customer, PASSWORDS.customer) };
+    const customer = await pageSession(s.base, EMAILS.customer, PASSWORDS.customer);
     const pages: [string, Record<string, string>, RegExp][] = [
       ['/', {}, /script-src 'self'/],
       ['/OrderDetail', {}, /connect-src 'self'/],
@@ -223,6 +225,16 @@ describe('headers of replies', () => {
     }
   });
 
+  test("the app's scripts: its own files and the framed map page's, no other inline script, no eval", async () => {
+    const r = await fetch(`${s.base}/`);
+    await r.arrayBuffer();
+    const scriptSrc = /script-src ([^;]*)/.exec(r.headers.get('content-security-policy') ?? '');
+    const hashes = FRAMED_SCRIPTS.map(
+      (text) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`,
+    );
+    assert.deepEqual(scriptSrc?.[1].split(' '), ["'self'", ...hashes]);
+  });
+
   test('a revalidated app page brings no policy that would replace its own', async () => {
     const first = await fetch(`${s.base}/`);
     await first.arrayBuffer();
@@ -243,7 +255,7 @@ describe('headers of replies', () => {
 
   test('the invoice runs its print button and nothing else', async () => {
     const r = await fetch(`${s.base}/api/orders/1/invoice`, {
-      headers: basicAuth(EMAILS.customer, PASSWORDS.customer),
+      headers: await pageSession(s.base, EMAILS.customer, PASSWORDS.customer),
     });
     const html = await r.text();
     assert.equal(r.status, 200);

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, type Handler } from '../testing/backend';
 import { lastAlert, shownAlerts } from '../testing/doubles/alerts';
-import { embeddedPageState } from '../testing/doubles/embeddedPage';
+import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { currentPosition, locationState } from '../testing/doubles/location';
+import { navigationRef } from '../shell/navigation';
 import { stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME } from '../testing/signIn';
 import { open, startSignedIn } from './__fixtures__/signIn';
@@ -48,7 +49,7 @@ const mapMessage = (text: string) => act(async () => embeddedPageState.post?.(te
 let quiet: jest.SpyInstance;
 beforeEach(() => {
   quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  embeddedPageState.scripts = [];
+  embeddedPageState.received = [];
 });
 afterEach(() => quiet.mockRestore());
 
@@ -107,13 +108,47 @@ describe('a new address', () => {
     locationState.position = { latitude: -5.5535, longitude: 120.1958 };
     const api = backend();
     await form();
-    await waitFor(() => expect(embeddedPageState.scripts.at(-1)).toContain('[-5.5535, 120.1958]'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 }));
     fill('Rumah', 'Jl. Melati 1', '1');
     save();
     await waitFor(() => expect(api.sent('POST', '/addresses')).toHaveLength(1));
     expect(api.sent('POST', '/addresses')[0].body).toMatchObject({
       latitude: '-5.5535',
       longitude: '120.1958',
+    });
+  });
+
+  it('"Titik GPS" asks for a fresh reading, while the first fix on opening may be a kept one', async () => {
+    const api = backend();
+    await form();
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 }));
+    locationState.position = { latitude: -5.6012, longitude: 120.4521 };
+    fireEvent.press(screen.getByText('Titik GPS'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.6012, longitude: 120.4521 }));
+    expect(currentPosition.mock.calls).toEqual([[], [{ fresh: true }]]);
+    fill('Rumah', 'Jl. Melati 1', '1');
+    save();
+    await waitFor(() => expect(api.sent('POST', '/addresses')).toHaveLength(1));
+    expect(api.sent('POST', '/addresses')[0].body).toMatchObject({
+      latitude: '-5.6012',
+      longitude: '120.4521',
+    });
+  });
+
+  it('a device position that arrives after the user tapped the map leaves their pin', async () => {
+    let answer: (pin: { latitude: number; longitude: number }) => void = () => {};
+    currentPosition.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const api = backend();
+    await form();
+    await waitFor(() => expect(currentPosition).toHaveBeenCalled());
+    await mapMessage('{"latitude":-5.31,"longitude":120.21}');
+    await act(async () => answer({ latitude: -5.6, longitude: 120.4 }));
+    fill('Rumah', 'Jl. Melati 1', '0812');
+    save();
+    await waitFor(() => expect(api.sent('POST', '/addresses')).toHaveLength(1));
+    expect(api.sent('POST', '/addresses')[0].body).toMatchObject({
+      latitude: '-5.31',
+      longitude: '120.21',
     });
   });
 
@@ -190,11 +225,27 @@ describe('editing', () => {
     expect(api.sent('POST', '/addresses')).toEqual([]);
   });
 
-  it('the device position replaces the stored one when permission is given', async () => {
+  it('keeps the stored pin: saving a new name without "Titik GPS" sends the stored coordinates', async () => {
     locationState.position = { latitude: -5.6, longitude: 120.4 };
     const api = backend();
     await form({ editAddress: SAVED });
-    await waitFor(() => expect(embeddedPageState.scripts.at(-1)).toContain('[-5.6, 120.4]'));
+    fireEvent.changeText(screen.getByTestId('add-address-name'), 'Gudang Baru');
+    save();
+    await waitFor(() => expect(api.sent('PUT', '/addresses/5')).toHaveLength(1));
+    expect(api.sent('PUT', '/addresses/5')[0].body).toMatchObject({
+      name: 'Gudang Baru',
+      latitude: '-5.4',
+      longitude: '120.3',
+    });
+    expect(currentPosition).not.toHaveBeenCalled();
+  });
+
+  it('"Titik GPS" moves the stored pin to the device position', async () => {
+    locationState.position = { latitude: -5.6, longitude: 120.4 };
+    const api = backend();
+    await form({ editAddress: SAVED });
+    fireEvent.press(screen.getByText('Titik GPS'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.6, longitude: 120.4 }));
     save();
     await waitFor(() => expect(api.sent('PUT', '/addresses/5')).toHaveLength(1));
     expect(api.sent('PUT', '/addresses/5')[0].body).toMatchObject({
@@ -220,5 +271,29 @@ describe('editing', () => {
     await form({ editAddress: 'Gudang' });
     expect(screen.getByText('Tambah Alamat')).toBeTruthy();
     expect(screen.getByTestId('add-address-name').props.value).toBe('');
+  });
+});
+
+describe('leaving while the save runs', () => {
+  it('a save that succeeds later is told where the user is and moves nothing', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const api = backend({
+      'POST /addresses': async () => {
+        await held;
+        return { status: 201, json: { message: 'ok' } };
+      },
+    });
+    await form();
+    fill('Rumah', 'Jl. Melati 1', '0812');
+    save();
+    await waitFor(() => expect(api.sent('POST', '/addresses')).toHaveLength(1));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Address']));
+    await act(async () => answer());
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({ title: 'Sukses', message: 'Alamat berhasil disimpan.' }),
+    );
+    expect(stackRouteNames()).toEqual(['MainTabs', 'Address']);
   });
 });

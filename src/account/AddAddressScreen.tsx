@@ -9,6 +9,7 @@ import { goBack } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { Button, colors, Header, Screen, space, TextField, typography } from '../ui';
 import { useAddressForm } from './useAddressForm';
+import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 export function AddAddressScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'AddAddress'>>();
@@ -51,6 +52,7 @@ export function AddAddressScreen() {
             label="Nama Alamat"
             placeholder="Contoh: Rumah, Kantor..."
             value={form.name}
+            maxLength={FIELD_LIMITS.addressName}
             onChangeText={form.setName}
             style={styles.field}
             testID="add-address-name"
@@ -59,6 +61,7 @@ export function AddAddressScreen() {
             label="Alamat Lengkap"
             placeholder="Nama jalan, Nomor rumah, RT/RW, Kelurahan, Kecamatan..."
             value={form.fullAddress}
+            maxLength={FIELD_LIMITS.address}
             onChangeText={form.setFullAddress}
             multiline
             style={styles.field}
@@ -70,6 +73,7 @@ export function AddAddressScreen() {
             placeholder="9-13 digit dimulai dari 08..."
             keyboardType="phone-pad"
             value={form.phone}
+            maxLength={FIELD_LIMITS.phone}
             onChangeText={form.setPhone}
             style={styles.field}
             testID="add-address-phone"

@@ -91,18 +91,45 @@ describe('the list', () => {
     expect(screen.getByText('Rumah')).toBeTruthy();
   });
 
-  it.each([
-    ['no connection', { networkError: true as const }],
+  const failures: [string, FakeReply][] = [
+    ['no connection', { networkError: true }],
     ['a reply without a list', { json: { data: { id: 3 } } }],
-  ])('%s leaves an empty list with the dashed card and no dialog', async (_case, reply) => {
-    backend({ 'GET /addresses': reply });
-    await startSignedIn();
-    await open('Address');
-    await waitFor(() => expect(screen.queryByTestId('address-loading')).toBeNull());
-    expect(screen.queryByTestId(/^address-card-/)).toBeNull();
-    expect(screen.getByText('Tambah / Tulis Alamat Baru')).toBeTruthy();
-    expect(shownAlerts).toEqual([]);
-  });
+    ['a refusal', { status: 500, json: { data: [], message: 'Server sibuk' } }],
+  ];
+
+  it.each(failures)(
+    '%s with nothing kept says the load failed, keeps the dashed card, shows no dialog',
+    async (_case, reply) => {
+      const api = backend({ 'GET /addresses': reply });
+      await startSignedIn();
+      await open('Address');
+      expect(await screen.findByText('Alamat tidak dapat dimuat')).toBeTruthy();
+      expect(screen.queryByTestId(/^address-card-/)).toBeNull();
+      expect(screen.queryByTestId('offline-notice')).toBeNull();
+      expect(screen.getByText('Tambah / Tulis Alamat Baru')).toBeTruthy();
+      expect(shownAlerts).toEqual([]);
+      api.route('GET /addresses', { json: { data: [KANTOR] } });
+      fireEvent.press(screen.getByText('Coba Lagi'));
+      expect(await screen.findByText('Kantor')).toBeTruthy();
+      expect(screen.queryByText('Alamat tidak dapat dimuat')).toBeNull();
+    },
+  );
+
+  it.each(failures)(
+    '%s shows the list kept from the last load with the offline notice',
+    async (_case, reply) => {
+      const api = backend();
+      await addressBook();
+      await act(async () => navigationRef.goBack());
+      api.route('GET /addresses', reply);
+      await open('Address');
+      expect(await screen.findByTestId('offline-notice')).toBeTruthy();
+      expect(screen.getByText(/^Offline — data terakhir /)).toBeTruthy();
+      expect(screen.getByText('Rumah')).toBeTruthy();
+      expect([radioOf(1), radioOf(2)]).toEqual(['on', 'off']);
+      expect(screen.queryByText('Alamat tidak dapat dimuat')).toBeNull();
+    },
+  );
 
   it('skips entries that are not records and survives hostile texts', async () => {
     backend({
@@ -141,6 +168,15 @@ describe('select, edit and delete', () => {
     expect(put.body).toEqual({ is_primary: true });
     expect(put.headers).toMatchObject({ 'Content-Type': 'application/json' });
     expect(api.sent('GET', '/addresses')).toHaveLength(2);
+  });
+
+  it('a tap on the blank part of the button row selects the card too', async () => {
+    const api = backend({ 'PUT /addresses/2': { json: { message: 'ok' } } });
+    await addressBook();
+    fireEvent.press(screen.getByTestId('address-actions-2'));
+    await waitFor(() => expect(api.sent('PUT', '/addresses/2')).toHaveLength(1));
+    expect(api.sent('PUT', '/addresses/2')[0].body).toEqual({ is_primary: true });
+    expect(api.sent('PUT', '/addresses/1')).toHaveLength(0);
   });
 
   it('a refused select reloads and shows what the backend has', async () => {

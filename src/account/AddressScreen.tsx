@@ -7,6 +7,8 @@ import {
   colors,
   focusRing,
   Header,
+  LoadFailed,
+  OfflineNotice,
   radius,
   Screen,
   shadow,
@@ -91,7 +93,16 @@ function AddressCard({
           {primary ? <View style={styles.radioDot} /> : null}
         </View>
       </Pressable>
-      <View style={styles.actions}>
+      {/* The row's blank part selects the card too; the card's radio above is what assistive
+          technology reads, so this press area is left out of its tree and the tab order. */}
+      <Pressable
+        onPress={onSelect}
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        style={styles.actions}
+        testID={`address-actions-${shownText(address.id)}`}
+      >
         <CardAction
           title="Edit"
           icon="pencil"
@@ -106,7 +117,7 @@ function AddressCard({
           label={`Hapus ${name}`.trim()}
           onPress={onDelete}
         />
-      </View>
+      </Pressable>
     </View>
   );
 }
@@ -130,7 +141,8 @@ const keyOf = (address: Address, index: number) =>
   address.id !== undefined ? `id-${shownText(address.id)}` : `at-${index}`;
 
 export function AddressScreen() {
-  const { addresses, loading, handleSelect, handleDelete } = useAddresses();
+  const { addresses, loading, keptAt, failed, retry, handleSelect, handleDelete } = useAddresses();
+  const cardsShown = !loading && !failed;
   return (
     <Screen
       padded={false}
@@ -138,13 +150,20 @@ export function AddressScreen() {
       testID="address-screen"
     >
       <FlatList
-        data={loading ? [] : addresses}
+        data={cardsShown ? addresses : []}
         keyExtractor={keyOf}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         ListHeaderComponent={
-          loading ? <Spinner size="large" style={styles.spinner} testID="address-loading" /> : null
+          loading ? (
+            <Spinner size="large" style={styles.spinner} testID="address-loading" />
+          ) : failed ? (
+            <LoadFailed title="Alamat tidak dapat dimuat" onRetry={retry} />
+          ) : keptAt !== null ? (
+            <OfflineNotice savedAt={keptAt} />
+          ) : null
         }
+        ListHeaderComponentStyle={keptAt !== null && cardsShown ? styles.noticeGap : undefined}
         renderItem={({ item }) => (
           <AddressCard
             address={item}
@@ -153,7 +172,7 @@ export function AddressScreen() {
           />
         )}
         ListFooterComponent={
-          <View style={addresses.length > 0 && !loading ? styles.footerAfterCards : null}>
+          <View style={addresses.length > 0 && cardsShown ? styles.footerAfterCards : null}>
             <AddCard />
           </View>
         }
@@ -166,6 +185,7 @@ const styles = StyleSheet.create({
   list: { padding: space.lg, paddingBottom: space.xxl },
   gap: { height: space.md },
   spinner: { paddingVertical: space.xxl },
+  noticeGap: { marginBottom: space.md },
   footerAfterCards: { marginTop: space.md },
   card: {
     backgroundColor: colors.surface,

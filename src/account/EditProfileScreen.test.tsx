@@ -6,6 +6,7 @@ import { session } from '../core/session';
 import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
 import { pickImage, pickerState } from '../testing/doubles/imagePicker';
+import { navigationRef } from '../shell/navigation';
 import { stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME } from '../testing/signIn';
 import { CUSTOMER, open, openProfileTab, startSignedIn } from './__fixtures__/signIn';
@@ -220,5 +221,62 @@ describe('saving', () => {
     expect(JSON.parse((await AsyncStorage.getItem('@user')) ?? 'null').name).toBe('Sari Dewi');
     expect(stackRouteNames()).toEqual(['MainTabs', 'EditProfile']);
     expect(screen.queryByTestId('edit-profile-save-spinner')).toBeNull();
+  });
+});
+
+describe('picked files', () => {
+  it.each([
+    [
+      'a file that is not a picture',
+      { uri: 'file:///docs/cv.pdf', name: 'cv.pdf', type: 'application/pdf' },
+      'File harus berupa gambar.',
+    ],
+    [
+      'a video',
+      { uri: 'file:///dcim/clip.mp4', name: 'clip.mp4', type: 'video/mp4', size: 1000 },
+      'File harus berupa gambar.',
+    ],
+    [
+      'a picture over 5 MB',
+      { uri: 'file:///dcim/big.jpg', name: 'big.jpg', type: 'image/jpeg', size: 6_000_000 },
+      'Ukuran gambar maksimal 5 MB.',
+    ],
+  ])('%s is refused and never sent', async (_case, picked, message) => {
+    const api = backend();
+    await editForm();
+    pickerState.next = picked;
+    fireEvent.press(screen.getByText('Ubah Foto'));
+    await waitFor(() => expect(lastAlert()).toEqual({ title: 'Error', message }));
+    expect(avatarUri('edit-profile-avatar')).not.toBe(picked.uri);
+    fireEvent.press(screen.getByText('Simpan Perubahan'));
+    await waitFor(() => expect(api.sent('POST', '/profile/update')).toHaveLength(1));
+    expect(partsOf(api.sent('POST', '/profile/update')[0])).not.toHaveProperty('profile_picture');
+  });
+});
+
+describe('leaving while the save runs', () => {
+  it('the late "Sukses" is shown over the screen the user went to, and its OK leaves it there', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    backend({
+      'POST /profile/update': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+      'GET /addresses': { json: { data: [] } },
+    });
+    await editForm();
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() => expect(screen.getByTestId('edit-profile-save-spinner')).toBeTruthy());
+    await act(async () => navigationRef.goBack());
+    await open('Address');
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Address']));
+
+    await act(async () => answer({ json: { data: UPDATED } }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Sukses',
+        message: 'Profil berhasil diperbarui!',
+      }),
+    );
+    expect(session.user).toEqual(UPDATED);
+    await act(async () => pressAlertButton('OK'));
+    expect(stackRouteNames()).toEqual(['MainTabs', 'Address']);
   });
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../core/decode';
 import { goBack } from '../shell/navigation';
@@ -15,15 +15,17 @@ import {
   typography,
 } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
-import { avatarAddress } from './account';
+import { avatarSources, displayName } from './account';
+import { Avatar } from './Avatar';
 import { useEditProfile } from './useEditProfile';
+import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 const AVATAR_SIZE = 120;
 
 export function EditProfileScreen() {
   const { user, name, setName, phone, setPhone, picked, busy, handlePickImage, handleSave } =
     useEditProfile();
-  const picture = picked ? picked.uri : avatarAddress(user, name);
+  const pictures = picked ? [picked.uri, ...avatarSources(user, name)] : avatarSources(user, name);
   const email = text(user?.email) ?? '';
 
   return (
@@ -42,10 +44,11 @@ export function EditProfileScreen() {
       testID="edit-profile-screen"
     >
       <View style={styles.avatarBlock}>
-        <Image
-          source={{ uri: picture }}
+        <Avatar
+          sources={pictures}
+          name={name === '' ? displayName(user) : name}
+          size={AVATAR_SIZE}
           style={styles.avatar}
-          accessibilityIgnoresInvertColors
           testID="edit-profile-avatar"
         />
         <Pressable
@@ -65,6 +68,7 @@ export function EditProfileScreen() {
         icon="person-outline"
         placeholder="Masukkan nama lengkap"
         value={name}
+        maxLength={FIELD_LIMITS.personName}
         onChangeText={setName}
         autoCapitalize="words"
         style={styles.field}
@@ -85,6 +89,7 @@ export function EditProfileScreen() {
         placeholder="08xxxxxxxxxx"
         keyboardType="phone-pad"
         value={phone}
+        maxLength={FIELD_LIMITS.phone}
         onChangeText={setPhone}
         style={styles.field}
         testID="edit-profile-phone"

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../core/log';
 import { privacyPolicyAddress } from '../core/pictures';
@@ -25,7 +25,8 @@ import {
 import Ionicons from '../ui/icons/Ionicons';
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import type { IoniconName } from '../ui/theme';
-import { avatarAddress, displayEmail, displayName, membershipOf, profileMenuOf } from './account';
+import { avatarSources, displayEmail, displayName, membershipOf, profileMenuOf } from './account';
+import { Avatar } from './Avatar';
 import { confirmAccountDeletion, leaveGuest, logout, restoreUserFromStore } from './session';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -83,10 +84,11 @@ function ProfileCard({ user, onEdit }: { user: User | null; onEdit?: () => void 
   const name = displayName(user);
   const avatar = (
     <View style={styles.avatarFrame}>
-      <Image
-        source={{ uri: avatarAddress(user) }}
+      <Avatar
+        sources={avatarSources(user)}
+        name={name}
+        size={AVATAR_SIZE}
         style={styles.avatar}
-        accessibilityIgnoresInvertColors
         testID="profile-avatar"
       />
       {onEdit ? (

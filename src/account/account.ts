@@ -32,9 +32,14 @@ export function generatedAvatar(name: string): string {
  * for the stored name while the edit form is open.
  */
 export function avatarAddress(user: User | null | undefined, typedName?: string): string {
+  return avatarSources(user, typedName)[0];
+}
+
+/** The pictures to try for a profile, in order: the user's own when stored, then the generated one. */
+export function avatarSources(user: User | null | undefined, typedName?: string): string[] {
   const own = profilePicture(user?.profile_picture);
-  if (own !== null) return own;
-  return generatedAvatar(typedName ?? displayName(user));
+  const generated = generatedAvatar(typedName ?? displayName(user));
+  return own !== null ? [own, generated] : [generated];
 }
 
 export type Membership = { label: string; color: string };

@@ -42,7 +42,12 @@ async function tellBackendOfLogout(): Promise<void> {
   const waited = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, LOGOUT_NOTICE_WAIT_MS);
   });
-  const told = request('/logout', { method: 'POST', auth: true, accept: true }).then(
+  const told = request('/logout', {
+    method: 'POST',
+    auth: true,
+    accept: true,
+    endsSession: true,
+  }).then(
     () => undefined,
     () => undefined,
   );
@@ -58,6 +63,12 @@ export async function logout(): Promise<void> {
   } catch {
     // No Google account was signed in, or Play services are missing: nothing to undo.
   }
+  replaceWith('Login');
+}
+
+/** A dead sign-in: the store and sign-in state go, and the login route is all that is left. */
+export async function leaveExpiredSession(): Promise<void> {
+  await forgetEverything();
   replaceWith('Login');
 }
 

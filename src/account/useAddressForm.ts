@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   coordinateText,
@@ -15,6 +15,7 @@ import { DEFAULT_PIN, isValidPin } from '../ordering/mapPage';
 import { showAlert } from '../platform/alerts';
 import { currentPosition, hasLocationPermission } from '../platform/location';
 import { goBack } from '../shell/navigation';
+import { useMounted } from '../ui/useMounted';
 
 /** Where the pin starts: the record's own position when it has a usable one. */
 export function startingPin(address: Address | undefined): PinPosition {
@@ -49,13 +50,25 @@ export function useAddressForm(editAddress: Address | undefined) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
+  const mounted = useMounted();
+  // The user's own pin (a map tap or "Titik GPS") wins over a position that arrives later.
+  const pinChosen = useRef(false);
+
+  const choosePin = useCallback((position: PinPosition) => {
+    pinChosen.current = true;
+    setPin(position);
+  }, []);
+
+  // A saved address keeps its stored pin: only "Titik GPS" asks the phone where it is.
+  const editing = editAddress !== undefined;
   useEffect(() => {
+    if (editing) return;
     let live = true;
     void (async () => {
       try {
         if (!(await hasLocationPermission())) return;
         const position = await currentPosition();
-        if (live && isValidPin(position)) setPin(position);
+        if (live && !pinChosen.current && isValidPin(position)) setPin(position);
       } catch (error) {
         logError('Error getting location:', error);
       }
@@ -63,7 +76,7 @@ export function useAddressForm(editAddress: Address | undefined) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [editing]);
 
   const handleGps = async () => {
     let granted = false;
@@ -77,8 +90,8 @@ export function useAddressForm(editAddress: Address | undefined) {
       return;
     }
     try {
-      const position = await currentPosition();
-      if (isValidPin(position)) setPin(position);
+      const position = await currentPosition({ fresh: true });
+      if (isValidPin(position)) choosePin(position);
     } catch (error) {
       logError('Error getting location:', error);
       showAlert('Gagal', 'Lokasi saat ini tidak dapat dibaca. Coba lagi.');
@@ -99,7 +112,9 @@ export function useAddressForm(editAddress: Address | undefined) {
         ? await updateAddress(editAddress.id, fields)
         : await createAddress(fields);
       if (reply.ok) {
-        goBack();
+        // After the form has gone the user is elsewhere: tell them, and move nothing.
+        if (mounted.current) goBack();
+        else showAlert('Sukses', 'Alamat berhasil disimpan.');
         return;
       }
       const message = reply.body.message;
@@ -113,7 +128,7 @@ export function useAddressForm(editAddress: Address | undefined) {
   };
 
   return {
-    editing: editAddress !== undefined,
+    editing,
     name,
     setName,
     fullAddress,
@@ -121,7 +136,7 @@ export function useAddressForm(editAddress: Address | undefined) {
     phone,
     setPhone,
     pin,
-    setPin,
+    setPin: choosePin,
     saving,
     handleGps: () => void handleGps(),
     handleSave: () => void handleSave(),

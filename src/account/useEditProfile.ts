@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { messageOf, request } from '../core/api';
 import { isRecord, text } from '../core/decode';
 import { logError } from '../core/log';
+import { pictureRefusal } from '../core/pictureRule';
 import { session, useSession } from '../core/session';
 import { StoreKeys, writeKey } from '../core/store';
 import { decodeUser } from '../core/user';
@@ -10,6 +11,7 @@ import { showAlert } from '../platform/alerts';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
 import { goBack } from '../shell/navigation';
+import { useMounted } from '../ui/useMounted';
 import { localAddressOf, profileFormParts } from './account';
 import { restoreUserFromStore } from './session';
 
@@ -36,6 +38,7 @@ export function useEditProfile() {
   const [busy, setBusy] = useState(false);
   // A second tap can arrive before the busy state is drawn; the ref refuses it at once.
   const saving = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
     let live = true;
@@ -53,7 +56,10 @@ export function useEditProfile() {
   const handlePickImage = async () => {
     try {
       const image = await pickImage({ aspect: [1, 1], quality: 0.8 });
-      if (image) setPicked({ uri: image.uri, address: localAddressOf(image), file: image.file });
+      if (!image) return;
+      const refusal = pictureRefusal(image);
+      if (refusal) showAlert('Error', refusal);
+      else setPicked({ uri: image.uri, address: localAddressOf(image), file: image.file });
     } catch (error) {
       logError('Error picking image:', error);
       showAlert('Error', 'Gagal membuka galeri foto');
@@ -89,7 +95,15 @@ export function useEditProfile() {
           logError('Error saving user:', error);
         }
       }
-      showAlert('Sukses', 'Profil berhasil diperbarui!', [{ text: 'OK', onPress: goBack }]);
+      // The dialog may outlive the form; its OK then leaves the screen the user is on alone.
+      showAlert('Sukses', 'Profil berhasil diperbarui!', [
+        {
+          text: 'OK',
+          onPress: () => {
+            if (mounted.current) goBack();
+          },
+        },
+      ]);
     } catch {
       showAlert('Error', 'Terjadi kesalahan koneksi ke server');
     } finally {

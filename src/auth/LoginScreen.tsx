@@ -19,6 +19,7 @@ import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { checkLogin, enterAsGuest, loginWithGoogle, loginWithPassword } from './signIn';
+import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 const logo = require('../../assets/logo.png');
 
@@ -72,6 +73,7 @@ export function LoginScreen() {
               autoCapitalize="none"
               autoCorrect={false}
               value={email}
+              maxLength={FIELD_LIMITS.email}
               onChangeText={setEmail}
               returnKeyType="next"
               submitBehavior="submit"
@@ -82,6 +84,7 @@ export function LoginScreen() {
               ref={passwordRef}
               placeholder="password"
               value={password}
+              maxLength={FIELD_LIMITS.password}
               onChangeText={setPassword}
               returnKeyType="go"
               onSubmitEditing={handleLogin}

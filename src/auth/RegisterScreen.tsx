@@ -15,6 +15,7 @@ import { goBack } from '../shell/navigation';
 import { Button, Header, IconButton, TextField } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { loginWithGoogle, register } from './signIn';
+import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 export function RegisterScreen() {
   const insets = useSafeAreaInsets();
@@ -50,6 +51,7 @@ export function RegisterScreen() {
             icon="person-outline"
             placeholder="Nama Lengkap"
             value={name}
+            maxLength={FIELD_LIMITS.personName}
             onChangeText={setName}
             returnKeyType="next"
             submitBehavior="submit"
@@ -63,6 +65,7 @@ export function RegisterScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             value={email}
+            maxLength={FIELD_LIMITS.email}
             onChangeText={setEmail}
             ref={emailRef}
             returnKeyType="next"
@@ -77,6 +80,7 @@ export function RegisterScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             value={password}
+            maxLength={FIELD_LIMITS.password}
             onChangeText={setPassword}
             ref={passwordRef}
             returnKeyType="go"

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { goTo } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
-import { basePriceText } from './AddItemsScreen';
+import { basePriceText, LOAD_FAILED_TITLE } from './AddItemsScreen';
 
 const products = [
   { id: 10, name: 'Es Kristal 5 kg', unit: 'pack', price: 12000, image: 'products/es5.png' },
@@ -51,17 +51,32 @@ describe('AddItemsScreen', () => {
     ['no connection', { networkError: true }],
     ['a body that is not JSON', { text: 'Bad gateway' }],
     ['a body without data', { json: { message: 'x' } }],
-  ])('%s ends in an empty list below the header', async (_, reply) => {
-    let first = true;
-    await openAddItems(() => {
-      if (first) {
-        first = false;
-        return { json: { data: products } };
-      }
+    ['a refusal', { status: 500, json: { data: [] } }],
+  ])('%s shows the failure with "Coba Lagi", which loads again', async (_, reply) => {
+    let calls = 0;
+    const api = await openAddItems(() => {
+      calls += 1;
+      if (calls === 1 || calls === 3) return { json: { data: products } };
       return reply;
     });
-    await waitFor(() => expect(screen.queryByTestId('add-items-spinner')).toBeNull());
+    expect(await screen.findByText(LOAD_FAILED_TITLE)).toBeTruthy();
     expect(screen.getByText('Tambah item(s)')).toBeTruthy();
+    expect(screen.queryByTestId('add-item-10')).toBeNull();
+
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByTestId('add-item-10')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
+    expect(api.sent('GET', '/products')).toHaveLength(3);
+  });
+
+  test('an empty catalogue is an empty page, not a failure', async () => {
+    let calls = 0;
+    await openAddItems(() => {
+      calls += 1;
+      return calls === 1 ? { json: { data: products } } : { json: { data: [] } };
+    });
+    await waitFor(() => expect(screen.queryByTestId('add-items-spinner')).toBeNull());
+    expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
     expect(screen.queryByTestId('add-item-10')).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import { productPicture } from '../core/pictures';
 import { isSet } from '../core/presence';
 import { goBack, goTo } from '../shell/navigation';
 import {
+  EmptyState,
   Header,
   Screen,
   Spinner,
@@ -26,28 +27,41 @@ import { CATALOGUE, listOfAnswer, type Product } from './catalogue';
 export const basePriceText = (price: unknown) =>
   typeof price === 'number' && isSet(price) ? formatNumber(price) : '0';
 
+export const LOAD_FAILED_TITLE = 'Produk tidak dapat dimuat';
+export const LOAD_FAILED_MESSAGE = 'Periksa koneksi internet Anda, lalu coba lagi.';
+
 export function AddItemsScreen() {
   const [products, setProducts] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     const fetchProducts = async () => {
+      let list: Product[] | undefined;
       try {
         const reply = await request<unknown>(CATALOGUE.products.path);
-        const list = listOfAnswer('products', reply.body);
-        if (list && live) setProducts(list);
+        list = reply.ok ? listOfAnswer('products', reply.body) : undefined;
+        if (!list) logError(CATALOGUE.products.logPrefix, `status ${reply.status}`);
       } catch (error) {
         logError(CATALOGUE.products.logPrefix, error);
-      } finally {
-        if (live) setLoading(false);
       }
+      if (!live) return;
+      if (list) setProducts(list);
+      setFailed(list === undefined);
+      setLoading(false);
     };
     void fetchProducts();
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <Screen
@@ -57,6 +71,15 @@ export function AddItemsScreen() {
     >
       {loading ? (
         <Spinner fullScreen testID="add-items-spinner" />
+      ) : failed ? (
+        <EmptyState
+          icon="cloud-offline-outline"
+          title={LOAD_FAILED_TITLE}
+          message={LOAD_FAILED_MESSAGE}
+          actionTitle="Coba Lagi"
+          onAction={retry}
+          testID="add-items-failed"
+        />
       ) : (
         <FlatList
           data={products}

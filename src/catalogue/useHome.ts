@@ -83,7 +83,8 @@ export function useHome() {
     try {
       const token = await readToken();
       if (!token) return;
-      const reply = await request<unknown>('/notifications', { auth: true });
+      // Only the count is read: one row is enough where the backend pages.
+      const reply = await request<unknown>('/notifications?page=1&per_page=1', { auth: true });
       const body = reply.body;
       if (isRecord(body) && 'unread_count' in body) {
         const count = numberOf(body.unread_count);

@@ -114,6 +114,18 @@ export const createAddress = (fields: AddressFields) =>
 export const updateAddress = (id: Address['id'], fields: AddressFields) =>
   send(addressPath(id), { ...authorised, method: 'PUT', body: fields });
 
+/** The address the user chose last in the address book, numbered so a form sees each choice once. */
+export type AddressChoice = { serial: number; address: Address };
+
+let lastChoice: AddressChoice | null = null;
+
+/** Kept in memory only: an order form that is open takes the choice as its delivery address. */
+export function noteAddressChoice(address: Address): void {
+  lastChoice = { serial: (lastChoice?.serial ?? 0) + 1, address };
+}
+
+export const latestAddressChoice = (): AddressChoice | null => lastChoice;
+
 export const makePrimaryAddress = (id: Address['id']) =>
   send(addressPath(id), { ...authorised, method: 'PUT', body: { is_primary: true } });
 

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { API_URL } from './config';
 import { isRecord } from './decode';
-import { IDEMPOTENCY_HEADER } from './idempotency';
+import { reportRefusedToken } from './sessionExpiry';
 import { readToken } from './store';
 
 /** No reply, a reply that is not JSON, or no reply within the time limit. */
@@ -32,13 +32,15 @@ export type RequestOptions = {
   jsonContentType?: boolean;
   /** Send "Idempotency-Key: {key}": one key per user intent, the same on every retry. */
   idempotencyKey?: string;
+  /** The call ends the session itself (logout), so a 401 there is no news. */
+  endsSession?: boolean;
 };
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** Order, proof and profile-picture uploads run over slow mobile links. */
 export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
-export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca';
+export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca.';
 
 export function apiAddress(path: string): string {
   return `${API_URL}${path}`;
@@ -53,7 +55,7 @@ async function headersFor(options: RequestOptions): Promise<Record<string, strin
   } else if (options.body !== undefined || options.jsonContentType) {
     headers['Content-Type'] = 'application/json';
   }
-  if (options.idempotencyKey) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   if (options.auth) {
     const token = await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -102,11 +104,13 @@ export async function request<T = any>(
     text = await response.text();
   } catch {
     throw new ConnectionError(
-      timedOut ? 'Waktu tunggu server habis' : 'Tidak ada balasan dari server',
+      timedOut ? 'Waktu tunggu server habis.' : 'Tidak ada balasan dari server.',
     );
   } finally {
     clearTimeout(timer);
   }
+  const sentToken = headers.Authorization?.slice('Bearer '.length);
+  if (status === 401 && sentToken && !options.endsSession) reportRefusedToken(sentToken);
 
   let parsed: T;
   try {

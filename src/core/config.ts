@@ -38,7 +38,7 @@ export const config = {
   fallbackMobilePhone: setting(process.env.EXPO_PUBLIC_FALLBACK_MOBILE_PHONE, '0812-0000-0000'),
   fallbackAdminContact: setting(
     process.env.EXPO_PUBLIC_FALLBACK_ADMIN_CONTACT,
-    'Hubungi admin Sarvelo di 0812-0000-0000',
+    '0812-0000-0000 (Admin Sarvelo)',
   ),
   placeholderEmail: setting(process.env.EXPO_PUBLIC_PLACEHOLDER_EMAIL, 'email@contoh.com'),
   /**

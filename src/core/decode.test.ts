@@ -1,4 +1,4 @@
-import { decimalText, listOf, numberOf, parseDecimal, record, text } from './decode';
+import { decimalText, listOf, numberOf, parseDecimal, plainJson, record, text } from './decode';
 
 describe('the number rule', () => {
   it.each([
@@ -48,5 +48,60 @@ describe('record and listOf', () => {
       (v) => record<{ name?: string; id?: unknown }>(v, { name: text, id: (m) => m }),
     );
     expect(decoded).toEqual([{ id: 2, extra: [1, { toString: {} }] }, { name: 'Es' }]);
+  });
+});
+
+describe('record reads each member once, by the table', () => {
+  const fields = { name: text, id: (m: unknown) => (typeof m === 'number' ? m : undefined) };
+  it.each<[string, string, boolean, Record<string, unknown>]>([
+    [
+      'declared and extra members',
+      '{"name":"Es","id":2,"note":{"a":[1]}}',
+      true,
+      { name: 'Es', id: 2, note: { a: [1] } },
+    ],
+    [
+      'extras left out when no reader uses them',
+      '{"name":"Es","id":2,"note":{"a":[1]}}',
+      false,
+      { name: 'Es', id: 2 },
+    ],
+    [
+      'a prototype name is no field and no member',
+      '{"toString":"x","hasOwnProperty":1,"name":"Es"}',
+      true,
+      { name: 'Es' },
+    ],
+    ['a wrong type counts as absent', '{"name":5,"id":"2"}', true, {}],
+  ])('%s', (_name, json, keepExtra, expected) => {
+    expect(record(JSON.parse(json), fields, keepExtra)).toEqual(expected);
+  });
+
+  it('"__proto__" in a reply neither becomes a member nor changes the prototype', () => {
+    const decoded = record<Record<string, unknown>>(
+      JSON.parse('{"__proto__":{"polluted":true},"name":"Es"}'),
+      fields,
+    )!;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(decoded.polluted).toBeUndefined();
+    expect(Object.keys(decoded)).toEqual(['name']);
+  });
+});
+
+describe('plainJson and an own "__proto__" member', () => {
+  const hostile =
+    '{"__proto__":{"polluted":1},"a":{"__proto__":{"polluted":2},"b":[{"__proto__":{"polluted":3}}]}}';
+
+  it.each([
+    ['plainJson', (v: unknown) => plainJson(v)],
+    ['record', (v: unknown) => record<Record<string, unknown>>(v, {})],
+  ])('%s copies no prototype and no such member, at any depth', (_, copy) => {
+    const out = copy(JSON.parse(hostile)) as { a: { b: object[] } };
+    for (const level of [out, out.a, out.a.b[0]]) {
+      expect(Object.getPrototypeOf(level)).toBe(Object.prototype);
+      expect(Object.prototype.hasOwnProperty.call(level, '__proto__')).toBe(false);
+      expect((level as { polluted?: unknown }).polluted).toBeUndefined();
+    }
+    expect(out).toEqual({ a: { b: [{}] } });
   });
 });

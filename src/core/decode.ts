@@ -72,6 +72,8 @@ export function plainJson(value: unknown, depth = 0): Json | undefined {
   if (isRecord(value)) {
     const out: { [member: string]: Json } = {};
     for (const key of Object.keys(value)) {
+      // Assigning an own "__proto__" (JSON.parse makes one) would set the copy's prototype.
+      if (key === '__proto__') continue;
       const copy = plainJson(value[key], depth + 1);
       if (copy !== undefined) out[key] = copy;
     }
@@ -86,6 +88,8 @@ export function plainJson(value: unknown, depth = 0): Json | undefined {
  */
 export type FieldDecoders = Record<string, (member: unknown) => unknown>;
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 export function record<T extends object>(
   value: unknown,
   fields: FieldDecoders,
@@ -93,17 +97,19 @@ export function record<T extends object>(
 ): T | undefined {
   if (!isRecord(value)) return undefined;
   const out: Record<string, unknown> = {};
-  if (keepExtra) {
-    for (const key of Object.keys(value)) {
-      if (key in fields || key === '__proto__') continue;
+  // One pass over the value's own keys; a prototype name never becomes a member of `out`.
+  for (const key of Object.keys(value)) {
+    if (key === '__proto__') continue;
+    // Own members only: a key such as "toString" is no field unless the table names it.
+    const decode = hasOwn.call(fields, key) ? fields[key] : undefined;
+    if (decode !== undefined) {
+      const decoded = decode(value[key]);
+      if (decoded !== undefined) out[key] = decoded;
+    } else if (keepExtra && !(key in Object.prototype)) {
+      // A member named like "toString" would shadow the method on the decoded record.
       const copy = plainJson(value[key]);
       if (copy !== undefined) out[key] = copy;
     }
-  }
-  for (const key of Object.keys(fields)) {
-    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-    const decoded = fields[key](value[key]);
-    if (decoded !== undefined) out[key] = decoded;
   }
   return out as T;
 }

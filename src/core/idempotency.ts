@@ -9,5 +9,3 @@ export function newIdempotencyKey(): string {
   if (typeof webCrypto?.randomUUID === 'function') return webCrypto.randomUUID();
   return randomUUID();
 }
-
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';

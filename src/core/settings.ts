@@ -1,5 +1,7 @@
 import { request } from './api';
+import { config } from './config';
 import { dataOf, isRecord, record, text } from './decode';
+import { textOf } from './presence';
 
 /** The seller's own details, as the backend keeps them; every field may be missing. */
 export type Settings = {
@@ -43,3 +45,10 @@ export async function fetchSettings(): Promise<SettingsAnswer> {
   if (!isRecord(data)) return { hasData: false, settings: {} };
   return { hasData: true, settings: decodeSettings(data) };
 }
+
+/** Shown in place of a bank account when the business has given none (or none could be read). */
+export const NO_BANK_ACCOUNT = 'Info rekening belum tersedia. Hubungi admin.';
+
+/** The number to reach the admin at: the settings' own, else the operator's fallback line. */
+export const adminContactOf = (settings: Settings): string =>
+  textOf([settings.admin_phone], config.fallbackAdminContact);

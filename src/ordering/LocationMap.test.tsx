@@ -1,11 +1,13 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { embeddedPageState } from '../testing/doubles/embeddedPage';
+import { MAP_FAILED } from '../shared/framedScripts';
+
+import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { LocationMap } from './LocationMap';
 
 beforeEach(() => {
   embeddedPageState.html = null;
-  embeddedPageState.scripts = [];
+  embeddedPageState.received = [];
   embeddedPageState.post = null;
 });
 
@@ -16,11 +18,11 @@ describe('LocationMap', () => {
       <LocationMap pin={{ latitude: -5.1, longitude: 120.1 }} onPick={onPick} />,
     );
     const first = embeddedPageState.html;
-    expect(first).toContain('setView([-5.1, 120.1], 15)');
+    expect(first).toContain('"pin": [-5.1, 120.1]');
 
     rerender(<LocationMap pin={{ latitude: -5.2, longitude: 120.3 }} onPick={onPick} />);
     expect(embeddedPageState.html).toBe(first);
-    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.2, 120.3], 15)');
+    expect(lastPinSent()).toEqual({ latitude: -5.2, longitude: 120.3 });
   });
 
   it('hands sound pin moves to the host and ignores the rest', () => {
@@ -32,5 +34,19 @@ describe('LocationMap', () => {
       embeddedPageState.post?.('{"latitude":-5.33,"longitude":120.25}');
     });
     expect(onPick.mock.calls).toEqual([[{ latitude: -5.33, longitude: 120.25 }]]);
+  });
+
+  it('shows that the map could not load when the page says so, and stays usable', async () => {
+    const onPick = jest.fn();
+    const { rerender } = render(
+      <LocationMap pin={{ latitude: -5.1, longitude: 120.1 }} onPick={onPick} />,
+    );
+    // Async: the notice's icon font settles in a later tick.
+    await act(async () => embeddedPageState.post?.(MAP_FAILED));
+    expect(screen.getByText('Peta tidak dapat dimuat')).toBeTruthy();
+    expect(screen.queryByTestId('location-map')).toBeNull();
+    rerender(<LocationMap pin={{ latitude: -5.2, longitude: 120.3 }} onPick={onPick} />);
+    expect(screen.getByText('Peta tidak dapat dimuat')).toBeTruthy();
+    expect(onPick).not.toHaveBeenCalled();
   });
 });

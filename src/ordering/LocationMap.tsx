@@ -3,8 +3,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PinPosition } from '../core/address';
 import { EmbeddedPage, type EmbeddedPageHandle } from '../platform/embeddedPage';
+import { EmptyState } from '../ui/EmptyState';
 import { colors, radius } from '../ui/theme';
-import { buildMapPage, parseMapMessage, recenterScript } from './mapPage';
+import { buildMapPage, isMapFailure, parseMapMessage, pinMessage } from './mapPage';
 
 export type LocationMapProps = {
   pin: PinPosition;
@@ -20,6 +21,7 @@ export type LocationMapProps = {
 export function LocationMap({ pin, onPick, height = 250, style }: LocationMapProps) {
   const page = useRef<EmbeddedPageHandle>(null);
   const [html] = useState(() => buildMapPage(pin));
+  const [failed, setFailed] = useState(false);
   const latest = useRef(pin);
   const pick = useRef(onPick);
   useEffect(() => {
@@ -29,7 +31,7 @@ export function LocationMap({ pin, onPick, height = 250, style }: LocationMapPro
   const { latitude, longitude } = pin;
   useEffect(() => {
     latest.current = { latitude, longitude };
-    page.current?.runScript(recenterScript({ latitude, longitude }));
+    page.current?.post(pinMessage({ latitude, longitude }));
   }, [latitude, longitude]);
 
   return (
@@ -38,18 +40,31 @@ export function LocationMap({ pin, onPick, height = 250, style }: LocationMapPro
       accessible={false}
       accessibilityLabel="Peta lokasi pengiriman"
     >
-      <EmbeddedPage
-        ref={page}
-        html={html}
-        style={styles.page}
-        testID="location-map"
-        // A position that arrived before the page had its map is shown once it has.
-        onLoad={() => page.current?.runScript(recenterScript(latest.current))}
-        onMessage={(data) => {
-          const next = parseMapMessage(data);
-          if (next) pick.current(next);
-        }}
-      />
+      {failed ? (
+        <EmptyState
+          icon="alert-circle"
+          title="Peta tidak dapat dimuat"
+          message="Titik lokasi tetap bisa diisi dengan Titik GPS."
+          testID="location-map-failed"
+        />
+      ) : (
+        <EmbeddedPage
+          ref={page}
+          html={html}
+          style={styles.page}
+          testID="location-map"
+          // A position that arrived before the page had its map is shown once it has.
+          onLoad={() => page.current?.post(pinMessage(latest.current))}
+          onMessage={(data) => {
+            if (isMapFailure(data)) {
+              setFailed(true);
+              return;
+            }
+            const next = parseMapMessage(data);
+            if (next) pick.current(next);
+          }}
+        />
+      )}
     </View>
   );
 }

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
-import { embeddedPageState } from '../testing/doubles/embeddedPage';
+import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME, storeSignIn } from '../testing/signIn';
+import { SUCCESS_DIALOG_MS } from './useProductDetail';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
 
@@ -70,12 +71,15 @@ async function confirmOrder() {
 }
 
 let quiet: jest.SpyInstance;
+/** Puts back timers a test replaced, also when it failed before putting them back itself. */
+const restorers: (() => void)[] = [];
 beforeEach(() => {
   quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  embeddedPageState.scripts = [];
+  embeddedPageState.received = [];
 });
 afterEach(() => {
   quiet.mockRestore();
+  restorers.splice(0).forEach((restore) => restore());
 });
 
 describe('submission', () => {
@@ -83,23 +87,10 @@ describe('submission', () => {
     const api = backend();
     await openForm();
     await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
-    // The success timer is held back here and run by hand; every other timer runs as usual.
-    const realSetTimeout = global.setTimeout;
-    const held: { delay: number; run: () => void }[] = [];
-    const timers = jest.spyOn(global, 'setTimeout').mockImplementation(((
-      run: () => void,
-      delay?: number,
-    ) => {
-      if (delay === 2500) {
-        held.push({ delay, run });
-        return 0 as unknown as NodeJS.Timeout;
-      }
-      return realSetTimeout(run, delay);
-    }) as typeof setTimeout);
+    const timer = holdSuccessTimer();
     await confirmOrder();
     expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
     expect(screen.getByText('Berhasil')).toBeTruthy();
-    timers.mockRestore();
 
     const [sent] = api.sent('POST', '/orders');
     expect(sent.headers.Authorization).toBe('Bearer tok-1');
@@ -109,9 +100,9 @@ describe('submission', () => {
     expect(field(sent, 'recipient_name')).toBe('Rumah');
     expect(field(sent, 'latitude')).toBe('-5.5535');
 
-    expect(held).toHaveLength(1);
+    expect(timer.held()).toBe(1);
     expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']);
-    act(() => held[0].run());
+    timer.fire();
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
     const tabs = navigationRef.getRootState()?.routes[0].state;
     expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('Home');
@@ -170,6 +161,9 @@ describe('submission', () => {
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
 
+    expect(await screen.findByText('Mengirim pesanan...')).toBeTruthy();
+    expect(screen.queryByText(/^Keranjang -/)).toBeNull();
+    expect(screen.getByTestId('cart-button')).toBeDisabled();
     fireEvent.press(screen.getByTestId('cart-button'));
     expect(screen.queryByText('Ya, Pesan')).toBeNull();
     expect(api.sent('POST', '/orders')).toHaveLength(1);
@@ -177,6 +171,29 @@ describe('submission', () => {
     await act(async () => release());
     expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
     expect(api.sent('POST', '/orders')).toHaveLength(1);
+  });
+
+  test('a lost reply offers "Coba Lagi", which resends under the same key', async () => {
+    const replies: FakeReply[] = [{ networkError: true }, { status: 201, json: { data: {} } }];
+    const api = backend({ 'POST /orders': () => replies.shift()! });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    await confirmOrder();
+    fireEvent.press(await screen.findByText('Coba Lagi'));
+    expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
+    const [first, again] = api.sent('POST', '/orders');
+    expect(first.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+    expect(fields(again)).toEqual(fields(first));
+  });
+
+  test('a refusal offers no "Coba Lagi": the user corrects the order instead', async () => {
+    backend({ 'POST /orders': { status: 422, json: { message: 'Stok tidak cukup.' } } });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    await confirmOrder();
+    expect(await screen.findByText('Stok tidak cukup.')).toBeTruthy();
+    expect(screen.queryByText('Coba Lagi')).toBeNull();
   });
 
   test('the check asks a customer without saved address for one and sends nothing', async () => {
@@ -214,6 +231,7 @@ describe('staff', () => {
     fireEvent.press(screen.getByText('Tempo'));
     fireEvent.press(screen.getByTestId('due-date-field'));
     fireEvent.press(screen.getByTestId('date-picker-pick'));
+    expect(screen.getByText('5 Januari 2026')).toBeTruthy();
     await confirmOrder();
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
@@ -222,6 +240,27 @@ describe('staff', () => {
     expect(field(sent, 'payment_type')).toBe('Tempo');
     expect(field(sent, 'due_date')).toBe('2026-01-05');
     expect(field(sent, 'address')).toBe('Jl. Sudirman 1');
+  });
+
+  test('a line at Rp 0 under "Harga Agen" is marked, and the confirmation names it', async () => {
+    backend();
+    await openForm(courier);
+    expect(screen.queryByTestId('price-unset')).toBeNull();
+    fireEvent.press(screen.getByText('Harga Agen'));
+    expect(screen.getByTestId('price-unset')).toHaveTextContent('Harga belum diatur');
+    expect(screen.getAllByText('Rp. 0').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('customer-field'));
+    fireEvent.press(screen.getByText('Umum / Tanpa Pelanggan'));
+    fireEvent.press(screen.getByTestId('cart-button'));
+    const warning = await screen.findByTestId('confirm-unpriced');
+    expect(warning).toHaveTextContent(/Es Kristal 5 kg akan dipesan dengan harga Rp\. 0\./);
+    expect(screen.getByText('Ya, Pesan')).toBeTruthy();
+
+    // Back on retail prices the line is priced again and nothing is named.
+    fireEvent.press(screen.getByText('Batal'));
+    fireEvent.press(screen.getByText('Harga Eceran'));
+    expect(screen.queryByTestId('price-unset')).toBeNull();
   });
 
   test('staff without a customer name are asked for one', async () => {
@@ -285,7 +324,7 @@ describe('hand-overs and loads', () => {
     );
     act(() => goBack());
     await waitFor(() => expect(screen.getByDisplayValue('Jl. Baru 2')).toBeTruthy());
-    expect(embeddedPageState.scripts.at(-1)).toContain('map.setView([-5.3, 120.1], 15)');
+    expect(lastPinSent()).toEqual({ latitude: -5.3, longitude: 120.1 });
   });
 
   test('a tap on the map moves the pin that goes out with the order', async () => {
@@ -298,6 +337,21 @@ describe('hand-overs and loads', () => {
     await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
     const sent = api.sent('POST', '/orders')[0];
     expect([field(sent, 'latitude'), field(sent, 'longitude')]).toEqual(['-5.4321', '120.4321']);
+  });
+
+  test('"Titik GPS" asks for a fresh reading and the order takes it', async () => {
+    const api = backend();
+    await openForm();
+    const { currentPosition, locationState } = require('../testing/doubles/location');
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 }));
+    locationState.position = { latitude: -5.6012, longitude: 120.4521 };
+    fireEvent.press(screen.getByText('Titik GPS'));
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.6012, longitude: 120.4521 }));
+    expect(currentPosition.mock.calls).toEqual([[], [{ fresh: true }]]);
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect([field(sent, 'latitude'), field(sent, 'longitude')]).toEqual(['-5.6012', '120.4521']);
   });
 
   test('"Titik GPS" without permission reports it', async () => {
@@ -321,4 +375,189 @@ describe('hand-overs and loads', () => {
     );
     expect(screen.getByText('Keranjang - 1 item(s)')).toBeTruthy();
   });
+});
+
+describe('what the user entered stays', () => {
+  const office = {
+    id: 6,
+    name: 'Kantor',
+    full_address: 'Jl. Kantor 9',
+    phone: '0813',
+    latitude: '-5.3',
+    longitude: '120.3',
+    is_primary: 0,
+  };
+
+  test('a typed address and a tapped pin survive a round trip through "AddItems"', async () => {
+    const api = backend({
+      'GET /addresses': { json: { data: [{ ...home, latitude: '-5.5', longitude: '120.5' }] } },
+    });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Alamat pengantaran'), 'Jl. Ketik Sendiri 7');
+    act(() => embeddedPageState.post?.('{"latitude":-5.4321,"longitude":120.4321}'));
+
+    fireEvent.press(screen.getByText('Tambah item(s)'));
+    fireEvent.press(await screen.findByTestId('add-item-11'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
+    await waitFor(() => expect(api.sent('GET', '/addresses')).toHaveLength(2));
+    await act(async () => {});
+
+    expect(screen.getByDisplayValue('Jl. Ketik Sendiri 7')).toBeTruthy();
+    expect(lastPinSent()).toEqual({ latitude: -5.4321, longitude: 120.4321 });
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect([field(sent, 'address'), field(sent, 'latitude'), field(sent, 'longitude')]).toEqual([
+      'Jl. Ketik Sendiri 7',
+      '-5.4321',
+      '120.4321',
+    ]);
+  });
+
+  test('an address chosen from "Pilih alamat" is applied over what was typed', async () => {
+    const api = backend({
+      'GET /addresses': { json: { data: [home, office] } },
+      'PUT /addresses/6': { json: { message: 'ok' } },
+    });
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Alamat pengantaran'), 'Jl. Ketik Sendiri 7');
+    fireEvent.press(screen.getByText('Pilih alamat'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Kantor' }));
+    await waitFor(() => expect(api.sent('PUT', '/addresses/6')).toHaveLength(1));
+    act(() => goBack());
+
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Kantor 9')).toBeTruthy());
+    expect(lastPinSent()).toEqual({ latitude: -5.3, longitude: 120.3 });
+    await confirmOrder();
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(1));
+    const sent = api.sent('POST', '/orders')[0];
+    expect([field(sent, 'recipient_name'), field(sent, 'phone')]).toEqual(['Kantor', '0813']);
+  });
+
+  test.each<[string, string, number, string | null]>([
+    ['a number within stock', '7', 7, null],
+    ['a number over stock', '50', 1, 'Sisa stok Es Kristal 5 kg hanya 10 pack.'],
+    ['0', '0', 1, null],
+    ['nothing', '', 1, null],
+  ])('typing %s as the quantity', async (_, typed, quantity, message) => {
+    backend();
+    await openForm();
+    const input = screen.getByLabelText('Jumlah Es Kristal 5 kg');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, typed);
+    fireEvent(input, 'blur');
+    expect(await screen.findByText(`Keranjang - ${quantity} item(s)`)).toBeTruthy();
+    expect(screen.getByDisplayValue(String(quantity))).toBeTruthy();
+    const stockAlerts = shownAlerts.filter((a) => a.title === 'Stok Tidak Mencukupi');
+    expect(stockAlerts.map((a) => a.message)).toEqual(message ? [message] : []);
+  });
+});
+
+/**
+ * Holds back the 2500 ms success timer and fires it only if it was not cleared meanwhile, as
+ * the clock would; every other timer runs as usual.
+ */
+function holdSuccessTimer() {
+  // Plain replacements, not jest spies: the testing library takes a mocked setTimeout for fake
+  // timers, and would then stop waiting in real time for the dialogs' short fades.
+  const realSetTimeout = global.setTimeout;
+  const realClearTimeout = global.clearTimeout;
+  const held = new Map<number, () => void>();
+  let next = 1_000_000;
+  global.setTimeout = ((run: () => void, delay?: number) => {
+    if (delay !== SUCCESS_DIALOG_MS) return realSetTimeout(run, delay);
+    next += 1;
+    held.set(next, run);
+    return next as unknown as NodeJS.Timeout;
+  }) as typeof setTimeout;
+  global.clearTimeout = ((id?: number) => {
+    if (id !== undefined && held.delete(id)) return;
+    realClearTimeout(id);
+  }) as typeof clearTimeout;
+  const restore = () => {
+    global.setTimeout = realSetTimeout;
+    global.clearTimeout = realClearTimeout;
+  };
+  restorers.push(restore);
+  return {
+    held: () => held.size,
+    fire: () => {
+      restore();
+      act(() => [...held.values()].forEach((run) => run()));
+    },
+  };
+}
+
+describe('leaving while the order is sent', () => {
+  /** Opens a second order form from Home and puts a second unit in its cart. */
+  async function openSecondForm() {
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+    fireEvent.press(await screen.findByTestId('product-11'));
+    await screen.findByTestId('cart-button');
+    fireEvent.press(await screen.findByLabelText('Tambah jumlah Es Kristal 10 kg'));
+    expect(screen.getByText('Keranjang - 2 item(s)')).toBeTruthy();
+  }
+
+  test('the success timer ends with the form and never closes a second one', async () => {
+    backend();
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    const timer = holdSuccessTimer();
+    await confirmOrder();
+    expect(await screen.findByText('Order berhasil dibuat!')).toBeTruthy();
+    expect(timer.held()).toBe(1);
+
+    act(() => goBack());
+    expect(timer.held()).toBe(0);
+    await openSecondForm();
+    timer.fire();
+    await act(async () => {});
+    expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']);
+    expect(screen.getByText('Keranjang - 2 item(s)')).toBeTruthy();
+  });
+
+  test.each<[string, FakeReply, { title: string; message: string }]>([
+    [
+      'a success',
+      { status: 201, json: { data: {} } },
+      { title: 'Berhasil', message: 'Order berhasil dibuat!' },
+    ],
+    [
+      'a refusal',
+      { status: 422, json: { message: 'Stok tidak cukup.' } },
+      { title: 'Gagal', message: 'Stok tidak cukup.' },
+    ],
+    [
+      'a lost reply',
+      { networkError: true },
+      { title: 'Gagal', message: 'Tidak ada balasan dari server.' },
+    ],
+  ])(
+    '%s that arrives after the form is gone is shown where the user is',
+    async (_, reply, alert) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backend({
+        'POST /orders': async () => {
+          await held;
+          return reply;
+        },
+      });
+      await openForm();
+      await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+      await confirmOrder();
+      await screen.findByText('Mengirim pesanan...');
+      act(() => goBack());
+      await openSecondForm();
+
+      await act(async () => release());
+      await waitFor(() => expect(shownAlerts).toContainEqual({ ...alert, buttons: undefined }));
+      expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']);
+      expect(screen.getByText('Keranjang - 2 item(s)')).toBeTruthy();
+      expect(screen.queryByText('Order berhasil dibuat!')).toBeNull();
+      expect(screen.queryByText('Mengirim pesanan...')).toBeNull();
+    },
+  );
 });

@@ -1,13 +1,16 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
+  Keyboard,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Switch,
   Text,
+  TextInput,
   View,
+  type SwitchProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +19,7 @@ import { shownText } from '../core/decode';
 import { formatNumber, parseDate } from '../core/format';
 import { productPicture, storagePicture } from '../core/pictures';
 import { isSet } from '../core/presence';
+import { adminContactOf, NO_BANK_ACCOUNT } from '../core/settings';
 import { DatePicker } from '../platform/datePicker';
 import { goBack, goTo } from '../shell/navigation';
 import {
@@ -24,11 +28,13 @@ import {
   Card,
   Dialog,
   IconButton,
+  Notice,
   TextField,
   colors,
   focusRing,
   radius,
   space,
+  Spinner,
   tabularNums,
   touchTarget,
   type as typeScale,
@@ -48,14 +54,31 @@ import {
   type CartLine,
   type CustomerType,
   type PaymentType,
+  dueDateText,
+  PRICE_UNSET,
+  unpricedLines,
+  unpricedMessage,
 } from './pendingOrder';
 import { useProductDetail } from './useProductDetail';
+import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 const MAP_HEIGHT = 180;
+
+// The web's switch draws its thumb in the accent when on (it would be teal by default), over a
+// lighter track; the phone's is a white thumb on an accent track.
+const switchColors =
+  Platform.OS === 'web'
+    ? ({
+        trackColor: { true: colors.accentTrack, false: colors.line },
+        thumbColor: colors.surface,
+        activeThumbColor: colors.accent,
+      } as SwitchProps)
+    : { trackColor: { true: colors.accent, false: colors.line }, thumbColor: colors.surface };
 
 export function ProductDetailScreen() {
   const form = useProductDetail();
   const { order, dispatch, settings } = form;
+  const unpriced = unpricedLines(order);
   const insets = useSafeAreaInsets();
 
   const staff = isStaffRole(order.role);
@@ -92,6 +115,7 @@ export function ProductDetailScreen() {
             price={unitPrice(order, line)}
             onLess={() => dispatch({ type: 'updateQty', index, quantity: lessOne(line.quantity) })}
             onMore={() => dispatch({ type: 'updateQty', index, quantity: line.quantity + 1 })}
+            onTyped={(typed) => form.handleQuantity(index, typed)}
           />
         ))}
 
@@ -123,6 +147,7 @@ export function ProductDetailScreen() {
               placeholder="Alamat pengantaran..."
               accessibilityLabel="Alamat pengantaran"
               value={order.address}
+              maxLength={FIELD_LIMITS.address}
               onChangeText={(address) => dispatch({ type: 'setAddress', address })}
               trailing={<Ionicons name="list" size={20} color={colors.inkMuted} />}
               style={styles.fieldGap}
@@ -167,6 +192,7 @@ export function ProductDetailScreen() {
               placeholder="Keterangan..."
               accessibilityLabel="Keterangan"
               value={order.notes}
+              maxLength={FIELD_LIMITS.notes}
               onChangeText={(notes) => dispatch({ type: 'setNotes', notes })}
               multiline
             />
@@ -198,8 +224,7 @@ export function ProductDetailScreen() {
               accessibilityLabel="Pesanan Rutin"
               value={order.routine}
               onValueChange={(routine) => dispatch({ type: 'setRoutine', routine })}
-              trackColor={{ true: colors.accent, false: colors.line }}
-              thumbColor={colors.surface}
+              {...switchColors}
               style={styles.switch}
             />
           </View>
@@ -224,14 +249,14 @@ export function ProductDetailScreen() {
               <Text style={styles.label}>Tanggal Jatuh Tempo *Wajib</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Tanggal Jatuh Tempo, ${order.dueDate || 'Pilih Tanggal'}`}
+                accessibilityLabel={`Tanggal Jatuh Tempo, ${dueDateText(order.dueDate)}`}
                 onPress={() => form.setDatePickerShown(true)}
                 style={({ pressed }) => [styles.selectField, focusRing, pressed && styles.pressed]}
                 testID="due-date-field"
               >
                 <Ionicons name="calendar-outline" size={20} color={colors.inkMuted} />
                 <Text style={[styles.selectText, styles.selectTextAfterIcon]}>
-                  {order.dueDate || 'Pilih Tanggal'}
+                  {dueDateText(order.dueDate)}
                 </Text>
               </Pressable>
               <DatePicker
@@ -261,6 +286,16 @@ export function ProductDetailScreen() {
                 {bankInfo}
               </Text>
             </View>
+          ) : null}
+          {lunas && method === 'Transfer' && bankInfo === '' ? (
+            <Notice
+              tone="warning"
+              message={NO_BANK_ACCOUNT}
+              style={styles.group}
+              testID="no-bank-account"
+            >
+              <Text style={styles.infoText}>{adminContactOf(settings)}</Text>
+            </Notice>
           ) : null}
 
           {lunas && method === 'QRIS' && qris ? (
@@ -316,16 +351,37 @@ export function ProductDetailScreen() {
           accessibilityLabel={
             Platform.OS === 'web'
               ? undefined
-              : `Keranjang - ${itemCount(order)} item(s), Rp. ${formatNumber(total(order))}`
+              : form.submitting
+                ? 'Mengirim pesanan...'
+                : `Keranjang - ${itemCount(order)} item(s), Rp. ${formatNumber(total(order))}`
           }
-          accessibilityState={{ busy: form.submitting }}
-          onPress={form.handleCart}
-          style={({ pressed }) => [styles.cart, focusRing, pressed && styles.cartPressed]}
+          accessibilityState={{ busy: form.submitting, disabled: form.submitting }}
+          disabled={form.submitting}
+          onPress={() => {
+            // A quantity still being typed is taken in before the order is checked.
+            Keyboard.dismiss();
+            form.handleCart();
+          }}
+          style={({ pressed }) => [
+            styles.cart,
+            focusRing,
+            pressed && styles.cartPressed,
+            form.submitting && styles.cartBusy,
+          ]}
           testID="cart-button"
         >
-          <Ionicons name="cart" size={22} color={colors.white} />
-          <Text style={styles.cartCount}>Keranjang - {itemCount(order)} item(s)</Text>
-          <Text style={[styles.cartTotal, tabularNums]}>Rp. {formatNumber(total(order))}</Text>
+          {form.submitting ? (
+            <>
+              <Spinner color={colors.white} />
+              <Text style={styles.cartCount}>Mengirim pesanan...</Text>
+            </>
+          ) : (
+            <>
+              <Ionicons name="cart" size={22} color={colors.white} />
+              <Text style={styles.cartCount}>Keranjang - {itemCount(order)} item(s)</Text>
+              <Text style={[styles.cartTotal, tabularNums]}>Rp. {formatNumber(total(order))}</Text>
+            </>
+          )}
         </Pressable>
       </View>
 
@@ -347,6 +403,7 @@ export function ProductDetailScreen() {
           placeholder="Ketik manual jika pelanggan tidak ada di list..."
           accessibilityLabel="Nama pelanggan manual"
           value={order.customerName}
+          maxLength={FIELD_LIMITS.customerName}
           onChangeText={(name) => dispatch({ type: 'typeCustomerName', name })}
           style={styles.fieldGap}
         />
@@ -388,7 +445,17 @@ export function ProductDetailScreen() {
           { title: 'Batal', onPress: () => form.setConfirmShown(false) },
           { title: 'Ya, Pesan', onPress: form.handleConfirm, disabled: form.submitting },
         ]}
-      />
+      >
+        {unpriced.length > 0 ? (
+          <Notice
+            tone="danger"
+            title={PRICE_UNSET}
+            message={unpricedMessage(unpriced.map((line) => shownText(line.product.name)))}
+            style={styles.unpricedNotice}
+            testID="confirm-unpriced"
+          />
+        ) : null}
+      </Dialog>
       <Dialog
         visible={form.successShown}
         icon="checkmark-circle"
@@ -401,7 +468,10 @@ export function ProductDetailScreen() {
         icon="close-circle"
         iconColor={colors.dangerDialog}
         title="Gagal"
-        actions={[{ title: 'Tutup', onPress: () => form.setErrorShown(false) }]}
+        actions={[
+          { title: 'Tutup', onPress: () => form.setErrorShown(false) },
+          ...(form.replyLost ? [{ title: 'Coba Lagi', onPress: form.handleRetry }] : []),
+        ]}
       >
         <Text style={styles.errorText} numberOfLines={8}>
           {form.errorMessage}
@@ -416,14 +486,24 @@ function CartLineCard({
   price,
   onLess,
   onMore,
+  onTyped,
 }: {
   line: CartLine;
   price: number;
   onLess: () => void;
   onMore: () => void;
+  onTyped: (typed: string) => void;
 }) {
   const uri = productPicture(line.product.image);
   const name = shownText(line.product.name);
+  // What the user is typing over a quantity; "-", "+" or the typing taken in end it.
+  const [draft, setDraft] = useState<{ typed: string; over: number } | null>(null);
+  const typing = draft !== null && draft.over === line.quantity ? draft.typed : null;
+  const takeTyped = () => {
+    if (typing === null) return;
+    onTyped(typing);
+    setDraft(null);
+  };
   return (
     <Card style={[styles.block, styles.line]}>
       <View style={styles.picture}>
@@ -443,12 +523,32 @@ function CartLineCard({
           {name}
         </Text>
         <Text style={styles.lineUnit}>{shownText(line.product.unit)}</Text>
-        <Text style={[styles.linePrice, tabularNums]}>Rp. {formatNumber(price)}</Text>
+        <Text style={[styles.linePrice, tabularNums, price === 0 && styles.linePriceUnset]}>
+          Rp. {formatNumber(price)}
+        </Text>
+        {price === 0 ? (
+          <Text style={styles.priceUnset} testID="price-unset">
+            {PRICE_UNSET}
+          </Text>
+        ) : null}
         <View style={styles.qtyRow}>
           <QtyButton icon="remove" label={`Kurangi jumlah ${name}`} onPress={onLess} />
-          <Text style={[styles.qty, tabularNums]} accessibilityLabel={`Jumlah ${line.quantity}`}>
-            {line.quantity}
-          </Text>
+          <TextInput
+            value={typing ?? String(line.quantity)}
+            onChangeText={(typed) =>
+              setDraft({ typed: typed.replace(/[^0-9]/g, ''), over: line.quantity })
+            }
+            // Submitting blurs the field too, so the typed number is taken in once, here.
+            onBlur={takeTyped}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            returnKeyType="done"
+            maxLength={5}
+            selectTextOnFocus
+            accessibilityLabel={`Jumlah ${name}`}
+            style={[styles.qty, tabularNums]}
+            testID={`qty-${shownText(line.product.id)}`}
+          />
           <QtyButton icon="add" label={`Tambah jumlah ${name}`} onPress={onMore} />
         </View>
       </View>
@@ -579,6 +679,13 @@ const styles = StyleSheet.create({
     color: colors.accentInk,
     marginTop: space.xs,
   },
+  linePriceUnset: { color: colors.dangerInk },
+  priceUnset: {
+    fontSize: typeScale.caption,
+    fontWeight: typeScale.weight.semibold,
+    color: colors.dangerInk,
+  },
+  unpricedNotice: { alignSelf: 'stretch', marginTop: space.md },
   qtyRow: { ...centerRow, marginTop: space.sm },
   qtyButton: {
     width: touchTarget,
@@ -591,8 +698,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   qtyPressed: { backgroundColor: colors.accentSoft },
+  // A field of its own width (a web input would stretch), outlined so it reads as typeable.
   qty: {
-    minWidth: 48,
+    width: 64,
+    height: touchTarget,
+    marginHorizontal: space.sm,
+    paddingHorizontal: space.xs,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.field,
+    backgroundColor: colors.surface,
     textAlign: 'center',
     fontSize: typeScale.title,
     fontWeight: typeScale.weight.bold,
@@ -613,6 +728,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   cartPressed: { backgroundColor: colors.accentPressed },
+  cartBusy: { opacity: 0.4 },
   cartCount: {
     flex: 1,
     marginLeft: space.sm,

@@ -1,24 +1,99 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import * as fc from 'fast-check';
 
 import { config } from '../core/config';
-import { buildMapPage, DEFAULT_PIN, parseMapMessage, recenterScript } from './mapPage';
+import { MAP_FAILED, MAP_PAGE_SCRIPT } from '../shared/framedScripts';
+import {
+  buildMapPage,
+  DEFAULT_PIN,
+  LEAFLET_INTEGRITY,
+  parseMapMessage,
+  pinMessage,
+} from './mapPage';
 
 const pin = { latitude: -5.5535123456789, longitude: 120.19581234567 };
 
+const DIST = path.join(__dirname, '..', '..', 'node_modules', 'leaflet', 'dist');
+
+type Call = unknown[];
+
+/**
+ * Runs the page's own inline script against a stand-in Leaflet and document, as the browser
+ * would once the library's files have loaded (or not).
+ */
+function runPage(html: string, { leaflet = true, styled = true } = {}) {
+  const sent: string[] = [];
+  const calls: Call[] = [];
+  const handlers: Record<string, (event?: unknown) => void> = {};
+  const data = /<script type="application\/json" id="peta-data">(.*?)<\/script>/.exec(html);
+  const script = /<script>([\s\S]*?)<\/script>\s*<\/body>/.exec(html);
+  if (!data || !script) throw new Error('the page lacks its data or its script');
+  const elements: Record<string, object> = {
+    'leaflet-css': { sheet: styled ? {} : null },
+    'peta-data': { textContent: data[1] },
+  };
+  const document = { getElementById: (id: string) => elements[id] ?? null, addEventListener() {} };
+  const window: { onHostMessage?: (text: string) => void; ReactNativeWebView: object } = {
+    ReactNativeWebView: { postMessage: (text: string) => sent.push(text) },
+  };
+  let at: unknown;
+  const marker = {
+    addTo: () => marker,
+    on: (name: string, run: () => void) => (handlers[`marker ${name}`] = run),
+    getLatLng: () => at,
+    setLatLng: (next: unknown) => {
+      at = next;
+      calls.push(['pin', next]);
+    },
+  };
+  const map = {
+    setView: (...args: unknown[]) => (calls.push(['view', ...args]), map),
+    on: (name: string, run: (event?: unknown) => void) => (handlers[`map ${name}`] = run),
+  };
+  const L = {
+    map: (id: string) => (calls.push(['map', id]), map),
+    tileLayer: (...args: unknown[]) => (calls.push(['tiles', ...args]), { addTo() {} }),
+    marker: (start: unknown, options: unknown) => {
+      at = start;
+      calls.push(['marker', start, options]);
+      return marker;
+    },
+  };
+  new Function('window', 'document', 'L', script[1])(window, document, leaflet ? L : undefined);
+  return { sent, calls, handlers, window };
+}
+
 describe('map page', () => {
-  it('holds the pin as plain numbers, the zoom and the configured library and tiles', () => {
+  it('holds the pin as plain numbers and the configured library, checked by hash, and tiles', () => {
     const page = buildMapPage(pin);
-    expect(page).toContain('setView([-5.5535123456789, 120.19581234567], 15)');
-    expect(page).toContain('L.marker([-5.5535123456789, 120.19581234567], { draggable: true })');
-    expect(page).toContain(`${config.leafletUrl}/leaflet.js`);
-    expect(page).toContain(`${config.leafletUrl}/leaflet.css`);
-    expect(page).toContain(JSON.stringify(config.tileUrl));
-    expect(page).toContain("attribution: '&copy; OpenStreetMap'");
+    expect(page).toContain('"pin": [-5.5535123456789, 120.19581234567]');
+    expect(page).toContain(
+      `<script src="${config.leafletUrl}/leaflet.js" integrity="${LEAFLET_INTEGRITY['leaflet.js']}" crossorigin="anonymous"></script>`,
+    );
+    expect(page).toContain(
+      `href="${config.leafletUrl}/leaflet.css" integrity="${LEAFLET_INTEGRITY['leaflet.css']}" crossorigin="anonymous">`,
+    );
+    expect(page).toContain(`"tiles": ${JSON.stringify(config.tileUrl)}`);
+    // The one script that runs is the fixed text whose hash the web app's policy allows.
+    expect(page).toContain(`<script>${MAP_PAGE_SCRIPT}</script>`);
+    expect(page.match(/<script>/g)).toHaveLength(1);
+  });
+
+  it('checks Leaflet against the hashes of the 1.9.4 files in the npm package', () => {
+    const manifest = JSON.parse(fs.readFileSync(path.join(DIST, '..', 'package.json'), 'utf8'));
+    expect(manifest.version).toBe('1.9.4');
+    for (const [file, integrity] of Object.entries(LEAFLET_INTEGRITY)) {
+      const digest = crypto.createHash('sha384').update(fs.readFileSync(path.join(DIST, file)));
+      expect([file, integrity]).toEqual([file, `sha384-${digest.digest('base64')}`]);
+    }
   });
 
   it('writes tiny coordinates without exponent form', () => {
     expect(buildMapPage({ latitude: 1e-7, longitude: -2.5e-8 })).toContain(
-      'setView([0.0000001, -0.000000025], 15)',
+      '"pin": [0.0000001, -0.000000025]',
     );
   });
 
@@ -27,39 +102,68 @@ describe('map page', () => {
     ['out of range', { latitude: 91, longitude: 120 }],
     ['longitude out of range', { latitude: -5, longitude: -181 }],
   ])('falls back to the default position when the pin is %s', (_, bad) => {
-    const at = `[${DEFAULT_PIN.latitude}, ${DEFAULT_PIN.longitude}]`;
-    expect(buildMapPage(bad)).toContain(`setView(${at}, 15)`);
-    expect(recenterScript(bad)).toContain(`setView(${at}, 15)`);
+    expect(buildMapPage(bad)).toContain(
+      `"pin": [${DEFAULT_PIN.latitude}, ${DEFAULT_PIN.longitude}]`,
+    );
+    expect(JSON.parse(pinMessage(bad))).toEqual(DEFAULT_PIN);
   });
 
-  it('re-centre script waits for map and marker and ends true', () => {
-    const script = recenterScript(pin);
-    expect(script).toContain("typeof map !== 'undefined' && map && typeof marker !== 'undefined'");
-    expect(script).toContain('map.setView([-5.5535123456789, 120.19581234567], 15)');
-    expect(script).toContain('marker.setLatLng([-5.5535123456789, 120.19581234567])');
-    expect(script).toContain('return true;');
-  });
-
-  it('re-centre script does nothing and returns true before the page has its map', () => {
-    const script = recenterScript(pin);
-    // Runs the script where neither global exists, as in a page whose library did not load.
-    const run = new Function(`var map; var marker; return ${script}`) as () => unknown;
-    expect(run()).toBe(true);
-  });
-
-  it('re-centre script moves map and pin once both exist', () => {
-    const calls: unknown[] = [];
-    const map = { setView: (...args: unknown[]) => calls.push(['view', ...args]) };
-    const marker = { setLatLng: (...args: unknown[]) => calls.push(['pin', ...args]) };
-    const run = new Function('map', 'marker', `return ${recenterScript(pin)}`) as (
-      m: unknown,
-      k: unknown,
-    ) => unknown;
-    expect(run(map, marker)).toBe(true);
+  it('draws the map at zoom 15 with a draggable pin, and sends nothing while loading', () => {
+    const { sent, calls } = runPage(buildMapPage(pin));
+    const start = [pin.latitude, pin.longitude];
     expect(calls).toEqual([
-      ['view', [pin.latitude, pin.longitude], 15],
-      ['pin', [pin.latitude, pin.longitude]],
+      ['map', 'peta'],
+      ['view', start, 15],
+      ['tiles', config.tileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }],
+      ['marker', start, { draggable: true }],
     ]);
+    expect(sent).toEqual([]);
+  });
+
+  it('reports a tap at once and a drag when it ends, as the two-member message', () => {
+    const { sent, calls, handlers } = runPage(buildMapPage(pin));
+    handlers['map click']({ latlng: { lat: -5.4, lng: 120.5 } });
+    expect(calls.at(-1)).toEqual(['pin', { lat: -5.4, lng: 120.5 }]);
+    calls.length = 0;
+    handlers['marker dragend']();
+    expect(sent).toEqual([
+      '{"latitude":-5.4,"longitude":120.5}',
+      '{"latitude":-5.4,"longitude":120.5}',
+    ]);
+    expect(sent.map(parseMapMessage)).toEqual([
+      { latitude: -5.4, longitude: 120.5 },
+      { latitude: -5.4, longitude: 120.5 },
+    ]);
+  });
+
+  it('moves map and pin on a sound host message and ignores any other', () => {
+    const { calls, window } = runPage(buildMapPage(pin));
+    calls.length = 0;
+    for (const text of [
+      'not json',
+      'null',
+      '{"latitude":"-5","longitude":120}',
+      '{"latitude":95,"longitude":120}',
+      '{"latitude":-5,"longitude":1e400}',
+    ]) {
+      window.onHostMessage?.(text);
+    }
+    expect(calls).toEqual([]);
+    window.onHostMessage?.(pinMessage({ latitude: -5.2, longitude: 120.3 }));
+    expect(calls).toEqual([
+      ['view', [-5.2, 120.3], 15],
+      ['pin', [-5.2, 120.3]],
+    ]);
+  });
+
+  it.each([
+    ['Leaflet did not run', { leaflet: false }],
+    ['its stylesheet did not load', { styled: false }],
+  ])('says the map is unavailable when %s, and then takes no host message', (_, parts) => {
+    const { sent, calls, window } = runPage(buildMapPage(pin), parts);
+    expect(sent).toEqual([MAP_FAILED]);
+    expect(calls).toEqual([]);
+    expect(window.onHostMessage).toBeUndefined();
   });
 });
 

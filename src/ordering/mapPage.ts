@@ -1,11 +1,10 @@
 import type { PinPosition } from '../core/address';
 import { config } from '../core/config';
 import { decimalText, isRecord, parseJson } from '../core/decode';
+import { MAP_FAILED, MAP_PAGE_SCRIPT } from '../shared/framedScripts';
 
 /** Where the map opens when nothing better is known: the Bulukumba office. */
 export const DEFAULT_PIN: PinPosition = { latitude: -5.351389, longitude: 120.199722 };
-
-export const MAP_ZOOM = 15;
 
 const inRange = (value: number, limit: number) =>
   Number.isFinite(value) && value >= -limit && value <= limit;
@@ -30,16 +29,29 @@ const scriptText = (value: string) => JSON.stringify(value).replace(/</g, '\\u00
 
 const withoutTrailingSlash = (value: string) => value.replace(/\/+$/, '');
 
-/** The whole map page: one draggable pin that reports each move the user makes. */
+/**
+ * Subresource Integrity of the Leaflet 1.9.4 files as the npm package ships them (a CDN serves
+ * the same bytes); a file with other bytes is refused and the page reports the failure.
+ */
+export const LEAFLET_INTEGRITY = {
+  'leaflet.js': 'sha384-cxOPjt7s7Iz04uaHJceBmS+qpjv2JkIHNVcuOrM+YHwZOmJGBXI00mdUXEq65HTH',
+  'leaflet.css': 'sha384-sHL9NAb7lN7rfvG5lfHpm643Xkcjzp4jFvuavGOndn6pjVqS6ny56CAt3nsEVT4H',
+} as const;
+
+/**
+ * The whole map page: one draggable pin that reports each move the user makes. Its script is
+ * a fixed text; the pin and the tile address are data beside it.
+ */
 export function buildMapPage(pin: PinPosition): string {
   const leaflet = withoutTrailingSlash(config.leafletUrl);
+  const data = `{"pin": ${coordinates(pin)}, "tiles": ${scriptText(config.tileUrl)}}`;
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<link rel="stylesheet" href="${escapeAttribute(`${leaflet}/leaflet.css`)}">
-<script src="${escapeAttribute(`${leaflet}/leaflet.js`)}"></script>
+<link id="leaflet-css" rel="stylesheet" href="${escapeAttribute(`${leaflet}/leaflet.css`)}" integrity="${LEAFLET_INTEGRITY['leaflet.css']}" crossorigin="anonymous">
+<script src="${escapeAttribute(`${leaflet}/leaflet.js`)}" integrity="${LEAFLET_INTEGRITY['leaflet.js']}" crossorigin="anonymous"></script>
 <style>
 html, body { margin: 0; padding: 0; height: 100%; width: 100vw; overflow: hidden; }
 #peta { height: 100%; width: 100vw; }
@@ -47,54 +59,21 @@ html, body { margin: 0; padding: 0; height: 100%; width: 100vw; overflow: hidden
 </head>
 <body>
 <div id="peta"></div>
-<script>
-(function () {
-  // The page never leaves itself: links (the map's attribution among them) open nothing.
-  function stay(event) {
-    var node = event.target;
-    while (node && node.nodeName !== 'A') node = node.parentNode;
-    if (node && node.getAttribute && (node.getAttribute('href') || '#') !== '#') {
-      event.preventDefault();
-    }
-  }
-  document.addEventListener('click', stay, true);
-  document.addEventListener('auxclick', stay, true);
-  window.open = function () { return null; };
-})();
-var map;
-var marker;
-function report(latlng) {
-  if (window.ReactNativeWebView) {
-    window.ReactNativeWebView.postMessage(JSON.stringify({ latitude: latlng.lat, longitude: latlng.lng }));
-  }
-}
-if (typeof L !== 'undefined') {
-  map = L.map('peta').setView(${coordinates(pin)}, ${MAP_ZOOM});
-  L.tileLayer(${scriptText(config.tileUrl)}, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }).addTo(map);
-  marker = L.marker(${coordinates(pin)}, { draggable: true }).addTo(map);
-  marker.on('dragend', function () { report(marker.getLatLng()); });
-  map.on('click', function (event) {
-    marker.setLatLng(event.latlng);
-    report(event.latlng);
-  });
-}
-</script>
+<script type="application/json" id="peta-data">${data}</script>
+<script>${MAP_PAGE_SCRIPT}</script>
 </body>
 </html>
 `;
 }
 
-/** Moves map and pin to the position once the page has both; before that it does nothing. */
-export function recenterScript(pin: PinPosition): string {
-  const at = coordinates(pin);
-  return `(function () {
-  if (typeof map !== 'undefined' && map && typeof marker !== 'undefined' && marker) {
-    map.setView(${at}, ${MAP_ZOOM});
-    marker.setLatLng(${at});
-  }
-  return true;
-})();`;
+/** What the host sends to move map and pin: the page's own two-member message. */
+export function pinMessage(pin: PinPosition): string {
+  const safe = isValidPin(pin) ? pin : DEFAULT_PIN;
+  return JSON.stringify({ latitude: safe.latitude, longitude: safe.longitude });
 }
+
+/** The page's word that Leaflet did not load (no connection, or bytes other than expected). */
+export const isMapFailure = (data: unknown) => data === MAP_FAILED;
 
 function coordinate(value: unknown, limit: number): number | null {
   if (typeof value !== 'number' || value === 0 || !inRange(value, limit)) return null;

@@ -1,4 +1,8 @@
+import * as fc from 'fast-check';
+
 import type { Product } from '../catalogue/catalogue';
+import type { Address } from '../core/address';
+import { AGREED_PRICE_CASES } from '../shared/__fixtures__/agreedPrices';
 import {
   checkBeforeConfirm,
   customerTypeOffered,
@@ -8,10 +12,12 @@ import {
   matchingCustomers,
   orderReducer,
   total,
+  typedQuantity,
   unitPrice,
   type OrderAction,
   type PendingOrder,
 } from './pendingOrder';
+import { DEFAULT_PIN } from './mapPage';
 
 const es5: Product = {
   id: 10,
@@ -106,6 +112,35 @@ describe('unit price', () => {
     expect(total(order)).toBe(3 * 11000);
     order = run(order, customer7);
     expect(total(order)).toBe(3 * 10000);
+  });
+
+  // The same table drives the backend's test, so the confirmed total is the stored one.
+  it.each(AGREED_PRICE_CASES)(
+    'agreed price $price × $quantity is Rp $line, as the backend stores it',
+    ({ price, quantity, line: amount }) => {
+      const order = run(
+        staff({ ...es5, stock: 100, customer_prices: [{ user_id: '7', price }] }),
+        customer7,
+        { type: 'updateQty', index: 0, quantity },
+      );
+      expect(total(order)).toBe(amount);
+    },
+  );
+
+  it('each line is rounded before the lines are summed', () => {
+    const half: Product = {
+      ...es10,
+      id: 12,
+      stock: 10,
+      customer_prices: [{ user_id: '7', price: '0.5' }],
+    };
+    const order = run(
+      staff({ ...es5, stock: 10, customer_prices: [{ user_id: '7', price: '0.5' }] }),
+      { type: 'addProduct', product: half },
+      customer7,
+    );
+    // 0.5 + 0.5 would be Rp 1 summed first; the backend stores Rp 1 per line.
+    expect(total(order)).toBe(2);
   });
 });
 
@@ -266,17 +301,244 @@ describe('saved address and pin', () => {
     ['no longitude', { latitude: '-5.4', longitude: '' }],
     ['text that is not a number', { latitude: '0x10', longitude: '120' }],
     ['a position off the globe', { latitude: '-95', longitude: '120' }],
-  ])('keeps the pin for an address with %s', (_, coordinates) => {
-    const moved = run(initialOrder(es5), {
-      type: 'setPin',
+  ])('keeps the device pin for an address with %s', (_, coordinates) => {
+    const located = run(initialOrder(es5), {
+      type: 'devicePosition',
       pin: { latitude: -5.1, longitude: 119.4 },
     });
-    const order = run(moved, {
+    const order = run(located, {
       type: 'applySavedAddress',
       address: { full_address: 'Jl. A', ...coordinates },
     });
     expect(order.pin).toEqual({ latitude: -5.1, longitude: 119.4 });
     expect(order.address).toBe('Jl. A');
+  });
+});
+
+describe('who sets the delivery location', () => {
+  const device = { latitude: -5.2, longitude: 119.9 };
+  const tapped = { latitude: -5.6, longitude: 120.6 };
+  const home = {
+    name: 'Rumah',
+    full_address: 'Jl. Sudirman 1',
+    phone: '0812',
+    latitude: '-5.4',
+    longitude: '120.2',
+  };
+  const homePin = { latitude: -5.4, longitude: 120.2 };
+  const office = {
+    name: 'Kantor',
+    full_address: 'Jl. Kantor 9',
+    phone: '0813',
+    latitude: '-5.3',
+    longitude: '120.3',
+  };
+  const officePin = { latitude: -5.3, longitude: 120.3 };
+  const unpinned = { name: 'Gudang', full_address: 'Jl. Gudang 3', phone: '0814' };
+
+  const load = (address: Record<string, string>): OrderAction => ({
+    type: 'applySavedAddress',
+    address,
+  });
+  const choose = (address: Record<string, string>): OrderAction => ({
+    type: 'applySavedAddress',
+    address,
+    chosen: true,
+  });
+  const typed: OrderAction = { type: 'setAddress', address: 'Jl. Ketik 5' };
+  const located: OrderAction = { type: 'devicePosition', pin: device };
+  const moved: OrderAction = { type: 'setPin', pin: tapped };
+
+  it.each<[string, OrderAction[], string, string, { latitude: number; longitude: number }]>([
+    [
+      'at open, the saved address brings its own pin',
+      [load(home)],
+      'Jl. Sudirman 1',
+      'Rumah',
+      homePin,
+    ],
+    [
+      'the saved pin wins over a device position that comes first',
+      [located, load(home)],
+      'Jl. Sudirman 1',
+      'Rumah',
+      homePin,
+    ],
+    [
+      'the saved pin wins over a device position that comes after',
+      [load(home), located],
+      'Jl. Sudirman 1',
+      'Rumah',
+      homePin,
+    ],
+    [
+      'the device position places the pin of an address without one',
+      [load(unpinned), located],
+      'Jl. Gudang 3',
+      'Gudang',
+      device,
+    ],
+    ['without a saved address the device position places the pin', [located], '', '', device],
+    [
+      'a typed address outlives a later load',
+      [load(home), typed, load(office)],
+      'Jl. Ketik 5',
+      'Rumah',
+      homePin,
+    ],
+    [
+      'a typed address before the first load stays',
+      [typed, load(home)],
+      'Jl. Ketik 5',
+      '',
+      DEFAULT_PIN,
+    ],
+    [
+      'a tapped pin outlives a later load',
+      [load(home), moved, load(office)],
+      'Jl. Sudirman 1',
+      'Rumah',
+      tapped,
+    ],
+    ['a tapped pin outlives a late device position', [moved, located], '', '', tapped],
+    [
+      'a chosen address is applied over what was typed',
+      [load(home), typed, moved, choose(office)],
+      'Jl. Kantor 9',
+      'Kantor',
+      officePin,
+    ],
+    [
+      'a chosen address stays over a later load',
+      [load(home), choose(office), load(home)],
+      'Jl. Kantor 9',
+      'Kantor',
+      officePin,
+    ],
+    [
+      'a chosen address without a pin takes the device pin, not the old one',
+      [located, load(home), moved, choose(unpinned)],
+      'Jl. Gudang 3',
+      'Gudang',
+      device,
+    ],
+    [
+      'a chosen address without a pin and no device position takes the default',
+      [load(home), choose(unpinned)],
+      'Jl. Gudang 3',
+      'Gudang',
+      DEFAULT_PIN,
+    ],
+  ])('%s', (_, actions, address, recipient, pin) => {
+    const order = run(initialOrder(es5), ...actions);
+    expect([order.address, order.recipientName, order.pin]).toEqual([address, recipient, pin]);
+  });
+
+  it('a position off the globe neither moves the pin nor counts as a choice', () => {
+    const order = run(
+      initialOrder(es5),
+      { type: 'setPin', pin: { latitude: 95, longitude: 120 } },
+      load(home),
+    );
+    expect([order.address, order.pin]).toEqual(['Jl. Sudirman 1', homePin]);
+  });
+});
+
+describe('who sets the delivery location, over any order of events', () => {
+  type Pin = { latitude: number; longitude: number };
+  const saved = [
+    { name: 'Rumah', full_address: 'Jl. Satu', phone: '01', latitude: '-5.4', longitude: '120.2' },
+    { name: 'Kantor', full_address: 'Jl. Dua', phone: '02', latitude: '-5.3', longitude: '120.3' },
+    { name: 'Gudang', full_address: 'Jl. Tiga', phone: '03' },
+  ];
+  const pinArb = fc.record({
+    latitude: fc.double({ min: -80, max: 80, noNaN: true }),
+    longitude: fc.double({ min: -170, max: 170, noNaN: true }),
+  });
+  const actionArb: fc.Arbitrary<OrderAction> = fc.oneof(
+    fc.record({
+      type: fc.constant('applySavedAddress' as const),
+      address: fc.constantFrom(...saved),
+      chosen: fc.boolean(),
+    }),
+    fc.record({ type: fc.constant('setAddress' as const), address: fc.string() }),
+    fc.record({ type: fc.constant('setPin' as const), pin: pinArb }),
+  );
+  // The device position is read once, at some moment among the other events.
+  const eventsArb = fc
+    .tuple(fc.array(actionArb, { maxLength: 12 }), fc.nat(12), fc.option(pinArb))
+    .map(([actions, at, device]) => {
+      const all = [...actions];
+      if (device) all.splice(at, 0, { type: 'devicePosition', pin: device });
+      return all;
+    });
+
+  const where = (o: PendingOrder) => [o.address, o.recipientName, o.recipientPhone, o.pin];
+  const pinOfSaved = (a: Address): Pin | null =>
+    a.latitude ? { latitude: Number(a.latitude), longitude: Number(a.longitude) } : null;
+
+  it('what the user set is kept, and text and pin always come from one source', () => {
+    fc.assert(
+      fc.property(eventsArb, (events) => {
+        let order = initialOrder(es5);
+        let userActed = false;
+        let device: Pin | null = null;
+        let tapped: Pin | null = null;
+        let textFrom: Address | null = null;
+        for (const action of events) {
+          const next = orderReducer(order, action);
+          const chosen = action.type === 'applySavedAddress' && action.chosen === true;
+          if (action.type === 'applySavedAddress' && !chosen && userActed) {
+            expect(where(next)).toEqual(where(order));
+          }
+          if (action.type === 'devicePosition') device = action.pin;
+          if (action.type === 'setPin') tapped = action.pin;
+          if (action.type === 'setAddress' || action.type === 'setPin') textFrom = null;
+          if (action.type === 'applySavedAddress' && (chosen || !userActed)) {
+            textFrom = action.address;
+            tapped = null;
+          }
+          if (chosen || action.type === 'setAddress' || action.type === 'setPin') userActed = true;
+          order = next;
+
+          if (tapped) expect(order.pin).toEqual(tapped);
+          if (textFrom) {
+            expect(order.address).toBe(textFrom.full_address);
+            expect(order.pin).toEqual(pinOfSaved(textFrom) ?? device ?? DEFAULT_PIN);
+          }
+        }
+      }),
+    );
+  });
+});
+
+describe('typed quantity', () => {
+  it.each<[string, number | null]>([
+    ['7', 7],
+    ['007', 7],
+    ['0', 1],
+    ['', null],
+    ['-3', 3],
+    ['2.5', 25],
+    ['1.000', 1000],
+    ['abc', null],
+  ])('"%s" reads as %p', (typed, quantity) => {
+    expect(typedQuantity(typed)).toBe(quantity);
+  });
+
+  it.each<[string, number, number, string | null]>([
+    ['within stock', 4, 4, null],
+    [
+      'over stock keeps the line and names the stock left',
+      9,
+      1,
+      'Sisa stok Es Kristal 5 kg hanya 5 pack.',
+    ],
+    ['exactly the stock', 5, 5, null],
+  ])('a typed number %s', (_, typed, quantity, message) => {
+    const order = run(initialOrder(es5), { type: 'updateQty', index: 0, quantity: typed });
+    expect(line(order).quantity).toBe(quantity);
+    expect(order.alert?.message ?? null).toBe(message);
   });
 });
 

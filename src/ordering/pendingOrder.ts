@@ -1,7 +1,9 @@
 import { customerPriceFor, type Product, type Region } from '../catalogue/catalogue';
 import { pinOf, type Address, type PinPosition } from '../core/address';
 import { decimalText } from '../core/decode';
+import { formatLongDate } from '../core/format';
 import { isSet } from '../core/presence';
+import { orderTotal } from '../shared/money';
 import { DEFAULT_PIN, isValidPin } from './mapPage';
 
 export type CustomerType = 'eceran' | 'agen';
@@ -12,6 +14,8 @@ export const PAYMENT_METHODS: readonly PaymentMethod[] = ['Transfer', 'QRIS', 'C
 
 /** A picture from the gallery; its file name and media type may be missing. */
 export type ProofPicture = { uri: string; name?: string; type?: string };
+
+export type PinSource = 'default' | 'device' | 'saved' | 'user';
 
 export type CartLine = { product: Product; quantity: number };
 
@@ -30,6 +34,12 @@ export type PendingOrder = {
   recipientName: string;
   recipientPhone: string;
   pin: PinPosition;
+  /** Where the pin came from: a saved address's pin wins over the device position at open. */
+  pinSource: PinSource;
+  /** The device position read at open, for a saved address that has no pin of its own. */
+  devicePin: PinPosition | null;
+  /** The user typed the address, moved the pin or chose a saved address in this form. */
+  locationByUser: boolean;
   /** No control sets it; it always goes out empty. */
   poNumber: string;
   customerName: string;
@@ -57,6 +67,9 @@ export function initialOrder(product?: Product | null, region?: Region | null): 
     recipientName: '',
     recipientPhone: '',
     pin: DEFAULT_PIN,
+    pinSource: 'default',
+    devicePin: null,
+    locationByUser: false,
     poNumber: '',
     customerName: '',
     customerId: null,
@@ -96,8 +109,12 @@ export type OrderAction =
   | { type: 'setProof'; proof: ProofPicture }
   | { type: 'setNotes'; notes: string }
   | { type: 'setAddress'; address: string }
+  /** The user moved the pin: a map tap or drag, or "Titik GPS". */
   | { type: 'setPin'; pin: PinPosition }
-  | { type: 'applySavedAddress'; address: Address }
+  /** The device position read once at open. */
+  | { type: 'devicePosition'; pin: PinPosition }
+  /** A saved address: a background load, or one the user chose in the address book. */
+  | { type: 'applySavedAddress'; address: Address; chosen?: boolean }
   | { type: 'dismissAlert' };
 
 const nameOf = (product: Product) => (typeof product.name === 'string' ? product.name : '');
@@ -159,16 +176,42 @@ function updateQty(order: PendingOrder, index: number, wanted: number): PendingO
 /** What the "-" control of a line asks for. */
 export const lessOne = (quantity: number) => Math.max(1, quantity - 1);
 
-function applySavedAddress(order: PendingOrder, address: Address): PendingOrder {
+/**
+ * A background load fills the location only while the user has not set it in this form; an
+ * address chosen in the address book is applied on purpose. Text and pin come from the same
+ * address: one without a pin falls back to the device position, never to another address's pin.
+ */
+function applySavedAddress(order: PendingOrder, address: Address, chosen: boolean): PendingOrder {
+  if (order.locationByUser && !chosen) return order;
   const textField = (value: unknown) => (typeof value === 'string' ? value : '');
   const pin = pinOf(address);
-  return {
+  const filled = {
     ...order,
     address: textField(address.full_address),
     recipientName: textField(address.name),
     recipientPhone: textField(address.phone),
-    pin: pin && isValidPin(pin) ? pin : order.pin,
+    locationByUser: chosen,
   };
+  if (pin && isValidPin(pin)) return { ...filled, pin, pinSource: 'saved' };
+  if (order.pinSource === 'saved' || order.pinSource === 'user') {
+    return order.devicePin
+      ? { ...filled, pin: order.devicePin, pinSource: 'device' }
+      : { ...filled, pin: DEFAULT_PIN, pinSource: 'default' };
+  }
+  return filled;
+}
+
+function devicePosition(order: PendingOrder, pin: PinPosition): PendingOrder {
+  if (!isValidPin(pin)) return order;
+  const known = { ...order, devicePin: pin };
+  return order.pinSource === 'default' ? { ...known, pin, pinSource: 'device' } : known;
+}
+
+/** The quantity the user typed: digits only, at least 1; null when nothing usable was typed. */
+export function typedQuantity(typed: string): number | null {
+  const digits = typed.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  return Math.max(1, Number.parseInt(digits, 10));
 }
 
 export function orderReducer(order: PendingOrder, action: OrderAction): PendingOrder {
@@ -204,11 +247,15 @@ export function orderReducer(order: PendingOrder, action: OrderAction): PendingO
     case 'setNotes':
       return { ...order, notes: action.notes };
     case 'setAddress':
-      return { ...order, address: action.address };
+      return { ...order, address: action.address, locationByUser: true };
     case 'setPin':
-      return isValidPin(action.pin) ? { ...order, pin: action.pin } : order;
+      return isValidPin(action.pin)
+        ? { ...order, pin: action.pin, pinSource: 'user', locationByUser: true }
+        : order;
+    case 'devicePosition':
+      return devicePosition(order, action.pin);
     case 'applySavedAddress':
-      return applySavedAddress(order, action.address);
+      return applySavedAddress(order, action.address, action.chosen ?? false);
     case 'dismissAlert':
       return order.alert ? { ...order, alert: null } : order;
   }
@@ -230,8 +277,25 @@ export function unitPrice(order: PendingOrder, line: CartLine): number {
   return basePrice(line.product, order.customerType);
 }
 
+/** What the backend stores: each line rounded to whole rupiah, then summed. */
 export const total = (order: PendingOrder): number =>
-  order.cart.reduce((sum, line) => sum + unitPrice(order, line) * line.quantity, 0);
+  orderTotal(
+    order.cart.map((line) => ({ unitPrice: unitPrice(order, line), quantity: line.quantity })),
+  );
+
+export const PRICE_UNSET = 'Harga belum diatur';
+
+/** The confirmation's warning about lines at Rp 0, naming them. */
+export const unpricedMessage = (names: readonly string[]): string =>
+  `${names.join(', ')} akan dipesan dengan harga Rp. 0.`;
+
+/** Lines that would be ordered at Rp 0 (no price set for the chosen price list), by name. */
+export const unpricedLines = (order: PendingOrder): CartLine[] =>
+  order.cart.filter((line) => unitPrice(order, line) === 0);
+
+/** The due date as people read it ("15 Januari 2027"); the ISO day is what is sent. */
+export const dueDateText = (dueDate: string): string =>
+  dueDate === '' ? 'Pilih Tanggal' : formatLongDate(dueDate);
 
 export const itemCount = (order: PendingOrder): number =>
   order.cart.reduce((sum, line) => sum + line.quantity, 0);

@@ -2,10 +2,16 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { decodeProduct, decodeRegion } from '../catalogue/catalogue';
-import { defaultAddress, fetchAddressList, type PinPosition } from '../core/address';
+import {
+  defaultAddress,
+  fetchAddressList,
+  latestAddressChoice,
+  type PinPosition,
+} from '../core/address';
 import { request } from '../core/api';
 import { formatIsoDay } from '../core/format';
 import { logError } from '../core/log';
+import { pictureRefusal } from '../core/pictureRule';
 import { fetchSettings, type Settings } from '../core/settings';
 import { readToken } from '../core/store';
 import { readStoredUser, type User } from '../core/user';
@@ -14,6 +20,7 @@ import { pickImage } from '../platform/imagePicker';
 import { currentPosition, hasLocationPermission } from '../platform/location';
 import { goTo, useAppNavigation } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
+import { useMounted } from '../ui/useMounted';
 import { decodeCustomerList, NO_CONNECTION, orderFields } from './orderSubmission';
 import { newIdempotencyKey } from '../core/idempotency';
 import { sendOrder } from './sendOrder';
@@ -22,10 +29,16 @@ import {
   initialOrder,
   isStaffRole,
   orderReducer,
+  typedQuantity,
   type Customer,
 } from './pendingOrder';
 
 export const SUCCESS_DIALOG_MS = 2500;
+/** How long a closing dialog fades; the next dialog opens only after it, never over it. */
+export const DIALOG_FADE_MS = 300;
+
+const pause = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 
 async function storedUser(): Promise<User | null> {
   return (await readStoredUser()) ?? null;
@@ -44,20 +57,35 @@ export function useProductDetail() {
   const [settings, setSettings] = useState<Settings>({});
   const [confirmShown, setConfirmShown] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
+  const dialogClosedAt = useRef(0);
   const [errorShown, setErrorShown] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
   const [datePickerShown, setDatePickerShown] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // The reply was lost: the order may exist, so the dialog offers a resend with the same key.
+  const [replyLost, setReplyLost] = useState(false);
+  const mounted = useMounted();
+  const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Choices made in the address book before this form opened are not this form's.
+  const seenChoice = useRef(latestAddressChoice()?.serial ?? 0);
   // A second tap can come before the busy state is drawn; the ref refuses it at once.
   const sending = useRef(false);
   // One key for this form's life: every resend of this order is the same intent.
   const [idempotencyKey] = useState(newIdempotencyKey);
 
-  const showError = useCallback((message: string) => {
+  const showError = useCallback((message: string, lost = false) => {
     setErrorMessage(message);
+    setReplyLost(lost);
     setErrorShown(true);
   }, []);
+
+  useEffect(
+    () => () => {
+      if (successTimer.current !== null) clearTimeout(successTimer.current);
+    },
+    [],
+  );
 
   // Role first; the customer database only for staff.
   useEffect(() => {
@@ -85,7 +113,7 @@ export function useProductDetail() {
     void (async () => {
       try {
         if (!(await hasLocationPermission())) return;
-        dispatch({ type: 'setPin', pin: await currentPosition() });
+        dispatch({ type: 'devicePosition', pin: await currentPosition() });
       } catch (error) {
         logError('Error getting location:', error);
       }
@@ -114,6 +142,11 @@ export function useProductDetail() {
 
   useFocusEffect(
     useCallback(() => {
+      const choice = latestAddressChoice();
+      if (choice && choice.serial > seenChoice.current) {
+        seenChoice.current = choice.serial;
+        dispatch({ type: 'applySavedAddress', address: choice.address, chosen: true });
+      }
       void loadAddresses();
     }, [loadAddresses]),
   );
@@ -145,7 +178,7 @@ export function useProductDetail() {
       return;
     }
     try {
-      dispatch({ type: 'setPin', pin: await currentPosition() });
+      dispatch({ type: 'setPin', pin: await currentPosition({ fresh: true }) });
     } catch (error) {
       logError('Error getting location:', error);
     }
@@ -154,7 +187,10 @@ export function useProductDetail() {
   const handlePickProof = useCallback(async () => {
     try {
       const picked = await pickImage({ quality: 0.8 });
-      if (picked) dispatch({ type: 'setProof', proof: picked });
+      if (!picked) return;
+      const refusal = pictureRefusal(picked);
+      if (refusal) showAlert('Error', refusal);
+      else dispatch({ type: 'setProof', proof: picked });
     } catch (error) {
       logError('Error picking image:', error);
     }
@@ -192,38 +228,67 @@ export function useProductDetail() {
     try {
       const user = await storedUser();
       const outcome = await sendOrder(orderFields(order, user), idempotencyKey);
+      // A fast reply waits for the dialog that sent it to finish closing before its own opens.
+      await pause(dialogClosedAt.current + DIALOG_FADE_MS - Date.now());
+      // The user left the form meanwhile: the outcome is shown where they are now.
+      if (!mounted.current) {
+        if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
+        else showAlert('Gagal', outcome.message);
+        return;
+      }
       if (outcome.kind === 'created') {
         succeeded = true;
         setSuccessShown(true);
-        setTimeout(() => {
+        successTimer.current = setTimeout(() => {
+          successTimer.current = null;
           setSuccessShown(false);
           goTo('MainTabs', { screen: 'Home' });
         }, SUCCESS_DIALOG_MS);
       } else {
-        showError(outcome.message);
+        showError(outcome.message, outcome.kind === 'unreachable');
       }
     } catch (error) {
       logError('Error submitting order:', error);
-      showError(NO_CONNECTION);
+      if (mounted.current) showError(NO_CONNECTION);
+      else showAlert('Gagal', NO_CONNECTION);
     } finally {
       // After a success the form is on its way out: it sends nothing more.
       if (!succeeded) {
         sending.current = false;
-        setSubmitting(false);
+        if (mounted.current) setSubmitting(false);
       }
     }
-  }, [order, showError, idempotencyKey]);
+  }, [order, showError, idempotencyKey, mounted]);
 
   const handleConfirm = useCallback(() => {
+    dialogClosedAt.current = Date.now();
     setConfirmShown(false);
     void submitOrder();
   }, [submitOrder]);
+
+  /** Sends the same order again under the same key, so the backend makes it once at most. */
+  const handleRetry = useCallback(() => {
+    dialogClosedAt.current = Date.now();
+    setErrorShown(false);
+    void submitOrder();
+  }, [submitOrder]);
+
+  const handleQuantity = useCallback(
+    (index: number, typed: string) => {
+      const quantity = typedQuantity(typed);
+      if (quantity !== null && quantity !== order.cart[index]?.quantity) {
+        dispatch({ type: 'updateQty', index, quantity });
+      }
+    },
+    [order.cart],
+  );
 
   return {
     order,
     dispatch,
     settings,
     submitting,
+    replyLost,
     confirmShown,
     successShown,
     errorShown,
@@ -242,5 +307,7 @@ export function useProductDetail() {
     handleNoCustomer,
     handleCart,
     handleConfirm,
+    handleRetry,
+    handleQuantity,
   };
 }

@@ -1,6 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
-import { goTo, navigationRef } from '../shell/navigation';
+import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { startOnTabs, storeSignIn } from '../testing/signIn';
 
@@ -32,7 +34,9 @@ async function openNotifications(token: string | null = 'tok-5') {
 }
 
 const screenRequests = (api: ReturnType<typeof fakeBackend>) =>
-  api.requests.filter((r) => r.method === 'POST' || r.path === '/notifications').slice(1);
+  api.requests
+    .filter((r) => r.method === 'POST' || r.path.split('?')[0] === '/notifications')
+    .slice(1);
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -91,8 +95,116 @@ test('without a token: the empty state at once and nothing sent', async () => {
   expect(api.requests.filter((r) => r.path.startsWith('/notifications'))).toEqual([]);
 });
 
-test('a reply that is not JSON shows the empty state', async () => {
-  backend({ 'GET /notifications': { text: '<html>' } });
-  await openNotifications();
-  expect(await screen.findByText('Belum ada notifikasi.')).toBeTruthy();
+describe('without a list from the backend', () => {
+  const failures: [string, FakeReply][] = [
+    ['no connection', { networkError: true }],
+    ['a reply that is not JSON', { text: '<html>' }],
+    ['a refusal without a list', { status: 500, json: { message: 'Server sibuk' } }],
+  ];
+
+  test.each(failures)('%s with a kept list shows it with the offline notice', async (_c, reply) => {
+    const api = backend();
+    await openNotifications();
+    await screen.findByText('Pesanan ORD-0005 sedang dikirim.');
+    act(() => goBack());
+    api.route('GET /notifications', reply);
+    act(() => goTo('Notification'));
+    expect(await screen.findByTestId('offline-notice')).toBeTruthy();
+    expect(screen.getByText(/^Offline — data terakhir /)).toBeTruthy();
+    expect(screen.getByText('Pesanan ORD-0005 sedang dikirim.')).toBeTruthy();
+    expect(screen.getAllByTestId(/^notification-(un)?read$/)).toHaveLength(3);
+    expect(screen.queryByText('Belum ada notifikasi.')).toBeNull();
+  });
+
+  test.each(failures)('%s with nothing kept says so and tries again', async (_c, reply) => {
+    const api = backend({ 'GET /notifications': reply });
+    await openNotifications();
+    expect(await screen.findByText('Notifikasi tidak dapat dimuat')).toBeTruthy();
+    expect(screen.queryByText('Belum ada notifikasi.')).toBeNull();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    api.route('GET /notifications', { json: { data: [read], unread_count: 0 } });
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText('Ada pemberitahuan baru.')).toBeTruthy();
+    expect(screen.queryByText('Notifikasi tidak dapat dimuat')).toBeNull();
+  });
+
+  test('a kept entry is outside data too: what does not decode is dropped, nothing crashes', async () => {
+    backend({ 'GET /notifications': { networkError: true } });
+    await AsyncStorage.setItem(
+      '@offline:notifications:5',
+      JSON.stringify({
+        savedAt: '2026-08-05T06:07:00Z',
+        data: [null, 'x', { id: { toString: 1 }, data: { message: { x: 1 } } }, noReadAt],
+      }),
+    );
+    await openNotifications();
+    expect(await screen.findByText('Promo es balok')).toBeTruthy();
+    expect(screen.getByText('Ada pemberitahuan baru.')).toBeTruthy();
+    expect(screen.getAllByTestId(/^notification-(un)?read$/)).toHaveLength(2);
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+  });
+
+  test('an empty list the backend sent is kept: offline it is still "nothing there"', async () => {
+    const api = backend({ 'GET /notifications': { json: { data: [], unread_count: 0 } } });
+    await openNotifications();
+    await screen.findByText('Belum ada notifikasi.');
+    act(() => goBack());
+    api.route('GET /notifications', { networkError: true });
+    act(() => goTo('Notification'));
+    expect(await screen.findByTestId('offline-notice')).toBeTruthy();
+    expect(screen.getByText('Belum ada notifikasi.')).toBeTruthy();
+  });
+});
+
+describe('long lists', () => {
+  const many = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: from - i,
+      data: { message: `Catatan ${from - i}` },
+      read_at: '2026-08-05T10:00:00Z',
+      created_at: '2026-08-05T10:00:00Z',
+    }));
+
+  test('pages past the first reply as the list nears its end', async () => {
+    const api = backend({
+      'GET /notifications': (request) =>
+        request.path.includes('cursor=c2')
+          ? { json: { data: many(270, 30), links: { next: null }, unread_count: 0 } }
+          : {
+              json: {
+                data: many(300, 30),
+                links: { next: '/api/notifications?page=2&per_page=30&cursor=c2' },
+                unread_count: 0,
+              },
+            },
+    });
+    await openNotifications();
+    await screen.findByText('Catatan 300');
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.onEndReached());
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(60));
+    expect(screenRequests(api).map((r) => r.path)).toEqual([
+      '/notifications?page=1&per_page=30',
+      '/notifications?page=2&per_page=30&cursor=c2',
+    ]);
+  });
+
+  test('pull-to-refresh keeps the list shown, then shows the fresh one', async () => {
+    const api = backend();
+    await openNotifications();
+    await screen.findByText('Promo es balok');
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    api.route('GET /notifications', async () => {
+      await gate;
+      return { json: { data: many(9, 1), unread_count: 0 } };
+    });
+    await act(async () => void screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(true);
+    expect(screen.getByText('Promo es balok')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-spinner')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Catatan 9')).toBeTruthy();
+    expect(screen.queryByText('Promo es balok')).toBeNull();
+  });
 });

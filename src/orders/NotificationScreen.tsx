@@ -3,13 +3,17 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { request } from '../core/api';
 import { logError } from '../core/log';
+import { PAGE_SIZE } from '../core/paging';
+import { usePagedList } from '../core/usePagedList';
 import { readToken } from '../core/store';
 import { goBack } from '../shell/navigation';
-import { EmptyState, Header, Screen, Spinner } from '../ui';
+import { EmptyState, Header, LoadFailed, OfflineNotice, Screen, Spinner } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
-import { notificationsAnswer, unreadCountOf, type NotificationItem } from './order';
+import { decodeNotification, unreadCountOf, type NotificationItem } from './order';
+
+const KEPT_NOTIFICATIONS = 'notifications';
 
 const keyOf = (item: NotificationItem, index: number) =>
   item.id !== undefined ? `n${item.id}` : `i${index}`;
@@ -46,50 +50,75 @@ function NotificationCard({ item }: { item: NotificationItem }) {
   );
 }
 
+const FIRST_PAGE = `page=1&per_page=${PAGE_SIZE}`;
+
+/** Tells the backend the list has been seen; a failure is only logged, the list still shows. */
+async function markReadIfUnread(body: unknown): Promise<void> {
+  if (unreadCountOf(body) <= 0) return;
+  try {
+    await request('/notifications/mark-read', { method: 'POST', auth: true });
+  } catch (error) {
+    logError('Error fetching notifications:', error);
+  }
+}
+
 export function NotificationScreen() {
-  const [notifications, setNotifications] = useState<NotificationItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [hasToken, setHasToken] = useState<boolean | null>(null);
+  const list = usePagedList<NotificationItem>({
+    path: '/notifications',
+    decode: decodeNotification,
+    keyOf: (item) => (item.id !== undefined ? `n${item.id}` : undefined),
+    logPrefix: 'Error fetching notifications:',
+    offlineName: KEPT_NOTIFICATIONS,
+    // Shown only after the mark-read answer, and in the state it was fetched in.
+    beforeShow: markReadIfUnread,
+  });
+  const { load } = list;
 
   useEffect(() => {
     let gone = false;
-    async function fetchNotifications() {
-      try {
-        const token = await readToken();
-        if (!token) return;
-        const reply = await request('/notifications', { auth: true });
-        const list = notificationsAnswer(reply.body);
-        try {
-          if (unreadCountOf(reply.body) > 0) {
-            await request('/notifications/mark-read', { method: 'POST', auth: true });
-          }
-        } finally {
-          // Shown only now, after the mark-read answer, and in the state it was fetched in.
-          if (!gone && list !== undefined) setNotifications(list);
-        }
-      } catch (error) {
-        logError('Error fetching notifications:', error);
-      } finally {
-        if (!gone) setLoading(false);
-      }
-    }
-    void fetchNotifications();
+    void (async () => {
+      const token = await readToken();
+      if (gone) return;
+      setHasToken(Boolean(token));
+      if (token) await load(FIRST_PAGE, { cache: true });
+    })();
     return () => {
       gone = true;
     };
-  }, []);
+  }, [load]);
 
+  const loading = hasToken === null || (hasToken && list.loading);
   return (
     <Screen header={<Header title="Notifikasi" onBack={goBack} />} padded={false}>
+      {!loading && list.offlineSince !== null ? (
+        <View style={styles.notice}>
+          <OfflineNotice savedAt={list.offlineSince} />
+        </View>
+      ) : null}
       {loading ? (
         <Spinner fullScreen size="large" testID="notifications-spinner" />
-      ) : notifications.length === 0 ? (
-        <EmptyState icon="notifications-off-outline" title="Belum ada notifikasi." />
+      ) : list.failed ? (
+        <LoadFailed
+          title="Notifikasi tidak dapat dimuat"
+          onRetry={() => void load(FIRST_PAGE, { cache: true })}
+        />
       ) : (
         <FlatList
-          data={notifications}
+          data={list.items}
           keyExtractor={keyOf}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, list.items.length === 0 && styles.emptyList]}
           renderItem={({ item }) => <NotificationCard item={item} />}
+          refreshing={list.refreshing}
+          onRefresh={hasToken ? () => void list.refresh(FIRST_PAGE, { cache: true }) : undefined}
+          onEndReached={() => void list.loadMore()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            list.loadingMore ? <Spinner testID="notifications-more-spinner" /> : null
+          }
+          ListEmptyComponent={
+            <EmptyState icon="notifications-off-outline" title="Belum ada notifikasi." />
+          }
         />
       )}
     </Screen>
@@ -98,6 +127,8 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: space.lg, gap: space.md },
+  emptyList: { flexGrow: 1 },
+  notice: { paddingHorizontal: space.lg, paddingTop: space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 
 import Ionicons from '../ui/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,20 +13,7 @@ import {
   touchTarget,
   type as typeScale,
 } from '../ui/theme';
-import {
-  confirmBadgeLook,
-  confirmStatusText,
-  customerTypeTag,
-  itemCountText,
-  longDate,
-  ORDER_COLOURS,
-  orderStatusText,
-  paymentBadgeLook,
-  paymentLabel,
-  rupiah,
-  type BadgeLook,
-  type Order,
-} from './order';
+import { cardLabels, itemCountText, ORDER_COLOURS, type BadgeLook, type Order } from './order';
 
 export type OrderCardProps = {
   order: Order;
@@ -52,14 +39,16 @@ function OutlineBadge({ label, look, testID }: { label: string; look: BadgeLook;
 /** The underlined "{count} item(s)" link that opens an order's item dialog. */
 export function ItemCountLink({
   order,
+  count = itemCountText(order),
   onPress,
   testID,
 }: {
   order: Order;
+  /** The worked-out "{count} item(s)", when the caller holds it already. */
+  count?: string;
   onPress: () => void;
   testID?: string;
 }) {
-  const count = itemCountText(order);
   return (
     <Pressable
       onPress={onPress}
@@ -82,8 +71,8 @@ function OrderCardView({
   onDetail,
   onPrint,
 }: OrderCardProps) {
-  const tag = customerTypeTag(order);
-  const label = paymentLabel(order);
+  const labels = useMemo(() => cardLabels(order), [order]);
+  const { tag, payment: label } = labels;
   return (
     <Card style={styles.card} testID={`order-card-${cardKey}`}>
       <View style={styles.topRow}>
@@ -94,19 +83,20 @@ function OrderCardView({
           </Text>
           {tag !== null ? <Tag label={tag} color={colors.accentInk} style={styles.tag} /> : null}
         </View>
-        <Text style={styles.date}>{longDate(order.created_at)}</Text>
+        <Text style={styles.date}>{labels.date}</Text>
       </View>
 
       <View style={styles.infoBox}>
         <ItemCountLink
           order={order}
+          count={labels.itemCount}
           onPress={() => onItems(order)}
           testID={`order-items-${cardKey}`}
         />
         <View style={styles.divider} />
         <View style={styles.totalRow}>
           <Text style={styles.total} numberOfLines={1}>
-            {rupiah(order.total_price)}
+            {labels.total}
           </Text>
           <Pressable
             onPress={() => onPayment(label)}
@@ -116,7 +106,7 @@ function OrderCardView({
           >
             <OutlineBadge
               label={label}
-              look={paymentBadgeLook(order)}
+              look={labels.paymentLook}
               testID={`payment-badge-${cardKey}`}
             />
           </Pressable>
@@ -127,12 +117,12 @@ function OrderCardView({
       <View style={styles.statusRow}>
         <View testID={`order-status-badge-${cardKey}`} style={[styles.badge, styles.filledBadge]}>
           <Text style={[styles.badgeText, { color: ORDER_COLOURS.statusText }]} numberOfLines={1}>
-            {orderStatusText(order)}
+            {labels.status}
           </Text>
         </View>
         <OutlineBadge
-          label={confirmStatusText(order)}
-          look={confirmBadgeLook(order)}
+          label={labels.confirm}
+          look={labels.confirmLook}
           testID={`confirm-badge-${cardKey}`}
         />
       </View>

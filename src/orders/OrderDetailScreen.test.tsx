@@ -1,8 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
-import { goTo, navigationRef } from '../shell/navigation';
+import { config } from '../core/config';
+import { NO_BANK_ACCOUNT } from '../core/settings';
+import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
+import { lastAlert } from '../testing/doubles/alerts';
 import { pickerState } from '../testing/doubles/imagePicker';
+import { stackRouteNames } from '../testing/renderApp';
 import { copyText, openAddress } from '../testing/doubles/misc';
 import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
 
@@ -120,6 +125,67 @@ describe('summary view', () => {
   });
 });
 
+describe("the backend's own copy, kept for offline", () => {
+  const fresh = { ...base, payment_status: 'Lunas', address: 'Jl. Poros Bira 9' };
+
+  async function reopen(api: ReturnType<typeof backend>, reply: FakeReply) {
+    act(() => goBack());
+    api.route('GET /orders/77', reply);
+    act(() => goTo('OrderDetail', { order: { ...base, payment_status: 'Belum Bayar' } } as never));
+    await act(async () => {});
+  }
+
+  test("the backend's order replaces the handed-over copy", async () => {
+    const api = backend({ 'GET /orders/77': { json: { data: fresh } } });
+    await openDetail({ ...base, payment_status: 'Belum Bayar' });
+    expect(await screen.findByText('Pesanan Lunas')).toBeTruthy();
+    expect(screen.getByText('Jl. Poros Bira 9')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(api.sent('GET', '/orders/77')[0].headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-5',
+    });
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no connection', { networkError: true }],
+    ['a reply that is not JSON', { text: '<html>' }],
+    ['a refusal', { status: 503, json: { message: 'Server sibuk' } }],
+  ])('%s: the copy kept last time shows with the offline notice', async (_c, reply) => {
+    const api = backend({ 'GET /orders/77': { json: { data: fresh } } });
+    await openDetail({ ...base, payment_status: 'Belum Bayar' });
+    await screen.findByText('Pesanan Lunas');
+    await reopen(api, reply);
+    expect(await screen.findByTestId('offline-notice')).toBeTruthy();
+    expect(screen.getByText(/^Offline — data terakhir /)).toBeTruthy();
+    expect(screen.getByText('Pesanan Lunas')).toBeTruthy();
+    expect(screen.getByText('Jl. Poros Bira 9')).toBeTruthy();
+  });
+
+  test('nothing kept: the handed-over copy shows, without a notice', async () => {
+    backend({ 'GET /orders/77': { networkError: true } });
+    await openDetail({ ...base, payment_status: 'Belum Bayar' });
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Error fetching order:', expect.anything()),
+    );
+    expect(screen.getByText('Pesanan Belum Bayar')).toBeTruthy();
+    expect(screen.getByText('Jl. Sudirman 1')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  test('offline, the payment view shows the bank account seen last, not the fallback', async () => {
+    const api = backend();
+    await openDetail(base);
+    await waitFor(() => expect(api.sent('GET', '/settings')).toHaveLength(1));
+    api.route('GET /settings', { networkError: true });
+    await reopen(api, { networkError: true });
+    await waitFor(() => expect(api.sent('GET', '/settings')).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: 'Input Bukti Bayar' }));
+    expect(await screen.findByText('BRI 555 a.n. Sarvelo')).toBeTruthy();
+    expect(screen.queryByText(NO_BANK_ACCOUNT)).toBeNull();
+  });
+});
+
 describe('payment view', () => {
   async function openPayment(order: object, overrides: Record<string, Handler> = {}) {
     const api = backend(overrides);
@@ -160,10 +226,44 @@ describe('payment view', () => {
     expect(screen.queryByText('Info Rekening Bank:')).toBeNull();
   });
 
-  test('without settings the fallbacks show', async () => {
-    await openPayment(base, { 'GET /settings': { networkError: true } });
-    expect(screen.getByText('BCA 1234567890 a.n. Admin')).toBeTruthy();
+  test.each<[string, Handler, string]>([
+    ['settings that could not be loaded', { networkError: true }, config.fallbackAdminContact],
+    ['a reply without data', { json: { message: 'ok' } }, config.fallbackAdminContact],
+    [
+      'settings without a bank account',
+      {
+        json: {
+          data: { bank_account_info: '', bank_account_number: null, admin_phone: '0811 2222' },
+        },
+      },
+      '0811 2222',
+    ],
+    [
+      'an account given as an object',
+      { json: { data: { bank_account_info: { bank: 'BCA' }, admin_phone: '0811 2222' } } },
+      '0811 2222',
+    ],
+  ])('%s show no account to pay to, only the way to the admin', async (_case, reply, contact) => {
+    await openPayment(base, { 'GET /settings': reply });
+    const notice = screen.getByTestId('no-bank-account');
+    expect(within(notice).getByText('Info rekening belum tersedia. Hubungi admin.')).toBeTruthy();
+    expect(within(notice).getByText(contact)).toBeTruthy();
+    expect(screen.queryByText(/1234567890|a\.n\. Admin/)).toBeNull();
+    expect(screen.queryByText('Info Rekening Bank:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Salin nomor rekening' })).toBeNull();
+  });
+
+  test('an account number without its bank line still shows with its copy button', async () => {
+    await openPayment(base, {
+      'GET /settings': { json: { data: { bank_account_number: '5550001' } } },
+    });
+    expect(screen.getByText('5550001')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Salin nomor rekening' })).toBeTruthy();
+    expect(screen.queryByTestId('no-bank-account')).toBeNull();
+  });
+
+  test('without settings the QRIS fallback shows and the failure is logged', async () => {
+    await openPayment(base, { 'GET /settings': { networkError: true } });
     fireEvent.press(screen.getByRole('radio', { name: 'QRIS' }));
     expect(screen.getByText('Belum ada QRIS dari Admin')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('Error fetching settings:', expect.any(String));
@@ -241,6 +341,20 @@ describe('payment view', () => {
       'Gagal mengunggah bukti bayar.',
       false,
     ],
+    [
+      'a refusal that says why',
+      { status: 413, json: { success: false, message: 'Ukuran file maksimal 5 MB.' } },
+      'Gagal',
+      'Ukuran file maksimal 5 MB.',
+      false,
+    ],
+    [
+      'a refusal with a message that is not a text',
+      { status: 422, json: { message: { text: 'x' } } },
+      'Gagal',
+      'Gagal mengunggah bukti bayar.',
+      false,
+    ],
     ['a body that is not JSON', { text: '<html>' }, 'Error', 'Terjadi kesalahan koneksi.', false],
     ['no connection', { networkError: true }, 'Error', 'Terjadi kesalahan koneksi.', false],
   ])('%s', async (_name, reply, title, message, done) => {
@@ -276,5 +390,93 @@ describe('payment view', () => {
     expect(api.sent('POST', '/orders/77/proof')).toHaveLength(1);
     await act(async () => answer({ json: { success: true } }));
     expect(await screen.findByText('Bukti bayar berhasil diunggah.')).toBeTruthy();
+  });
+});
+
+describe('picked files', () => {
+  test.each([
+    [
+      'a file that is not a picture',
+      { uri: 'file:///docs/nota.pdf', name: 'nota.pdf', type: 'application/pdf' },
+      'File harus berupa gambar.',
+    ],
+    [
+      'a file the picker could not read',
+      { uri: '', name: '', type: '' },
+      'File harus berupa gambar.',
+    ],
+    [
+      'a picture over 5 MB',
+      { uri: 'file:///a/big.jpg', name: 'big.jpg', type: 'image/jpeg', size: 5 * 1024 * 1024 + 1 },
+      'Ukuran gambar maksimal 5 MB.',
+    ],
+  ])('%s is refused before sending', async (_case, picked, message) => {
+    pickerState.next = picked;
+    const api = backend({ 'POST /orders/77/proof': { json: { success: true } } });
+    await openDetail(base);
+    fireEvent.press(screen.getByRole('button', { name: 'Input Bukti Bayar' }));
+    fireEvent.press(await screen.findByTestId('proof-upload-box'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(within(screen.getByTestId('result-dialog')).getByText('Error')).toBeTruthy();
+    expect(api.sent('POST', '/orders/77/proof')).toEqual([]);
+  });
+
+  test('a picture of exactly 5 MB is sent', async () => {
+    pickerState.next = {
+      uri: 'file:///a/ok.jpg',
+      name: 'ok.jpg',
+      type: 'image/jpeg',
+      size: 5 * 1024 * 1024,
+    };
+    const api = backend({ 'POST /orders/77/proof': { json: { success: true } } });
+    await openDetail(base);
+    fireEvent.press(screen.getByRole('button', { name: 'Input Bukti Bayar' }));
+    fireEvent.press(await screen.findByTestId('proof-upload-box'));
+    await waitFor(() => expect(api.sent('POST', '/orders/77/proof')).toHaveLength(1));
+  });
+});
+
+describe('leaving', () => {
+  test('an upload that ends after the screen has gone is shown where the user is', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const api = backend({
+      'POST /orders/77/proof': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    await openDetail(base);
+    fireEvent.press(screen.getByRole('button', { name: 'Input Bukti Bayar' }));
+    fireEvent.press(await screen.findByTestId('proof-upload-box'));
+    await waitFor(() => expect(api.sent('POST', '/orders/77/proof')).toHaveLength(1));
+    act(() => goBack());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+    await act(async () => answer({ json: { success: true } }));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({ title: 'Berhasil', message: 'Bukti bayar berhasil diunggah.' }),
+    );
+    expect(stackRouteNames()).toEqual(['MainTabs']);
+  });
+
+  test("the phone's back button leaves the payment view first, then the screen", async () => {
+    // The test platform has no back button; the listeners are kept and called as Android does,
+    // newest first, until one takes the press.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      const listener = handler as () => boolean | null | undefined;
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const pressBack = () =>
+      act(() => {
+        [...listeners].reverse().some((listener) => listener() === true);
+      });
+
+    backend();
+    await openDetail(base);
+    fireEvent.press(screen.getByRole('button', { name: 'Input Bukti Bayar' }));
+    await screen.findByText('Pilih Metode Pelunasan');
+    pressBack();
+    expect(await screen.findByText('Pesanan Belum Bayar')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['MainTabs', 'OrderDetail']);
+    pressBack();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
   });
 });

@@ -1,12 +1,21 @@
-import { useRoute } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { config } from '../core/config';
 import { storagePicture } from '../core/pictures';
 import { isSet, textOf } from '../core/presence';
+import { adminContactOf, NO_BANK_ACCOUNT } from '../core/settings';
+import { useReceiptShare } from '../printing/ReceiptShareDialog';
 import { goBack } from '../shell/navigation';
-import { Button, Dialog, Header, IconButton, Notice, Screen, Tag } from '../ui';
+import { Button, Dialog, Header, IconButton, Notice, OfflineNotice, Screen, Tag } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
 import {
   colors,
@@ -70,9 +79,24 @@ function Label({ children }: { children: string }) {
 
 export function OrderDetailScreen() {
   const route = useRoute();
-  const order = useMemo(() => orderParam(route.params), [route.params]);
-  const d = useOrderDetail(order);
+  const handedOver = useMemo(() => orderParam(route.params), [route.params]);
+  const d = useOrderDetail(handedOver);
   const [itemsShown, setItemsShown] = useState(false);
+  const receipt = useReceiptShare();
+  const order = d.order;
+
+  // The phone's back button leaves the payment view as its header arrow does; the screen stays.
+  const { paymentViewShown, setPaymentViewShown } = d;
+  useFocusEffect(
+    useCallback(() => {
+      if (!paymentViewShown) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setPaymentViewShown(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [paymentViewShown, setPaymentViewShown]),
+  );
 
   if (!order) {
     return (
@@ -87,6 +111,7 @@ export function OrderDetailScreen() {
 
   const summary = (
     <Screen header={<Header title="Detail Pesanan" onBack={goBack} />} scroll>
+      {d.keptAt !== null ? <OfflineNotice savedAt={d.keptAt} /> : null}
       <View style={styles.hero}>
         <Ionicons name="bicycle" size={96} color={colors.accent} />
         <Text style={styles.heroTitle} accessibilityRole="header">
@@ -131,6 +156,15 @@ export function OrderDetailScreen() {
         onPress={() => void d.openInvoice()}
         style={styles.gap}
       />
+      {d.courier ? (
+        <Button
+          title="Bagikan Struk"
+          icon="share-social-outline"
+          variant="outlined"
+          onPress={() => void receipt.open(order, d.settings)}
+          style={styles.gap}
+        />
+      ) : null}
       {proofAlreadySent(status) ? (
         <Notice
           tone="success"
@@ -151,6 +185,7 @@ export function OrderDetailScreen() {
 
   const method = d.chosenMethod;
   const accountNumber = d.settings.bank_account_number;
+  const bankInfo = d.settings.bank_account_info;
   const qris = storagePicture(d.settings.qris_image);
   const payment = (
     <Screen
@@ -185,26 +220,34 @@ export function OrderDetailScreen() {
 
       {method === 'Transfer' ? (
         <View style={styles.block}>
-          <Text style={styles.body}>
-            Anda bisa melakukan pembayaran dengan transfer tagihan pembayaran ke rekening berikut.
-          </Text>
-          <Label>Info Rekening Bank:</Label>
-          <Text style={styles.body}>
-            {textOf([d.settings.bank_account_info], 'BCA 1234567890 a.n. Admin')}
-          </Text>
-          {isSet(accountNumber) && accountNumber !== undefined ? (
-            <View style={styles.accountRow}>
-              <Text style={styles.accountNumber} selectable>
-                {accountNumber}
+          {isSet(bankInfo) || isSet(accountNumber) ? (
+            <>
+              <Text style={styles.body}>
+                Anda bisa melakukan pembayaran dengan transfer tagihan pembayaran ke rekening
+                berikut.
               </Text>
-              <IconButton
-                icon="copy-outline"
-                color={colors.accentInk}
-                accessibilityLabel="Salin nomor rekening"
-                onPress={() => void d.copyToClipboard(accountNumber)}
-              />
-            </View>
-          ) : null}
+              <Label>Info Rekening Bank:</Label>
+              {isSet(bankInfo) ? <Text style={styles.body}>{bankInfo}</Text> : null}
+              {isSet(accountNumber) && accountNumber !== undefined ? (
+                <View style={styles.accountRow}>
+                  <Text style={styles.accountNumber} selectable>
+                    {accountNumber}
+                  </Text>
+                  <IconButton
+                    icon="copy-outline"
+                    color={colors.accentInk}
+                    accessibilityLabel="Salin nomor rekening"
+                    onPress={() => void d.copyToClipboard(accountNumber)}
+                  />
+                </View>
+              ) : null}
+            </>
+          ) : (
+            // No account number is ever made up: a customer would transfer money to it.
+            <Notice tone="warning" message={NO_BANK_ACCOUNT} testID="no-bank-account">
+              <Text style={styles.body}>{adminContactOf(d.settings)}</Text>
+            </Notice>
+          )}
         </View>
       ) : null}
 
@@ -239,7 +282,7 @@ export function OrderDetailScreen() {
             Input Bukti Bayar
           </Text>
           <Text style={styles.body}>
-            {`Setelah melakukan pembayaran dengan transfer harap segera konfirmasi dengan memberikan keterangan nama store/outlet & no invoice melalui Call/sms/WA ke : ${textOf([d.settings.admin_phone], config.fallbackAdminContact)}`}
+            {`Setelah melakukan pembayaran dengan transfer harap segera konfirmasi dengan memberikan keterangan nama store/outlet & no invoice melalui Call/sms/WA ke : ${adminContactOf(d.settings)}`}
           </Text>
           <Pressable
             onPress={() => void d.handlePickImage()}
@@ -281,6 +324,7 @@ export function OrderDetailScreen() {
         onClose={() => setItemsShown(false)}
       />
       <ResultDialogView result={d.result} onClose={d.closeResult} />
+      {receipt.dialog}
     </>
   );
 }

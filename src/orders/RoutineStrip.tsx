@@ -8,10 +8,14 @@ export type RoutineStripProps = {
   customers: readonly RoutineCustomer[];
   busy: boolean;
   onReorder: (customer: RoutineCustomer) => void;
+  /** Called as the row nears its end, to load the next page of customers. */
+  onEndReached?: () => void;
 };
 
+const NEAR_END = 480;
+
 /** The routine customers in a row that scrolls sideways, each with a one-tap reorder. */
-export function RoutineStrip({ customers, busy, onReorder }: RoutineStripProps) {
+export function RoutineStrip({ customers, busy, onReorder, onEndReached }: RoutineStripProps) {
   return (
     <View style={styles.root} testID="routine-strip">
       <Text style={styles.title} accessibilityRole="header">
@@ -21,6 +25,11 @@ export function RoutineStrip({ customers, busy, onReorder }: RoutineStripProps) 
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        scrollEventThrottle={200}
+        onScroll={({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }) => {
+          if (contentOffset.x + layoutMeasurement.width >= contentSize.width - NEAR_END)
+            onEndReached?.();
+        }}
       >
         {customers.map((customer, index) => (
           <Card key={customer.customer_id ?? `i${index}`} variant="outlined" style={styles.card}>

@@ -130,7 +130,7 @@ describe('fetching', () => {
     expect(screen.queryByText('ORD-0041')).toBeNull();
   });
 
-  test('a later fetch shows the loading text in place of the cards until it ends', async () => {
+  test('a later fetch keeps the held cards on screen, without the loading text, until it ends', async () => {
     await signedIn('pelanggan');
     const api = backend();
     await openTransactions();
@@ -138,22 +138,21 @@ describe('fetching', () => {
     const gate = held({ json: { data: [orders[1]] } });
     api.route('GET /orders', gate.handler);
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
-    expect(await screen.findByText('Memuat data transaksi...')).toBeTruthy();
-    expect(screen.queryByText('ORD-0041')).toBeNull();
-    expect(screen.queryByText('ORD-0042')).toBeNull();
-    expect(screen.queryByText('Belum Ada Pesanan')).toBeNull();
+    await waitFor(() => expect(api.sent('GET', '/orders')).toHaveLength(2));
+    expect(screen.queryByText('Memuat data transaksi...')).toBeNull();
+    expect(screen.getByText('ORD-0041')).toBeTruthy();
 
     await gate.release();
     expect(await screen.findByText('ORD-0042')).toBeTruthy();
-    expect(screen.queryByText('ORD-0041')).toBeNull();
-    expect(screen.queryByText('Memuat data transaksi...')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('ORD-0041')).toBeNull());
   });
 
-  test('a failed fetch keeps the empty state; a reply without data keeps the list', async () => {
+  test('a failed first fetch says so instead of "nothing there"; a reply without data keeps the list', async () => {
     await signedIn('pelanggan');
     const api = backend({ 'GET /orders': { text: '<html>' } });
     await openTransactions();
-    expect(await screen.findByText('Belum Ada Pesanan')).toBeTruthy();
+    expect(await screen.findByText('Pesanan tidak dapat dimuat')).toBeTruthy();
+    expect(screen.queryByText('Belum Ada Pesanan')).toBeNull();
     expect(console.error).toHaveBeenCalledWith('Error fetching orders:', expect.any(String));
 
     api.route('GET /orders', { json: { data: orders } });
@@ -163,6 +162,10 @@ describe('fetching', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     await waitFor(() => expect(api.sent('GET', '/orders')).toHaveLength(3));
     expect(await screen.findByText('ORD-0041')).toBeTruthy();
+
+    api.route('GET /orders', { json: { data: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(await screen.findByText('Belum Ada Pesanan')).toBeTruthy();
   });
 });
 
@@ -261,8 +264,22 @@ describe('filters', () => {
     expect(screen.getByTestId('filter-date')).toHaveTextContent(/5 Januari 2026/);
     expect(screen.queryByText('ORD-0042')).toBeNull();
 
+    const day = new Date(2026, 0, 5);
+    const offset = -day.getTimezoneOffset();
+    // Each filter asks the backend for its own first page too.
+    await waitFor(() =>
+      expect(api.sent('GET', '/orders').map((r) => r.path)).toEqual([
+        '/orders?page=1&per_page=30',
+        '/orders?page=1&per_page=30&status=Dikonfirmasi',
+        `/orders?page=1&per_page=30&status=Dikonfirmasi&date=2026-01-05&utc_offset=${offset}`,
+      ]),
+    );
+
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
-    await waitFor(() => expect(api.sent('GET', '/orders')).toHaveLength(2));
+    await waitFor(() => expect(api.sent('GET', '/orders')).toHaveLength(4));
+    expect(api.sent('GET', '/orders')[3].path).toBe(
+      '/orders?page=1&per_page=30&status=Dikonfirmasi',
+    );
     expect(await screen.findByText('ORD-0042')).toBeTruthy();
     expect(screen.getByText('Pilih Tanggal')).toBeTruthy();
     expect(screen.getByTestId('filter-status')).toHaveTextContent(/Dikonfirmasi/);
@@ -357,6 +374,13 @@ describe('routine reorder', () => {
     await openTransactions();
     fireEvent.press(screen.getByRole('tab', { name: 'Pesanan Rutin' }));
     await screen.findByText('Toko Makmur');
+    // The tab asks for its own first page: routine orders can be few among many.
+    await waitFor(() =>
+      expect(api.sent('GET', '/orders').map((r) => r.path)).toEqual([
+        '/orders?page=1&per_page=30',
+        '/orders?page=1&per_page=30&routine=1',
+      ]),
+    );
     return api;
   }
 
@@ -385,12 +409,14 @@ describe('routine reorder', () => {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       Authorization: 'Bearer tok-3',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(sent.body).toBeUndefined();
     await gate.release();
     await waitFor(() => expect(lastAlert()?.title).toBe('Berhasil'));
     expect(lastAlert()?.message).toBe('Pesanan 1-Klik berhasil dibuat!');
-    await waitFor(() => expect(api.sent('GET', '/orders')).toHaveLength(2));
+    await waitFor(() => expect(api.sent('GET', '/orders')).toHaveLength(3));
+    expect(api.sent('GET', '/orders')[2].path).toBe('/orders?page=1&per_page=30&routine=1');
     expect(api.sent('GET', '/routine-customers')).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('reorder-0')).not.toBeDisabled());
   });
@@ -411,7 +437,31 @@ describe('routine reorder', () => {
     pressAlertButton('Pesan Sekarang');
     await waitFor(() => expect(lastAlert()?.title).toBe(title));
     expect(lastAlert()?.message).toBe(message);
-    expect(api.sent('GET', '/orders')).toHaveLength(1);
+    expect(api.sent('GET', '/orders')).toHaveLength(2);
+  });
+
+  test('a lost reply offers "Coba Lagi" with the same key; a new confirmation has its own', async () => {
+    const replies: FakeReply[] = [
+      { networkError: true },
+      { status: 201, json: { message: 'ok' } },
+      { status: 201, json: { message: 'ok' } },
+    ];
+    const api = await openRoutine({ 'POST /orders/42/reorder': () => replies.shift()! });
+    fireEvent.press(screen.getByTestId('reorder-0'));
+    pressAlertButton('Pesan Sekarang');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Error'));
+    expect(lastAlert()?.buttons?.map((b) => b.text)).toEqual(['Tutup', 'Coba Lagi']);
+    pressAlertButton('Coba Lagi');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Berhasil'));
+    await waitFor(() => expect(screen.getByTestId('reorder-0')).not.toBeDisabled());
+
+    fireEvent.press(screen.getByTestId('reorder-0'));
+    pressAlertButton('Pesan Sekarang');
+    await waitFor(() => expect(api.sent('POST', '/orders/42/reorder')).toHaveLength(3));
+    const keys = api.sent('POST', '/orders/42/reorder').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   test('no routine customers: no strip, but the title and the empty state', async () => {

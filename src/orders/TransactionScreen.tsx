@@ -5,8 +5,10 @@ import { formatLongDate } from '../core/format';
 import { useSession } from '../core/session';
 import { isCourier } from '../core/user';
 import { DatePicker } from '../platform/datePicker';
+import { useReceiptShare } from '../printing/ReceiptShareDialog';
 import { goTo } from '../shell/navigation';
-import { Dialog, EmptyState, Header, Screen } from '../ui';
+import { Dialog, EmptyState, Header, LoadFailed, Screen, Spinner } from '../ui';
+import { OfflineNotice } from '../ui/OfflineNotice';
 import Ionicons from '../ui/icons/Ionicons';
 import { colors, focusRing, radius, space, touchTarget, type as typeScale } from '../ui/theme';
 import { OrderCard } from './OrderCard';
@@ -14,7 +16,9 @@ import {
   ALL,
   ALL_TIME,
   filterOrders,
+  isUnfiltered,
   ORDER_STATUS_WORDS,
+  ordersQuery,
   PAYMENT_FILTER_WORDS,
   type Order,
   type OrderItem,
@@ -93,13 +97,18 @@ function FilterButton({
 export function TransactionScreen() {
   const { user } = useSession();
   const canPrint = isCourier(user);
-  const t = useTransactions();
+  const receipt = useReceiptShare();
 
   const [activeTab, setActiveTab] = useState<OrderTab>('Masuk');
   const [statusFilter, setStatusFilter] = useState(ALL);
   const [paymentFilter, setPaymentFilter] = useState(ALL);
   const [dateFilter, setDateFilter] = useState(ALL_TIME);
   const [pickedDate, setPickedDate] = useState(() => new Date());
+  const backendFilter = { activeTab, statusFilter, paymentFilter, dateFilter };
+  const t = useTransactions({
+    query: ordersQuery(backendFilter, pickedDate),
+    unfiltered: isUnfiltered(backendFilter),
+  });
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [detailItems, setDetailItems] = useState<OrderItem[]>([]);
   const [paymentLabelShown, setPaymentLabelShown] = useState('Belum Bayar');
@@ -123,25 +132,48 @@ export function TransactionScreen() {
   const print = useCallback((order: Order) => void handlePrint(order), [handlePrint]);
 
   const handleReset = () => {
+    // A day filter that goes away asks for the new first page by itself.
+    if (dateFilter === ALL_TIME) void fetchOrders();
     setDateFilter(ALL_TIME);
-    void fetchOrders();
   };
 
   const routine = activeTab === 'Rutin';
-  const listHeader = routine ? (
-    <View>
-      {t.routineCustomers.length > 0 ? (
-        <RoutineStrip
-          customers={t.routineCustomers}
-          busy={t.reorderBusy}
-          onReorder={t.handleReorder}
-        />
-      ) : null}
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+  // Everything above the cards, in order; each piece shows only when it has something to say.
+  const headerParts = [
+    t.offlineSince !== null ? <OfflineNotice key="offline" savedAt={t.offlineSince} /> : null,
+    routine && t.routineCustomers.length > 0 ? (
+      <RoutineStrip
+        key="strip"
+        customers={t.routineCustomers}
+        busy={t.reorderBusy}
+        onReorder={t.handleReorder}
+        onEndReached={t.loadMoreRoutineCustomers}
+      />
+    ) : null,
+    routine ? (
+      <Text key="title" style={styles.sectionTitle} accessibilityRole="header">
         Riwayat Pesanan Rutin
       </Text>
-    </View>
-  ) : null;
+    ) : null,
+  ].filter((part) => part !== null);
+  const listHeader = headerParts.length > 0 ? <View>{headerParts}</View> : null;
+
+  // The empty texts say "nothing there" only when the backend said so.
+  const emptyState = !t.ordersAnswered ? (
+    <LoadFailed title="Pesanan tidak dapat dimuat" onRetry={() => void fetchOrders()} />
+  ) : routine ? (
+    <EmptyState
+      icon="repeat-outline"
+      title="Belum Ada Pesanan Rutin"
+      message="Pilih pesanan rutinan dari pelanggan"
+    />
+  ) : (
+    <EmptyState
+      icon="receipt-outline"
+      title="Belum Ada Pesanan"
+      message="Belum ada transaksi yang tercatat di sini."
+    />
+  );
 
   return (
     <Screen header={<Header title="Transaksi" />} padded={false} edges={['left', 'right']}>
@@ -205,6 +237,13 @@ export function TransactionScreen() {
           ListHeaderComponent={listHeader}
           initialNumToRender={6}
           windowSize={7}
+          refreshing={t.refreshing}
+          onRefresh={() => void t.refresh()}
+          onEndReached={() => void t.loadMoreOrders()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            t.loadingMore ? <Spinner style={styles.footer} testID="orders-more-spinner" /> : null
+          }
           renderItem={({ item, index }) => (
             <OrderCard
               order={item}
@@ -216,21 +255,7 @@ export function TransactionScreen() {
               onPrint={print}
             />
           )}
-          ListEmptyComponent={
-            routine ? (
-              <EmptyState
-                icon="repeat-outline"
-                title="Belum Ada Pesanan Rutin"
-                message="Pilih pesanan rutinan dari pelanggan"
-              />
-            ) : (
-              <EmptyState
-                icon="receipt-outline"
-                title="Belum Ada Pesanan"
-                message="Belum ada transaksi yang tercatat di sini."
-              />
-            )
-          }
+          ListEmptyComponent={emptyState}
         />
       )}
 
@@ -272,8 +297,17 @@ export function TransactionScreen() {
         title="Printer Belum Terhubung"
         message="Anda belum terhubung ke printer Bluetooth. Silakan hubungkan printer terlebih dahulu."
         testID="printer-dialog"
+        stackActions
         actions={[
           { title: 'Batal', onPress: t.closePrinterDialog },
+          {
+            title: 'Bagikan Struk',
+            onPress: () => {
+              const order = t.printerDialogOrder;
+              t.closePrinterDialog();
+              if (order !== null) void receipt.open(order, t.receiptSettings());
+            },
+          },
           {
             title: 'Hubungkan',
             onPress: () => {
@@ -283,6 +317,7 @@ export function TransactionScreen() {
           },
         ]}
       />
+      {receipt.dialog}
       <DatePicker
         visible={dialog === 'date'}
         value={pickedDate}
@@ -359,6 +394,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', paddingTop: space.xxl },
   loadingText: { fontSize: typeScale.body, color: colors.inkMuted },
   list: { padding: space.lg, flexGrow: 1 },
+  footer: { paddingVertical: space.lg },
   sectionTitle: {
     fontSize: typeScale.emphasis,
     fontWeight: typeScale.weight.bold,

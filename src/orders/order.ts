@@ -2,7 +2,7 @@
 // and the display rules that the order screens share. Every field may be missing: the
 // decoders below keep a member only when it has the JSON type documented for it, and each
 // reader applies its own fallback through the presence rule (core/presence).
-import { decodeProduct, type Product } from '../catalogue/catalogue';
+import type { Product } from '../catalogue/catalogue';
 import {
   dataOf,
   flag,
@@ -15,7 +15,8 @@ import {
   textOrNumber,
   whole,
 } from '../core/decode';
-import { formatLongDate, formatNumber } from '../core/format';
+import { formatIsoDay, formatLongDate, formatNumber } from '../core/format';
+import { PAGE_SIZE } from '../core/paging';
 import { isSet, textOf } from '../core/presence';
 
 /** A person or account attached to an order; only its name is read. */
@@ -96,19 +97,29 @@ export type NotificationItem = {
 // ---------------------------------------------------------------------------------------------
 // Decoders
 
+// No reader uses an order's undeclared members, so they are not copied: a reply of thousands of
+// orders would otherwise be deep-copied member by member.
+const PERSON_FIELDS = { name: text };
 const decodePerson = (value: unknown): OrderPerson | undefined =>
-  record<OrderPerson>(value, { name: text });
+  record<OrderPerson>(value, PERSON_FIELDS, false);
+
+// A line's product is read for its name and unit only (the catalogue keeps its own records).
+const LINE_PRODUCT_FIELDS = { id: whole, name: text, unit: text };
+const decodeLineProduct = (value: unknown): Product | undefined =>
+  record<Product>(value, LINE_PRODUCT_FIELDS, false);
+
+const ORDER_ITEM_FIELDS = {
+  product: decodeLineProduct,
+  product_name: text,
+  name: text,
+  quantity: textOrNumber,
+  qty: textOrNumber,
+  price: textOrNumber,
+  subtotal: textOrNumber,
+};
 
 export const decodeOrderItem = (value: unknown): OrderItem | undefined =>
-  record<OrderItem>(value, {
-    product: decodeProduct,
-    product_name: text,
-    name: text,
-    quantity: textOrNumber,
-    qty: textOrNumber,
-    price: textOrNumber,
-    subtotal: textOrNumber,
-  });
+  record<OrderItem>(value, ORDER_ITEM_FIELDS, false);
 
 const decodeItems = (value: unknown) => optionalList(value, decodeOrderItem);
 
@@ -143,7 +154,7 @@ const ORDER_FIELDS = {
 };
 
 export const decodeOrder = (value: unknown): Order | undefined =>
-  record<Order>(value, ORDER_FIELDS);
+  record<Order>(value, ORDER_FIELDS, false);
 
 export const decodeRoutineCustomer = (value: unknown): RoutineCustomer | undefined =>
   record<RoutineCustomer>(value, {
@@ -351,6 +362,19 @@ export const NO_FILTER: OrderFilter = {
   dateFilter: ALL_TIME,
 };
 
+// Records are never changed once decoded, so what is worked out from one can be kept with it.
+const createdDays = new WeakMap<Order, string>();
+
+/** The long date of the order's `created_at`, worked out once per order. */
+export function createdDay(order: Order): string {
+  let day = createdDays.get(order);
+  if (day === undefined) {
+    day = longDate(order.created_at);
+    createdDays.set(order, day);
+  }
+  return day;
+}
+
 /** The orders that the filter keeps, in received order. */
 export function filterOrders(orders: readonly Order[], filter: OrderFilter): Order[] {
   const { activeTab, statusFilter, paymentFilter, dateFilter } = filter;
@@ -361,8 +385,84 @@ export function filterOrders(orders: readonly Order[], filter: OrderFilter): Ord
         statusFilter === order.order_status ||
         statusFilter === order.confirm_status) &&
       (paymentFilter === ALL || paymentFilter === order.payment_status) &&
-      (dateFilter === ALL_TIME || longDate(order.created_at) === dateFilter),
+      (dateFilter === ALL_TIME || createdDay(order) === dateFilter),
   );
+}
+
+/** The list as it is, with no filter and on "Pesanan Masuk": the one kept for offline use. */
+export const isUnfiltered = (filter: OrderFilter) =>
+  filter.activeTab === 'Masuk' &&
+  filter.statusFilter === ALL &&
+  filter.paymentFilter === ALL &&
+  filter.dateFilter === ALL_TIME;
+
+/**
+ * The query of the first page of orders under the tab and filters: the backend applies them
+ * too, so a page holds what the screen shows. The day goes as the phone's calendar day with the zone's
+ * offset on that day, so the backend cuts the same day as the phone does.
+ */
+export function ordersQuery(filter: OrderFilter, pickedDate: Date): string {
+  const parts = ['page=1', `per_page=${PAGE_SIZE}`];
+  // Routine orders can be few among thousands: the tab is a filter like the others.
+  if (filter.activeTab === 'Rutin') parts.push('routine=1');
+  if (filter.statusFilter !== ALL) parts.push(`status=${encodeURIComponent(filter.statusFilter)}`);
+  if (filter.paymentFilter !== ALL)
+    parts.push(`payment=${encodeURIComponent(filter.paymentFilter)}`);
+  if (filter.dateFilter !== ALL_TIME) {
+    const midnight = new Date(
+      pickedDate.getFullYear(),
+      pickedDate.getMonth(),
+      pickedDate.getDate(),
+    );
+    parts.push(`date=${formatIsoDay(midnight)}`, `utc_offset=${-midnight.getTimezoneOffset()}`);
+  }
+  return parts.join('&');
+}
+
+/** The order's key in a list; an order without an id has none. */
+export const orderKey = (order: Order): string | undefined =>
+  order.id !== undefined ? `o${order.id}` : undefined;
+
+/** Newest-first order of the list: `a` comes after `b` (older creation, then smaller id). */
+export function isOlderOrder(a: Order, b: Order): boolean {
+  if (a.created_at === undefined || b.created_at === undefined) return false;
+  if (a.created_at !== b.created_at) return a.created_at < b.created_at;
+  return a.id !== undefined && b.id !== undefined && a.id < b.id;
+}
+
+/** Everything an order card shows that is worked out from the order. */
+export type CardLabels = {
+  tag: string | null;
+  date: string;
+  itemCount: string;
+  total: string;
+  payment: string;
+  paymentLook: BadgeLook;
+  status: string;
+  confirm: string;
+  confirmLook: BadgeLook;
+};
+
+const cardLabelCache = new WeakMap<Order, CardLabels>();
+
+/** The card's labels, worked out when the card is first drawn and kept with the order. */
+export function cardLabels(order: Order): CardLabels {
+  let labels = cardLabelCache.get(order);
+  if (labels === undefined) {
+    labels = {
+      tag: customerTypeTag(order),
+      date: createdDay(order),
+      itemCount: itemCountText(order),
+      total: rupiah(order.total_price),
+      payment: paymentLabel(order),
+      paymentLook: paymentBadgeLook(order),
+      status: orderStatusText(order),
+      confirm: confirmStatusText(order),
+      confirmLook: confirmBadgeLook(order),
+    };
+    cardLabelCache.set(order, labels);
+  }
+  return labels;
 }
 
 /** Decodes a reply's order list; undefined when it carries no `data` list. */

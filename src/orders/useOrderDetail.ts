@@ -1,15 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { request } from '../core/api';
+import { messageOf, request } from '../core/api';
+import { dataOf } from '../core/decode';
 import { logError } from '../core/log';
+import { readOffline, saveOffline } from '../core/offlineCache';
+import { pictureRefusal } from '../core/pictureRule';
 import { invoiceAddress } from '../core/pictures';
-import { fetchSettings, type Settings } from '../core/settings';
-import { isStaff, readStoredUser } from '../core/user';
+import type { Settings } from '../core/settings';
+import { isCourier, isStaff, readStoredUser } from '../core/user';
+import { showAlert } from '../platform/alerts';
 import { copyText } from '../platform/clipboard';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
 import { openAddress } from '../platform/openAddress';
-import { initialPaymentMethod, initialPaymentStatus, type Order } from './order';
+import { useMounted } from '../ui/useMounted';
+import { fetchSettingsOrKept } from './keptSettings';
+import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from './order';
 import { proofFileOf, uploadSucceeded } from './proof';
 
 export type ResultDialog = {
@@ -21,8 +27,25 @@ export type ResultDialog = {
 
 const CLOSED: ResultDialog = { visible: false, title: '', message: '', kind: 'success' };
 
+const keptOrderName = (id: number) => `order:${id}`;
+
+/** The order as the backend has it now, else none (no reply, a refusal, no order in it). */
+async function fetchOrder(id: number): Promise<Order | undefined> {
+  try {
+    const reply = await request(`/orders/${id}`, { auth: true, accept: true });
+    return reply.ok ? decodeOrder(dataOf(reply.body)) : undefined;
+  } catch (error) {
+    logError('Error fetching order:', error);
+    return undefined;
+  }
+}
+
 /** The order detail's state, loads and actions for one handed-over order. */
-export function useOrderDetail(order: Order | undefined) {
+export function useOrderDetail(handedOver: Order | undefined) {
+  // The handed-over copy until the backend's own arrives; offline, the copy kept last time.
+  const [order, setOrder] = useState(handedOver);
+  const [keptAt, setKeptAt] = useState<Date | null>(null);
+  const uploaded = useRef(false);
   const [paymentViewShown, setPaymentViewShown] = useState(false);
   const [chosenMethod, setChosenMethod] = useState(() =>
     order ? initialPaymentMethod(order) : 'Transfer',
@@ -32,28 +55,60 @@ export function useOrderDetail(order: Order | undefined) {
   );
   const [settings, setSettings] = useState<Settings>({});
   const [staff, setStaff] = useState(false);
+  const [courier, setCourier] = useState(false);
   const [uploadBusy, setUploadBusy] = useState(false);
   const [result, setResult] = useState<ResultDialog>(CLOSED);
 
+  const mounted = useMounted();
+
   const show = (kind: ResultDialog['kind'], title: string, message: string) =>
     setResult({ visible: true, kind, title, message });
+  // An outcome after the screen has gone is shown where the user now is.
+  const report = useCallback(
+    (kind: ResultDialog['kind'], title: string, message: string) => {
+      if (mounted.current) setResult({ visible: true, kind, title, message });
+      else showAlert(title, message);
+    },
+    [mounted],
+  );
+
+  const orderId = handedOver?.id;
+  useEffect(() => {
+    if (orderId === undefined) return;
+    let gone = false;
+    void (async () => {
+      let shown = await fetchOrder(orderId);
+      if (shown !== undefined) {
+        void saveOffline(keptOrderName(orderId), shown);
+      } else {
+        const kept = await readOffline(keptOrderName(orderId));
+        shown = kept === null ? undefined : decodeOrder(kept.data);
+        if (!gone && shown !== undefined && kept !== null) setKeptAt(kept.savedAt);
+      }
+      if (gone || shown === undefined) return;
+      const fresh = shown;
+      setOrder(fresh);
+      // What this visit's upload showed stays; the method the user chose is never replaced.
+      if (!uploaded.current) setShownPaymentStatus(initialPaymentStatus(fresh));
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [orderId]);
 
   useEffect(() => {
     void (async () => {
       try {
         const stored = await readStoredUser();
         setStaff(isStaff(stored));
+        setCourier(isCourier(stored));
       } catch (error) {
         logError('Error reading user:', error);
       }
     })();
     void (async () => {
-      try {
-        const answer = await fetchSettings();
-        if (answer.hasData) setSettings(answer.settings);
-      } catch (error) {
-        logError('Error fetching settings:', error);
-      }
+      const answer = await fetchSettingsOrKept();
+      if (answer.hasData) setSettings(answer.settings);
     })();
   }, []);
 
@@ -75,20 +130,23 @@ export function useOrderDetail(order: Order | undefined) {
           body: form,
         });
         if (uploadSucceeded(reply.body)) {
-          show('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
+          report('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
+          uploaded.current = true;
           setShownPaymentStatus('Belum Lunas');
           setPaymentViewShown(false);
         } else {
-          show('error', 'Gagal', 'Gagal mengunggah bukti bayar.');
+          // A refusal says why (a file too large, not a picture); other replies get the fallback.
+          const fallback = 'Gagal mengunggah bukti bayar.';
+          report('error', 'Gagal', reply.ok ? fallback : messageOf(reply.body, fallback));
         }
       } catch (error) {
         logError('Error uploading proof:', error);
-        show('error', 'Error', 'Terjadi kesalahan koneksi.');
+        report('error', 'Error', 'Terjadi kesalahan koneksi.');
       } finally {
         setUploadBusy(false);
       }
     },
-    [order?.id, chosenMethod],
+    [order?.id, chosenMethod, report],
   );
 
   const handlePickImage = useCallback(async () => {
@@ -100,7 +158,10 @@ export function useOrderDetail(order: Order | undefined) {
       logError('Error picking image:', error);
       return;
     }
-    if (picked) await uploadImage(picked);
+    if (!picked) return;
+    const refusal = pictureRefusal(picked);
+    if (refusal) show('error', 'Error', refusal);
+    else await uploadImage(picked);
   }, [uploadBusy, uploadImage]);
 
   const copyToClipboard = useCallback(async (accountNumber: string) => {
@@ -122,6 +183,8 @@ export function useOrderDetail(order: Order | undefined) {
   }, [order?.id]);
 
   return {
+    order,
+    keptAt,
     paymentViewShown,
     setPaymentViewShown,
     chosenMethod,
@@ -129,6 +192,7 @@ export function useOrderDetail(order: Order | undefined) {
     shownPaymentStatus,
     settings,
     staff,
+    courier,
     uploadBusy,
     result,
     closeResult: () => setResult((r) => ({ ...r, visible: false })),

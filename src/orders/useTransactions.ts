@@ -1,11 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf, request } from '../core/api';
-import { logError } from '../core/log';
-import { fetchSettings as requestSettings, type Settings } from '../core/settings';
+import { newIdempotencyKey } from '../core/idempotency';
+import { PAGE_SIZE } from '../core/paging';
+import { usePagedList } from '../core/usePagedList';
+import type { Settings } from '../core/settings';
+import { fetchSettingsOrKept } from './keptSettings';
 import { showAlert } from '../platform/alerts';
-import { ordersAnswer, routineCustomersAnswer, type Order, type RoutineCustomer } from './order';
+import {
+  decodeOrder,
+  decodeRoutineCustomer,
+  isOlderOrder,
+  orderKey,
+  type Order,
+  type RoutineCustomer,
+} from './order';
 import { loadPrinterService } from './printerLoader';
 
 /** The message a print failure carries, else the screen's own words. */
@@ -15,46 +25,60 @@ function printFailureText(error: unknown): string {
     : 'Gagal mencetak struk';
 }
 
+export type OrdersRequest = {
+  /** The first page's query under the active filters (`ordersQuery`). */
+  query: string;
+  /** Only the unfiltered first page is kept for offline use. */
+  unfiltered: boolean;
+};
+
+const ROUTINE_QUERY = `page=1&per_page=${PAGE_SIZE}`;
+
 /** The transaction screen's loads and actions; state lives as long as the tab does. */
-export function useTransactions() {
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [routineCustomers, setRoutineCustomers] = useState<RoutineCustomer[]>([]);
+export function useTransactions({ query, unfiltered }: OrdersRequest) {
+  const orderList = usePagedList<Order>({
+    path: '/orders',
+    decode: decodeOrder,
+    keyOf: orderKey,
+    isOlder: isOlderOrder,
+    logPrefix: 'Error fetching orders:',
+    offlineName: 'orders',
+  });
+  const routineList = usePagedList<RoutineCustomer>({
+    path: '/routine-customers',
+    decode: decodeRoutineCustomer,
+    keyOf: (customer) =>
+      customer.customer_id !== undefined ? `c${customer.customer_id}` : undefined,
+    logPrefix: 'Error fetching routine customers:',
+    offlineName: 'routine-customers',
+  });
   const [reorderBusy, setReorderBusy] = useState(false);
-  const [printerDialogShown, setPrinterDialogShown] = useState(false);
+  // The order whose receipt found no printer, while the dialog about it shows.
+  const [printerDialogOrder, setPrinterDialogOrder] = useState<Order | null>(null);
   // Read by the print handler at tap time, so a job uses the settings received last.
   const settings = useRef<Settings>({});
+  const current = useRef({ query, unfiltered });
+  useLayoutEffect(() => {
+    current.current = { query, unfiltered };
+  });
 
-  const fetchOrders = useCallback(async () => {
-    setLoading(true);
-    try {
-      const reply = await request('/orders', { auth: true });
-      const list = ordersAnswer(reply.body);
-      if (list !== undefined) setOrders(list);
-    } catch (error) {
-      logError('Error fetching orders:', error);
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  const { load: loadOrders, refresh: refreshOrders } = orderList;
+  const { load: loadRoutine, refresh: refreshRoutine } = routineList;
 
-  const fetchRoutineCustomers = useCallback(async () => {
-    try {
-      const reply = await request('/routine-customers', { auth: true });
-      const list = routineCustomersAnswer(reply.body);
-      if (list !== undefined) setRoutineCustomers(list);
-    } catch (error) {
-      logError('Error fetching routine customers:', error);
-    }
-  }, []);
+  /** Loads the first page again; the list already held stays until the fresh page is in. */
+  const fetchOrders = useCallback(
+    () => loadOrders(current.current.query, { mode: 'inPlace', cache: current.current.unfiltered }),
+    [loadOrders],
+  );
+
+  const fetchRoutineCustomers = useCallback(
+    () => loadRoutine(ROUTINE_QUERY, { cache: true }),
+    [loadRoutine],
+  );
 
   const fetchSettings = useCallback(async () => {
-    try {
-      const answer = await requestSettings();
-      if (answer.hasData) settings.current = answer.settings;
-    } catch (error) {
-      logError('Error fetching settings:', error);
-    }
+    const answer = await fetchSettingsOrKept();
+    if (answer.hasData) settings.current = answer.settings;
   }, []);
 
   useFocusEffect(
@@ -65,8 +89,25 @@ export function useTransactions() {
     }, [fetchOrders, fetchRoutineCustomers, fetchSettings]),
   );
 
+  // Other filters ask the backend for their own first page; the first showing is the focus's.
+  const askedQuery = useRef(query);
+  useEffect(() => {
+    if (askedQuery.current === query) return;
+    askedQuery.current = query;
+    void loadOrders(query, { mode: 'replace', cache: unfiltered });
+  }, [query, unfiltered, loadOrders]);
+
+  /** Pull-to-refresh: both lists from their first page, shown over the held ones when in. */
+  const refresh = useCallback(async () => {
+    await Promise.all([
+      refreshOrders(current.current.query, { cache: current.current.unfiltered }),
+      refreshRoutine(ROUTINE_QUERY, { cache: true }),
+    ]);
+  }, [refreshOrders, refreshRoutine]);
+
+  // One key per confirmation: "Coba Lagi" after a lost reply reuses it, a new confirmation does not.
   const sendReorder = useCallback(
-    async (customer: RoutineCustomer) => {
+    async function attempt(customer: RoutineCustomer, idempotencyKey: string): Promise<void> {
       setReorderBusy(true);
       try {
         if (customer.last_order_id === undefined) {
@@ -79,6 +120,7 @@ export function useTransactions() {
           auth: true,
           accept: true,
           jsonContentType: true,
+          idempotencyKey,
         });
         if (reply.ok) {
           showAlert('Berhasil', 'Pesanan 1-Klik berhasil dibuat!');
@@ -87,7 +129,10 @@ export function useTransactions() {
           showAlert('Gagal', messageOf(reply.body, 'Gagal membuat pesanan.'));
         }
       } catch {
-        showAlert('Error', 'Gagal terhubung ke server');
+        showAlert('Error', 'Gagal terhubung ke server', [
+          { text: 'Tutup', style: 'cancel' },
+          { text: 'Coba Lagi', onPress: () => void attempt(customer, idempotencyKey) },
+        ]);
       } finally {
         setReorderBusy(false);
       }
@@ -101,7 +146,10 @@ export function useTransactions() {
       const summary = customer.last_items_summary ?? '';
       showAlert('Pesan Ulang?', `Buat pesanan baru untuk ${name} dengan item:\n${summary}?`, [
         { text: 'Batal', style: 'cancel' },
-        { text: 'Pesan Sekarang', onPress: () => void sendReorder(customer) },
+        {
+          text: 'Pesan Sekarang',
+          onPress: () => void sendReorder(customer, newIdempotencyKey()),
+        },
       ]);
     },
     [sendReorder],
@@ -111,7 +159,7 @@ export function useTransactions() {
     try {
       const printerService = await loadPrinterService();
       if (!(await printerService.isConnected())) {
-        setPrinterDialogShown(true);
+        setPrinterDialogOrder(order);
         return;
       }
       await printerService.printReceipt(order, settings.current, '58mm');
@@ -121,13 +169,23 @@ export function useTransactions() {
   }, []);
 
   return {
-    orders,
-    loading,
-    routineCustomers,
+    orders: orderList.items,
+    loading: orderList.loading,
+    /** The backend answered the order list; an empty list then means there are none. */
+    ordersAnswered: orderList.answered,
+    offlineSince: orderList.offlineSince,
+    refreshing: orderList.refreshing || routineList.refreshing,
+    loadingMore: orderList.loadingMore,
+    loadMoreOrders: orderList.loadMore,
+    routineCustomers: routineList.items,
+    loadMoreRoutineCustomers: routineList.loadMore,
     reorderBusy,
-    printerDialogShown,
-    closePrinterDialog: () => setPrinterDialogShown(false),
+    printerDialogShown: printerDialogOrder !== null,
+    printerDialogOrder,
+    receiptSettings: () => settings.current,
+    closePrinterDialog: () => setPrinterDialogOrder(null),
     fetchOrders,
+    refresh,
     handleReorder,
     handlePrint,
   };

@@ -3,8 +3,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 export type EmbeddedPageHandle = {
-  /** Runs a script inside the page. */
-  runScript: (script: string) => void;
+  /**
+   * Hands a text to the page's `window.onHostMessage(text)`, when the page has set one. Never a
+   * secret: on the web the page has an origin of its own that cannot be named as the target.
+   */
+  post: (data: string) => void;
 };
 
 export type EmbeddedPageProps = {
@@ -27,7 +30,11 @@ export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(fu
 ) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
-    runScript: (script) => view.current?.injectJavaScript(`${script};true;`),
+    // The text goes in as a JSON literal, so it stays data whatever it holds.
+    post: (data) =>
+      view.current?.injectJavaScript(
+        `window.onHostMessage && window.onHostMessage(${JSON.stringify(data)});true;`,
+      ),
   }));
   return (
     <WebView

@@ -1,19 +1,20 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FRAME_BRIDGE_SCRIPT } from '../shared/framedScripts';
 import type { EmbeddedPageHandle, EmbeddedPageProps } from './embeddedPage';
+import { frameMessage } from './frameMessage';
 
 export type { EmbeddedPageHandle, EmbeddedPageProps };
 
-// The page talks to its host the same way as inside the phone's web view: a shim gives it
-// `window.ReactNativeWebView.postMessage`, which posts to this window.
-const SHIM =
-  '<script>window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage({embeddedPage:true,data:String(d)},"*");}};</script>';
+// The page talks to its host the same way as inside the phone's web view: the bridge gives it
+// `window.ReactNativeWebView.postMessage` and hands the host's texts to `window.onHostMessage`.
+const BRIDGE = `<script>${FRAME_BRIDGE_SCRIPT}</script>`;
 
-function withShim(html: string): string {
+function withBridge(html: string): string {
   const head = html.indexOf('<head>');
-  if (head >= 0) return html.slice(0, head + 6) + SHIM + html.slice(head + 6);
-  return SHIM + html;
+  if (head >= 0) return html.slice(0, head + 6) + BRIDGE + html.slice(head + 6);
+  return BRIDGE + html;
 }
 
 export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(function EmbeddedPage(
@@ -21,39 +22,36 @@ export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(fu
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const page = useMemo(() => withShim(html), [html]);
+  const page = useMemo(() => withBridge(html), [html]);
   const latest = useRef(onMessage);
   latest.current = onMessage;
   // Bumped when the frame has left its page, which puts a fresh frame with the page back.
   const [generation, setGeneration] = useState(0);
+  // The frame element and page whose own load has been seen: a frame of another origin cannot
+  // be asked where it is, so a second load of the same page means it has navigated away.
+  const shown = useRef<{ element: HTMLIFrameElement | null; page: string } | null>(null);
 
   const loaded = () => {
-    let own = false;
-    try {
-      own = frame.current?.contentWindow?.location.href === 'about:srcdoc';
-    } catch {
-      // Another origin's document: the frame has navigated away.
+    const element = frame.current;
+    if (shown.current?.element === element && shown.current.page === page) {
+      setGeneration((g) => g + 1);
+      return;
     }
-    if (own) onLoad?.();
-    else setGeneration((g) => g + 1);
+    shown.current = { element, page };
+    onLoad?.();
   };
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow) return;
-      const data = event.data as { embeddedPage?: boolean; data?: string } | null;
-      if (data?.embeddedPage) latest.current?.(data.data ?? '');
+      const data = frameMessage(event, frame.current?.contentWindow);
+      if (data !== null) latest.current?.(data);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
   }, []);
 
   useImperativeHandle(ref, () => ({
-    runScript: (script) => {
-      const target = frame.current?.contentWindow as
-        (Window & { eval: (s: string) => void }) | null;
-      target?.eval(script);
-    },
+    post: (data) => frame.current?.contentWindow?.postMessage({ embeddedPage: true, data }, '*'),
   }));
 
   return (
@@ -63,8 +61,9 @@ export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(fu
         ref={frame}
         title="peta"
         srcDoc={page}
-        // No top navigation and no pop-ups; scripts run, same origin so the host can reach it.
-        sandbox="allow-scripts allow-same-origin"
+        // Scripts run, in an origin of their own: nothing in the page (Leaflet included) can
+        // reach the app's storage, its token or its document. No pop-ups, no top navigation.
+        sandbox="allow-scripts"
         onLoad={loaded}
         style={{ border: 0, width: '100%', height: '100%' }}
       />

@@ -14,7 +14,19 @@ export async function hasLocationPermission(): Promise<boolean> {
   return status === 'granted';
 }
 
-export async function currentPosition(): Promise<Position> {
-  const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+/**
+ * The phone's position. `fresh` asks for a new reading: the browser otherwise hands back the
+ * first fix it ever made (expo-location's web form asks with no age limit). `maximumAge` goes
+ * through to the browser's geolocation; on Android the module already takes a reading no older
+ * than its high-accuracy interval (two seconds) and ignores it.
+ */
+export async function currentPosition({
+  fresh = false,
+}: { fresh?: boolean } = {}): Promise<Position> {
+  const options: Location.LocationOptions & { maximumAge?: number } = {
+    accuracy: Location.Accuracy.High,
+    ...(fresh ? { maximumAge: 0 } : {}),
+  };
+  const { coords } = await Location.getCurrentPositionAsync(options);
   return { latitude: coords.latitude, longitude: coords.longitude };
 }

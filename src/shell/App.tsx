@@ -8,10 +8,12 @@ import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigation';
+import { useSessionExpiry } from './useSessionExpiry';
 
 configureGoogleSignIn(config.googleWebClientId);
 
 export default function App() {
+  useSessionExpiry();
   return (
     <SafeAreaProvider>
       <ErrorBoundary>

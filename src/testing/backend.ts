@@ -65,7 +65,13 @@ export function fakeBackend(routes: Record<string, Handler> = {}): FakeBackend {
   (globalThis as { fetch: unknown }).fetch = fetchMock;
   return {
     requests,
-    sent: (method, path) => requests.filter((r) => r.method === method && r.path === path),
+    // A path without a query matches the request whatever its query.
+    sent: (method, path) =>
+      requests.filter(
+        (r) =>
+          r.method === method &&
+          (r.path === path || (!path.includes('?') && r.path.split('?')[0] === path)),
+      ),
     route: (key, handler) => table.set(key, handler),
   };
 }

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
 import { session } from '../core/session';
+import { resetSessionExpiry } from '../core/sessionExpiry';
 import { shownAlerts } from './doubles/alerts';
 import { googleState } from './doubles/googleSignIn';
 import { pickerState } from './doubles/imagePicker';
@@ -33,12 +34,14 @@ jest.mock('../platform/clipboard', () => require('./doubles/misc'));
 jest.mock('../platform/openAddress', () => require('./doubles/misc'));
 jest.mock('../platform/datePicker', () => require('./doubles/datePicker'));
 jest.mock('../platform/embeddedPage', () => require('./doubles/embeddedPage'));
+jest.mock('../platform/sharePicture', () => require('./doubles/sharePicture'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureEntries.clear();
   shownAlerts.length = 0;
   session.reset();
+  resetSessionExpiry();
   locationState.granted = true;
   locationState.position = { latitude: -5.5535, longitude: 120.1958 };
   googleState.outcome = { kind: 'token', idToken: 'google-id-token' };

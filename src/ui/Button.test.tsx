@@ -28,3 +28,18 @@ test('shows a spinner instead of the title while busy', () => {
   expect(screen.queryByTestId('save-spinner')).toBeNull();
   expect(screen.getByText('Simpan')).toBeTruthy();
 });
+
+test.each([
+  ['busy', { busy: true }, 0.6],
+  ['disabled', { disabled: true }, 0.4],
+  ['disabled while busy', { disabled: true, busy: true }, 0.4],
+])('looks dimmed while %s', (_state, props, opacity) => {
+  render(<Button title="Simpan" testID="save" {...props} />);
+  expect(screen.getByTestId('save')).toHaveStyle({ opacity });
+});
+
+test('keeps full colour when it can be pressed', () => {
+  render(<Button title="Simpan" testID="save" />);
+  expect(screen.getByTestId('save')).not.toHaveStyle({ opacity: 0.6 });
+  expect(screen.getByTestId('save')).not.toHaveStyle({ opacity: 0.4 });
+});

@@ -104,6 +104,7 @@ export function Button({
           variant === 'text' && styles.textBase,
           frame,
           disabled && styles.disabled,
+          busy && !disabled && styles.busy,
           style,
         ];
       }}
@@ -180,4 +181,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.4 },
+  // Dimmed less than disabled, so the spinner stays easy to see.
+  busy: { opacity: 0.6 },
 });

@@ -35,6 +35,8 @@ export type DialogProps = {
   children?: ReactNode;
   /** Buttons in a row at the bottom, sharing the width. */
   actions?: readonly DialogAction[];
+  /** The buttons one above the other, each the full width: for three, or long titles. */
+  stackActions?: boolean;
   /** Called on a tap outside the card or the Android back button, only when `dismissOnBackdrop`. */
   onDismiss?: () => void;
   dismissOnBackdrop?: boolean;
@@ -55,6 +57,7 @@ export function Dialog({
   iconColor = colors.accent,
   children,
   actions,
+  stackActions = false,
   onDismiss,
   dismissOnBackdrop = false,
   dismissOnCard = false,
@@ -77,7 +80,7 @@ export function Dialog({
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {children}
       {actions && actions.length > 0 ? (
-        <View style={styles.actions}>
+        <View style={stackActions ? styles.actionsStacked : styles.actions}>
           {actions.map((action, index) => (
             <Button
               key={action.title}
@@ -88,7 +91,11 @@ export function Dialog({
               busy={action.busy}
               disabled={action.disabled}
               testID={action.testID}
-              style={[styles.action, index > 0 && styles.actionGap]}
+              style={
+                stackActions
+                  ? index > 0 && styles.stackedGap
+                  : [styles.action, index > 0 && styles.actionGap]
+              }
             />
           ))}
         </View>
@@ -172,4 +179,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginTop: space.xl },
   action: { flex: 1, paddingHorizontal: space.sm },
   actionGap: { marginLeft: space.md },
+  actionsStacked: { marginTop: space.xl },
+  stackedGap: { marginTop: space.sm },
 });

@@ -22,3 +22,4 @@ export * from './RadioList';
 export * from './TextLink';
 export * from './OfflineNotice';
 export * from './useMounted';
+export * from './LoadFailed';

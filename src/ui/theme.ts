@@ -6,6 +6,8 @@ export const colors = {
   accent: '#00AEEF',
   accentPressed: '#0096CE',
   accentSoft: '#E6F7FD',
+  /** Track of a switch that is on, where the thumb itself is accent (the web's switch). */
+  accentTrack: '#80D7F7',
   /** Accent for text on white where it must stay readable (about 5:1, WCAG AA). */
   accentInk: '#00709E',
   /** Accent behind white text: filled buttons, chosen chips (white on it 5.5:1). */
@@ -49,6 +51,9 @@ export const colors = {
   redSoft: '#FEF2F2',
   greenSoft: '#ECFDF5',
   white: '#FFFFFF',
+  /** Thermal paper and its print, for pictures of receipts. */
+  paper: '#FFFDF4',
+  paperInk: '#1A1A1A',
   // Background of a pressed neutral row or text button.
   pressedOverlay: 'rgba(15, 23, 42, 0.06)',
 } as const;

@@ -3,12 +3,18 @@ import { View } from 'react-native';
 
 import type { EmbeddedPageHandle, EmbeddedPageProps } from '../../platform/embeddedPage';
 
-/** What the page would hold: the last HTML shown, scripts run in it, and a way to post from it. */
+/** What the page would hold: the last HTML shown, texts the host sent it, and a way to post from it. */
 export const embeddedPageState: {
   html: string | null;
-  scripts: string[];
+  received: string[];
   post: ((data: string) => void) | null;
-} = { html: null, scripts: [], post: null };
+} = { html: null, received: [], post: null };
+
+/** The pin in the host's last message to the page, or null when none was sent. */
+export function lastPinSent(): unknown {
+  const last = embeddedPageState.received.at(-1);
+  return last === undefined ? null : JSON.parse(last);
+}
 
 export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(function EmbeddedPage(
   { html, onMessage, testID },
@@ -17,8 +23,8 @@ export const EmbeddedPage = forwardRef<EmbeddedPageHandle, EmbeddedPageProps>(fu
   embeddedPageState.html = html;
   embeddedPageState.post = (data) => onMessage?.(data);
   useImperativeHandle(ref, () => ({
-    runScript: (script) => {
-      embeddedPageState.scripts.push(script);
+    post: (data) => {
+      embeddedPageState.received.push(data);
     },
   }));
   return <View testID={testID ?? 'embedded-page'} />;

@@ -1,0 +1,112 @@
+// The order list as a user may see it, with the transaction screen's filters in SQL and keyset
+// pages. The filters mean what the app's filter means: `routine=1` keeps routine orders (the tab
+// "Pesanan Rutin"), a status word matches `order_status` or
+// `confirm_status`, a payment word the raw `payment_status`, a day the orders created on that
+// calendar day in the phone's zone (the app sends the day and the zone's offset).
+import type { Db } from './db';
+import { HttpError } from './errors';
+import {
+  afterClause,
+  limitClause,
+  pageReply,
+  pageRequest,
+  pagingQuery,
+  type PagingParams,
+} from './paging';
+import { isStaff, ORDER_SELECT, orderRecords, type OrderJoinRow, type UserRow } from './records';
+
+export const orderListQuery = {
+  type: 'object',
+  properties: {
+    ...pagingQuery,
+    status: { type: 'string', maxLength: 50 },
+    payment: { type: 'string', maxLength: 50 },
+    routine: { type: 'string', enum: ['0', '1'] },
+    date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
+    // Minutes east of UTC of the phone's zone on that day (Bulukumba: 480).
+    utc_offset: { type: 'string', pattern: '^-?[0-9]{1,3}$' },
+  },
+};
+
+export interface OrderListParams extends PagingParams {
+  status?: string;
+  payment?: string;
+  routine?: string;
+  date?: string;
+  utc_offset?: string;
+}
+
+/** The instants [from, to) of a calendar day in a zone `offset` minutes east of UTC. */
+export function dayBounds(day: string, offsetMinutes: number): [string, string] {
+  const [y, m, d] = day.split('-').map(Number);
+  const start = Date.UTC(y, m - 1, d) - offsetMinutes * 60_000;
+  const check = new Date(Date.UTC(y, m - 1, d));
+  if (Number.isNaN(start) || check.getUTCDate() !== d || check.getUTCMonth() !== m - 1)
+    throw new HttpError(422, 'Tanggal tidak valid.');
+  return [new Date(start).toISOString(), new Date(start + 86_400_000).toISOString()];
+}
+
+function filterClause(viewer: UserRow, query: OrderListParams, params: unknown[]): string {
+  let where = ' WHERE 1 = 1';
+  if (!isStaff(viewer)) {
+    where += ' AND o.user_id = ?';
+    params.push(viewer.id);
+  }
+  if (query.status !== undefined && query.status !== '') {
+    where += ' AND (o.order_status = ? OR o.confirm_status = ?)';
+    params.push(query.status, query.status);
+  }
+  if (query.payment !== undefined && query.payment !== '') {
+    where += ' AND o.payment_status = ?';
+    params.push(query.payment);
+  }
+  if (query.routine === '1') where += ' AND o.is_routine = 1';
+  if (query.date !== undefined) {
+    const offset = Number(query.utc_offset ?? '480');
+    if (Math.abs(offset) > 18 * 60) throw new HttpError(422, 'Zona waktu tidak valid.');
+    const [from, to] = dayBounds(query.date, offset);
+    where += ' AND o.created_at >= ? AND o.created_at < ?';
+    params.push(from, to);
+  }
+  return where;
+}
+
+const ORDER_BY = ' ORDER BY o.created_at DESC, o.id DESC';
+
+/** Everything the viewer may see under the filters, or one page of it when paging is asked. */
+export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
+  const filterParams: unknown[] = [];
+  const where = filterClause(viewer, query, filterParams);
+  const request = pageRequest(query);
+  if (request === null) {
+    const rows = db
+      .prepare(`${ORDER_SELECT}${where}${ORDER_BY}`)
+      .all(...filterParams) as OrderJoinRow[];
+    return { data: orderRecords(db, rows) };
+  }
+  const params = [...filterParams];
+  const sql = `${ORDER_SELECT}${where}${afterClause('o', request.after, params)}${ORDER_BY}${limitClause(request, params)}`;
+  const rows = db.prepare(sql).all(...params) as OrderJoinRow[];
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
+    n: number;
+  };
+  const { status, payment, routine, date, utc_offset } = query;
+  return pageReply(
+    '/api/orders',
+    request,
+    rows,
+    n,
+    { status, payment, routine, date, utc_offset },
+    (shown) => orderRecords(db, shown),
+  );
+}
+
+/** The statement a page of the list runs, for checking its plan. */
+export function orderPageSql(db: Db, viewer: UserRow, query: OrderListParams) {
+  const params: unknown[] = [];
+  const where = filterClause(viewer, query, params);
+  const request = pageRequest({ page: '1', per_page: '30', ...query });
+  if (request === null) throw new Error('unreachable');
+  const sql = `${ORDER_SELECT}${where}${afterClause('o', request.after, params)}${ORDER_BY}${limitClause(request, params)}`;
+  return { sql, params };
+}

@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  call,
+  loginAll,
+  orderForm,
+  PNG_1X1,
+  startServer,
+  type Reply,
+  type TestServer,
+  type Tokens,
+} from './helpers';
+
+describe('Idempotency-Key on requests that create orders', () => {
+  let s: TestServer;
+  let tokens: Tokens;
+  before(async () => {
+    s = await startServer();
+    tokens = await loginAll(s.base);
+  });
+  after(() => s.close());
+
+  const count = (sql: string, ...args: unknown[]) =>
+    (s.ctx.db.prepare(sql).get(...args) as { n: number }).n;
+  const orderCount = () => count('SELECT COUNT(*) AS n FROM orders');
+  const stock = (id: number) =>
+    (s.ctx.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number })
+      .stock;
+  const setStock = (id: number, n: number) =>
+    s.ctx.db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(n, id);
+
+  const order = (
+    key: string | undefined,
+    items: [number, number][] = [[1, 3]],
+    fields: Record<string, string> = {},
+    token = tokens.customer,
+  ) =>
+    call(s.base, 'POST', '/api/orders', {
+      token,
+      form: orderForm(fields, items),
+      headers: key === undefined ? {} : { 'Idempotency-Key': key },
+    });
+
+  const reorder = (sourceId: number, key: string, token = tokens.courier) =>
+    call(s.base, 'POST', `/api/orders/${sourceId}/reorder`, {
+      token,
+      headers: { 'Idempotency-Key': key, 'Content-Type': 'application/json' },
+    });
+
+  /** Two sends at the same moment, then three more one after another. */
+  async function fiveSends(send: () => Promise<Reply>): Promise<Reply[]> {
+    const replies = await Promise.all([send(), send()]);
+    for (let i = 0; i < 3; i += 1) replies.push(await send());
+    return replies;
+  }
+
+  function sameOrderEverywhere(replies: Reply[]): number {
+    for (const r of replies) assert.equal(r.status, 201, JSON.stringify(r.body));
+    const ids = new Set(replies.map((r) => r.body.data.id));
+    assert.equal(ids.size, 1, `replies name orders ${[...ids].join(', ')}`);
+    assert.deepEqual(
+      replies.map((r) => r.body),
+      replies.map(() => replies[0].body),
+    );
+    // Exactly one of them is the first answer; the rest say they repeat it.
+    assert.equal(replies.filter((r) => r.headers.get('idempotent-replayed') === 'true').length, 4);
+    return [...ids][0];
+  }
+
+  test('five sends of one order with one key make one order and take stock once', async () => {
+    setStock(1, 50);
+    const before = orderCount();
+    const replies = await fiveSends(() => order('form-a'));
+    const id = sameOrderEverywhere(replies);
+    assert.equal(orderCount(), before + 1);
+    assert.equal(stock(1), 47);
+    assert.equal(count('SELECT COUNT(*) AS n FROM order_items WHERE order_id = ?', id), 1);
+  });
+
+  test('an order with a proof picture is kept by its content as well', async () => {
+    const withProof = () =>
+      call(s.base, 'POST', '/api/orders', {
+        token: tokens.customer,
+        form: orderForm({}, [[2, 1]], { data: PNG_1X1, name: 'bukti.png', type: 'image/png' }),
+        headers: { 'Idempotency-Key': 'form-proof' },
+      });
+    const before = orderCount();
+    sameOrderEverywhere(await fiveSends(withProof));
+    assert.equal(orderCount(), before + 1);
+  });
+
+  test('the same key with another body is refused with 422 and creates nothing', async () => {
+    setStock(1, 50);
+    assert.equal((await order('form-b', [[1, 2]])).status, 201);
+    const before = orderCount();
+    const cases: [string, () => Promise<Reply>][] = [
+      ['another quantity', () => order('form-b', [[1, 5]])],
+      ['another address', () => order('form-b', [[1, 2]], { address: 'Jl. Lain 9' })],
+      ['a reorder', () => reorder(1, 'form-b', tokens.customer)],
+    ];
+    for (const [what, send] of cases) {
+      const r = await send();
+      assert.equal(r.status, 422, what);
+      assert.match(r.body.message, /sudah terkirim sebelumnya dengan isi yang berbeda/, what);
+    }
+    assert.equal(orderCount(), before);
+    assert.equal(stock(1), 48);
+  });
+
+  test('a key belongs to its account: another account with the same key makes its own order', async () => {
+    const mine = await order('shared-key');
+    const theirs = await order('shared-key', [[1, 3]], {}, tokens.otherCustomer);
+    assert.equal(mine.status, 201);
+    assert.equal(theirs.status, 201);
+    assert.notEqual(mine.body.data.id, theirs.body.data.id);
+  });
+
+  test('a refusal is not kept: the corrected order goes out under the same key', async () => {
+    setStock(3, 2);
+    const refused = await order('form-c', [[3, 5]]);
+    assert.equal(refused.status, 422);
+    assert.match(refused.body.message, /tidak mencukupi|Stok/);
+    const before = orderCount();
+    sameOrderEverywhere(await fiveSends(() => order('form-c', [[3, 2]])));
+    assert.equal(orderCount(), before + 1);
+    assert.equal(stock(3), 0);
+  });
+
+  test('a kept reply lasts a day; after that the key is new again', async () => {
+    const first = await order('form-d');
+    assert.equal(first.status, 201);
+    s.ctx.db
+      .prepare('UPDATE idempotency_keys SET created_at = ? WHERE key = ?')
+      .run(new Date(Date.now() - 25 * 3_600_000).toISOString(), 'form-d');
+    const later = await order('form-d');
+    assert.equal(later.status, 201);
+    assert.notEqual(later.body.data.id, first.body.data.id);
+    assert.equal(later.headers.get('idempotent-replayed'), null);
+  });
+
+  test('without a key every send is its own order', async () => {
+    const before = orderCount();
+    const [a, b] = await Promise.all([order(undefined), order(undefined)]);
+    assert.notEqual(a.body.data.id, b.body.data.id);
+    assert.equal(orderCount(), before + 2);
+  });
+
+  for (const [what, key] of [
+    ['longer than 200 characters', 'k'.repeat(201)],
+    ['with a space', 'two words'],
+  ] as const) {
+    test(`a key ${what} is refused`, async () => {
+      const before = orderCount();
+      const r = await order(key);
+      assert.equal(r.status, 422);
+      assert.match(r.body.message, /Idempotency-Key/);
+      assert.equal(orderCount(), before);
+    });
+  }
+
+  test('five reorders with one key make one order; another source under that key is refused', async () => {
+    const source = s.ctx.db
+      .prepare(
+        `SELECT o.id FROM orders o WHERE o.user_id IS NOT NULL AND o.order_status NOT IN ('Batal', 'Dikembalikan') ORDER BY o.id LIMIT 2`,
+      )
+      .all() as { id: number }[];
+    const items = (id: number) =>
+      s.ctx.db
+        .prepare('SELECT product_id, quantity FROM order_items WHERE order_id = ?')
+        .all(id) as {
+        product_id: number;
+        quantity: number;
+      }[];
+    const taken = new Map<number, number>();
+    for (const i of items(source[0].id)) {
+      setStock(i.product_id, 500);
+      taken.set(i.product_id, (taken.get(i.product_id) ?? 0) + i.quantity);
+    }
+    const before = orderCount();
+    sameOrderEverywhere(await fiveSends(() => reorder(source[0].id, 'tap-1')));
+    assert.equal(orderCount(), before + 1);
+    for (const [product, quantity] of taken) assert.equal(stock(product), 500 - quantity);
+
+    const other = await reorder(source[1].id, 'tap-1');
+    assert.equal(other.status, 422);
+    assert.equal(orderCount(), before + 1);
+  });
+
+  test('a browser on the dev server may send the header', async () => {
+    const pre = await fetch(`${s.base}/api/orders`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, idempotency-key',
+      },
+    });
+    assert.equal(pre.status, 204);
+    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
+  });
+});

@@ -1,0 +1,172 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { request } from './api';
+import { dataOf, optionalList } from './decode';
+import { logError } from './log';
+import { readOffline, saveOffline } from './offlineCache';
+import { appendPage, nextPageQuery, refreshInPlace } from './paging';
+
+export type PagedListOptions<T> = {
+  /** The list's path, e.g. "/orders"; pages are asked as `${path}?${query}`. */
+  path: string;
+  decode: (entry: unknown) => T | undefined;
+  keyOf: (item: T) => string | undefined;
+  /** Newest-first order of the list, so that a refresh can keep the rows below its first page. */
+  isOlder?: (a: T, b: T) => boolean;
+  /** The failure's prefix in the diagnostic log. */
+  logPrefix: string;
+  /** The offline cache entry of the list's first page (unfiltered loads only). */
+  offlineName?: string;
+  /** Runs once a first page is decoded and before it is shown (the notifications mark read). */
+  beforeShow?: (body: unknown) => Promise<void>;
+};
+
+/**
+ * How a first-page load treats what is held: "replace" shows only the fresh page; "inPlace"
+ * keeps the rows below it (a return to the screen, a refresh after an action).
+ */
+export type LoadMode = 'replace' | 'inPlace';
+
+export type PagedList<T> = {
+  items: T[];
+  /** A first page is being loaded and nothing is held yet. */
+  loading: boolean;
+  /** A pull-to-refresh is running; the list stays shown. */
+  refreshing: boolean;
+  /** A later page is being loaded. */
+  loadingMore: boolean;
+  /** The backend answered (now, or when the shown kept list was saved): empty means none. */
+  answered: boolean;
+  /** No list at all: the load failed with nothing held and nothing kept. */
+  failed: boolean;
+  /** Set while the shown rows are kept data because the last load failed. */
+  offlineSince: Date | null;
+  load: (query: string, options?: { mode?: LoadMode; cache?: boolean }) => Promise<void>;
+  refresh: (query: string, options?: { cache?: boolean }) => Promise<void>;
+  loadMore: () => Promise<void>;
+};
+
+/** A list loaded page by page, refreshed in place, and shown from the offline cache on failure. */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const opts = useRef(options);
+  // Before any effect of this render can load, so a load always uses the options just given.
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
+
+  const [items, setItems] = useState<T[]>([]);
+  const [pending, setPending] = useState(0);
+  const [settled, setSettled] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  const [offlineSince, setOfflineSince] = useState<Date | null>(null);
+
+  // Read by the handlers at call time; state setters alone would lag one render behind.
+  const held = useRef<{ items: T[]; next: string | null }>({ items: [], next: null });
+  const generation = useRef(0);
+  const lastLoaded = useRef<Date | null>(null);
+  const moreRunning = useRef(false);
+
+  const show = useCallback((items: T[], next: string | null) => {
+    held.current = { items, next };
+    setItems(items);
+  }, []);
+
+  const decodePage = (body: unknown) => optionalList(dataOf(body), opts.current.decode);
+
+  const load = useCallback(
+    async (query: string, { mode = 'replace', cache = false } = {}) => {
+      const o = opts.current;
+      const mine = ++generation.current;
+      setPending((n) => n + 1);
+      try {
+        const reply = await request<unknown>(`${o.path}?${query}`, { auth: true });
+        const page = decodePage(reply.body);
+        if (page === undefined) throw new Error(`reply without a list (status ${reply.status})`);
+        await o.beforeShow?.(reply.body);
+        if (mine !== generation.current) return;
+        const next = nextPageQuery(reply.body, query) ?? null;
+        const fresh = { items: page, next };
+        const merged =
+          mode === 'inPlace' && o.isOlder
+            ? refreshInPlace(held.current, fresh, o.keyOf, o.isOlder)
+            : fresh;
+        show(merged.items, merged.next);
+        setAnswered(true);
+        setOfflineSince(null);
+        lastLoaded.current = new Date();
+        // The decoded page is kept: it holds only what the readers use.
+        if (cache && o.offlineName) void saveOffline(o.offlineName, page);
+      } catch (error) {
+        logError(o.logPrefix, error);
+        if (mine !== generation.current) return;
+        if (held.current.items.length > 0) {
+          // What is shown stays; the notice says how old it is.
+          if (lastLoaded.current !== null) setOfflineSince(lastLoaded.current);
+          else setOfflineSince((since) => since ?? new Date());
+          return;
+        }
+        const kept = o.offlineName ? await readOffline(o.offlineName) : null;
+        // A kept entry is outside data too: decoded like a reply's list.
+        const keptItems = kept ? optionalList(kept.data, o.decode) : undefined;
+        if (mine !== generation.current || !kept || keptItems === undefined) return;
+        show(keptItems, null);
+        // What the backend said when it was kept: an empty kept list still means "nothing there".
+        setAnswered(true);
+        setOfflineSince(kept.savedAt);
+      } finally {
+        setPending((n) => n - 1);
+        setSettled(true);
+      }
+    },
+    [show],
+  );
+
+  const refresh = useCallback(
+    async (query: string, { cache = false } = {}) => {
+      setRefreshing(true);
+      try {
+        await load(query, { mode: 'replace', cache });
+      } finally {
+        setRefreshing(false);
+      }
+    },
+    [load],
+  );
+
+  const loadMore = useCallback(async () => {
+    const o = opts.current;
+    const query = held.current.next;
+    if (query === null || moreRunning.current) return;
+    const mine = generation.current;
+    moreRunning.current = true;
+    setLoadingMore(true);
+    try {
+      const reply = await request<unknown>(`${o.path}?${query}`, { auth: true });
+      const page = decodePage(reply.body);
+      if (page === undefined) throw new Error(`reply without a list (status ${reply.status})`);
+      if (mine !== generation.current) return;
+      show(appendPage(held.current.items, page, o.keyOf), nextPageQuery(reply.body, query) ?? null);
+    } catch (error) {
+      // The list stays as it is; nearing its end again tries once more.
+      logError(o.logPrefix, error);
+    } finally {
+      moreRunning.current = false;
+      setLoadingMore(false);
+    }
+  }, [show]);
+
+  return {
+    items,
+    loading: items.length === 0 && (pending > 0 || !settled),
+    refreshing,
+    loadingMore,
+    answered,
+    failed: settled && pending === 0 && !answered && items.length === 0,
+    offlineSince,
+    load,
+    refresh,
+    loadMore,
+  };
+}

@@ -1,0 +1,46 @@
+// The adapter over expo-location's own web form, with a browser geolocation that keeps its
+// last fix as browsers do: a reading no older than `maximumAge` comes back without a new one.
+jest.mock('expo-location', () => {
+  const web = jest.requireActual('expo-location/build/ExpoLocation.web').default;
+  const { LocationAccuracy } = jest.requireActual('expo-location/build/Location.types');
+  return {
+    Accuracy: LocationAccuracy,
+    getCurrentPositionAsync: (options: object) => web.getCurrentPositionAsync(options),
+  };
+});
+
+const { currentPosition } = jest.requireActual<typeof import('./location')>('./location');
+
+type Fix = { latitude: number; longitude: number };
+
+function browserGeolocation(start: Fix) {
+  const device = { at: start, now: 1_000 };
+  let kept: { at: Fix; time: number } | null = null;
+  const geolocation = {
+    getCurrentPosition(
+      resolve: (p: unknown) => void,
+      _reject: unknown,
+      options: { maximumAge?: number },
+    ) {
+      const maxAge = options.maximumAge ?? 0;
+      if (!kept || device.now - kept.time > maxAge) kept = { at: device.at, time: device.now };
+      resolve({ coords: { ...kept.at, accuracy: 5 }, timestamp: kept.time });
+    },
+  };
+  const navigator = (globalThis.navigator ?? {}) as { geolocation?: unknown };
+  navigator.geolocation = geolocation;
+  Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+  return device;
+}
+
+describe('currentPosition on the web', () => {
+  it('gives the kept fix by default and a new reading when asked for a fresh one', async () => {
+    const device = browserGeolocation({ latitude: -5.1, longitude: 120.1 });
+    expect(await currentPosition()).toEqual({ latitude: -5.1, longitude: 120.1 });
+
+    device.at = { latitude: -5.6, longitude: 120.4 };
+    device.now += 60_000;
+    expect(await currentPosition()).toEqual({ latitude: -5.1, longitude: 120.1 });
+    expect(await currentPosition({ fresh: true })).toEqual({ latitude: -5.6, longitude: 120.4 });
+  });
+});
