@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { restoreSession } from '../auth/signIn';
+import { readCatalogueAhead } from '../catalogue/storedCatalogue';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
@@ -74,7 +75,7 @@ export function AppNavigator() {
       if (signedIn) {
         // The tabs' code comes first, so Home is drawn straight away, not after a spinner.
         // A failed fetch is shown by the screen's own error handling when it is drawn.
-        await preloadMainScreens().catch(() => undefined);
+        await Promise.all([preloadMainScreens().catch(() => undefined), readCatalogueAhead()]);
         if (mounted) setStart('MainTabs');
       } else if (mounted) {
         setStart('Login');
