@@ -156,27 +156,52 @@ async function main() {
     const bundle = [...html.matchAll(/<script[^>]*\ssrc="(\/[^"]*\/index-[^"]+\.js)"/g)][0]?.[1];
     if (!bundle) throw new Error('no index bundle in index.html');
     const raw = fs.statSync(path.join(webDir, bundle)).size;
-    console.log(
-      `\nthe web bundle (${(raw / 1024).toFixed(0)} KiB), 10 connections, ${SECONDS} s each`,
-    );
-    const bundleRuns = [
-      ['uncompressed', `${base}${bundle}`, 'identity'],
-      ['brotli, compressed once at build time', `${base}${bundle}`, 'br'],
+    console.log(`\nthe web bundle (${(raw / 1024).toFixed(0)} KiB), 10 connections, 5 s a run`);
+    // The two that are compared take turns, three rounds each, so that a drift of the machine's
+    // load falls on both; the medians are compared.
+    const plain = ['uncompressed', `${base}${bundle}`, 'identity'];
+    const brotli = ['brotli, compressed once at build time', `${base}${bundle}`, 'br'];
+    const others = [
       ['gzip, compressed once at build time', `${base}${bundle}`, 'gzip'],
       ['brotli, compressed per request (before)', `http://127.0.0.1:${plainPort}${bundle}`, 'br'],
     ];
-    const bundleFigures = {};
-    for (const [label, url, encoding] of bundleRuns) {
-      const r = await run({ url, connections: 10, headers: { 'Accept-Encoding': encoding } });
-      bundleFigures[label] = r.requests.average;
+    const results = new Map();
+    const load = async ([label, url, encoding]) => {
+      const r = await run({
+        url,
+        connections: 10,
+        duration: 5,
+        headers: { 'Accept-Encoding': encoding },
+      });
+      results.set(label, [...(results.get(label) ?? []), r]);
+    };
+    for (let round = 0; round < 3; round++) {
+      for (const target of round % 2 === 0 ? [plain, brotli] : [brotli, plain]) await load(target);
+    }
+    for (const target of others) await load(target);
+    const medianOf = (label, pick) => {
+      const xs = results
+        .get(label)
+        .map(pick)
+        .sort((p, q) => p - q);
+      return xs[Math.floor(xs.length / 2)];
+    };
+    for (const [label] of [plain, brotli, ...others]) {
+      const rs = results.get(label);
       row(
         label,
-        `${r.requests.average.toFixed(0)} req/s`,
-        `p99 ${ms(r.latency.p99)}, ${(r.throughput.average / 1024 / 1024).toFixed(1)} MiB/s, errors ${r.errors + r.non2xx}`,
+        `${medianOf(label, (r) => r.requests.average).toFixed(0)} req/s`,
+        `p99 ${ms(medianOf(label, (r) => r.latency.p99))}, ` +
+          `${(medianOf(label, (r) => r.throughput.average) / 1024 / 1024).toFixed(1)} MiB/s, ` +
+          `errors ${rs.reduce((n, r) => n + r.errors + r.non2xx, 0)}` +
+          (rs.length > 1
+            ? `, rounds ${rs.map((r) => r.requests.average.toFixed(0)).join('/')}`
+            : ''),
       );
     }
     const ratio =
-      bundleFigures['brotli, compressed once at build time'] / bundleFigures.uncompressed;
+      medianOf(brotli[0], (r) => r.requests.average) /
+      medianOf(plain[0], (r) => r.requests.average);
     console.log(
       `brotli / uncompressed: ${ratio.toFixed(2)}× (at least 1×) ${ratio >= 1 ? 'met' : 'missed'}`,
     );
