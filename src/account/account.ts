@@ -2,6 +2,7 @@ import { config } from '../core/config';
 import { profilePicture } from '../core/pictures';
 import { isSet } from '../core/presence';
 import { isCourier, isPremium, type User } from '../core/user';
+import { colors } from '../ui/theme';
 
 export const FALLBACK_NAME = 'Customer';
 
@@ -46,8 +47,8 @@ export type Membership = { label: string; color: string };
 
 export function membershipOf(user: User | null | undefined): Membership {
   return isPremium(user)
-    ? { label: 'Premium Member', color: '#FFD700' }
-    : { label: 'Member Biasa', color: '#666' };
+    ? { label: 'Premium Member', color: colors.gold }
+    : { label: 'Member Biasa', color: colors.neutralInk };
 }
 
 /** What a role may reach from the profile. Only couriers differ; admins see a customer's menu. */

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { goTo } from '../shell/navigation';
 import { request } from '../core/api';
-import { isRecord, numberOf } from '../core/decode';
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore, readToken, writeKey } from '../core/store';
@@ -19,6 +18,7 @@ import {
   type Product,
   type Region,
 } from './catalogue';
+import { unreadCountOf } from './unreadCount';
 
 /** The home screen's state: the catalogue with its caches, the chosen region and the unread count. */
 export function useHome() {
@@ -85,11 +85,8 @@ export function useHome() {
       if (!token) return;
       // Only the count is read: one row is enough where the backend pages.
       const reply = await request<unknown>('/notifications?page=1&per_page=1', { auth: true });
-      const body = reply.body;
-      if (isRecord(body) && 'unread_count' in body) {
-        const count = numberOf(body.unread_count);
-        setUnreadCount(count !== null && count > 0 ? Math.floor(count) : 0);
-      }
+      const count = unreadCountOf(reply.body);
+      if (count !== null) setUnreadCount(count);
     } catch (error) {
       logError('Error fetching unread count:', error);
     }

@@ -13,7 +13,7 @@ import {
   touchTarget,
   type as typeScale,
 } from '../ui/theme';
-import { cardLabels, itemCountText, ORDER_COLOURS, type BadgeLook, type Order } from './order';
+import { cardLabels, itemCountText, type BadgeLook, type Order } from './order';
 
 export type OrderCardProps = {
   order: Order;
@@ -28,8 +28,8 @@ export type OrderCardProps = {
 
 function OutlineBadge({ label, look, testID }: { label: string; look: BadgeLook; testID: string }) {
   return (
-    <View testID={testID} style={[styles.badge, { borderColor: look.outline }]}>
-      <Text style={[styles.badgeText, { color: look.text }]} numberOfLines={1}>
+    <View testID={testID} style={[styles.badge, { borderColor: colors[look.outline] }]}>
+      <Text style={[styles.badgeText, { color: colors[look.text] }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -116,7 +116,7 @@ function OrderCardView({
       <Text style={styles.caption}>Status Pesanan :</Text>
       <View style={styles.statusRow}>
         <View testID={`order-status-badge-${cardKey}`} style={[styles.badge, styles.filledBadge]}>
-          <Text style={[styles.badgeText, { color: ORDER_COLOURS.statusText }]} numberOfLines={1}>
+          <Text style={[styles.badgeText, { color: colors.white }]} numberOfLines={1}>
             {labels.status}
           </Text>
         </View>
@@ -160,9 +160,6 @@ function OrderCardView({
 }
 
 export const OrderCard = memo(OrderCardView);
-
-const PRINT_GREEN = '#007E33';
-const PRINT_GREEN_PRESSED = '#006428';
 
 const styles = StyleSheet.create({
   card: { marginBottom: space.md },
@@ -208,8 +205,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   filledBadge: {
-    backgroundColor: ORDER_COLOURS.statusFill,
-    borderColor: ORDER_COLOURS.statusFill,
+    backgroundColor: colors.neutralLine,
+    borderColor: colors.neutralLine,
   },
   badgeText: { fontSize: typeScale.caption, fontWeight: typeScale.weight.semibold },
   statusRow: { flexDirection: 'row', gap: space.sm, marginTop: space.xs, flexWrap: 'wrap' },
@@ -219,13 +216,13 @@ const styles = StyleSheet.create({
   printAction: {
     height: touchTarget,
     borderRadius: radius.field,
-    backgroundColor: PRINT_GREEN,
+    backgroundColor: colors.printGreen,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.sm,
   },
-  printPressed: { backgroundColor: PRINT_GREEN_PRESSED },
+  printPressed: { backgroundColor: colors.printGreenPressed },
   printText: {
     color: colors.white,
     fontSize: typeScale.emphasis,

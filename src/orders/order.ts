@@ -313,27 +313,16 @@ export function paymentExplanation(label: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Colours that carry meaning
+// Colours that carry meaning: named by their theme token, which the screens draw them in
 
-export const ORDER_COLOURS = {
-  paid: '#00C853',
-  neutralOutline: '#ccc',
-  neutralText: '#666',
-  statusFill: '#ccc',
-  statusText: '#FFFFFF',
-  proofSentFill: '#4CAF50',
-  proofSentText: '#FFFFFF',
-  dueFill: '#FFF3CD',
-  dueText: '#856404',
-} as const;
+/** The theme's colour tokens that order badges are drawn in. */
+export type BadgeColour = 'success' | 'neutralLine' | 'neutralInk';
 
-export type BadgeLook = { outline: string; text: string };
+/** Theme tokens of an outlined badge. */
+export type BadgeLook = { outline: BadgeColour; text: BadgeColour };
 
-const NEUTRAL: BadgeLook = {
-  outline: ORDER_COLOURS.neutralOutline,
-  text: ORDER_COLOURS.neutralText,
-};
-const GREEN: BadgeLook = { outline: ORDER_COLOURS.paid, text: ORDER_COLOURS.paid };
+const NEUTRAL: BadgeLook = { outline: 'neutralLine', text: 'neutralInk' };
+const GREEN: BadgeLook = { outline: 'success', text: 'success' };
 
 export const paymentBadgeLook = (order: Order): BadgeLook => (hasPaidLook(order) ? GREEN : NEUTRAL);
 

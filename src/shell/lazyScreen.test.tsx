@@ -134,7 +134,7 @@ describe('screens evaluated on first use', () => {
   it('evaluates a screen module only when the screen is first drawn, and once', () => {
     const evaluated = jest.fn();
     jest.isolateModules(() => {
-      jest.doMock('../printing/PrinterSettingsScreen', () => {
+      jest.doMock('../printing/PrinterSettings/PrinterSettingsScreen', () => {
         evaluated();
         return { PrinterSettingsScreen: () => <Text>Printer asli</Text> };
       });

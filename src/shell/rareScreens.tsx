@@ -4,17 +4,18 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { deferred } from './deferredScreen';
 
-type OrderDetailModule = typeof import('../orders/OrderDetailScreen');
+type OrderDetailModule = typeof import('../orders/OrderDetail/OrderDetailScreen');
 type ProductDetailModule = typeof import('../ordering/ProductDetailScreen');
-type PrinterSettingsModule = typeof import('../printing/PrinterSettingsScreen');
+type PrinterSettingsModule = typeof import('../printing/PrinterSettings/PrinterSettingsScreen');
 
 export const OrderDetailScreen = deferred(
-  () => (require('../orders/OrderDetailScreen') as OrderDetailModule).OrderDetailScreen,
+  () => (require('../orders/OrderDetail/OrderDetailScreen') as OrderDetailModule).OrderDetailScreen,
 );
 export const ProductDetailScreen = deferred(
   () => (require('../ordering/ProductDetailScreen') as ProductDetailModule).ProductDetailScreen,
 );
 export const PrinterSettingsScreen = deferred(
   () =>
-    (require('../printing/PrinterSettingsScreen') as PrinterSettingsModule).PrinterSettingsScreen,
+    (require('../printing/PrinterSettings/PrinterSettingsScreen') as PrinterSettingsModule)
+      .PrinterSettingsScreen,
 );

@@ -56,6 +56,18 @@ export const colors = {
   paperInk: '#1A1A1A',
   // Background of a pressed neutral row or text button.
   pressedOverlay: 'rgba(15, 23, 42, 0.06)',
+  /** Outline of a neutral badge and fill of the order-status badge on order cards. */
+  neutralLine: '#ccc',
+  /** Text of a neutral badge; the plain membership's colour. */
+  neutralInk: '#666',
+  /** The order card's print action: a green dark enough for white text (AA). */
+  printGreen: '#007E33',
+  printGreenPressed: '#006428',
+  /** Printer status dots (linked, newly found, idle) and the grey of an unlinked badge. */
+  dotConnected: '#10b981',
+  dotNew: '#8b5cf6',
+  dotIdle: '#d1d5db',
+  idleInk: '#6b7280',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,21 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
-import { fakeBluetooth, type FakeLink } from '../testing/doubles/bluetooth';
-import { permissionState, requestPermissions } from '../testing/doubles/permissions';
+import { lastAlert, pressAlertButton, shownAlerts } from '../../testing/doubles/alerts';
+import { fakeBluetooth, type FakeLink } from '../../testing/doubles/bluetooth';
+import { permissionState, requestPermissions } from '../../testing/doubles/permissions';
+import { goBack } from '../../shell/navigation';
 import { PrinterSettingsScreen } from './PrinterSettingsScreen';
-import { BluetoothPrinterService } from './printerService';
+import { BluetoothPrinterService } from '../printerService';
+
+jest.mock('../../shell/navigation', () => ({
+  ...jest.requireActual('../../shell/navigation'),
+  goBack: jest.fn(),
+}));
 
 const KEY = '@bluetooth_printer';
 const PRINTER = { id: 'dev-1', name: 'RPP02N', address: '66:22:B1:0A:4F:01' };
 const NEW_PRINTER = { id: 'dev-9', name: 'Printer Gudang', address: '66:22:B1:0A:4F:09' };
 
 let service: BluetoothPrinterService;
-const goBack = jest.fn();
 
 function show(withService: BluetoothPrinterService = service) {
-  return render(<PrinterSettingsScreen navigation={{ goBack }} service={withService} />);
+  return render(<PrinterSettingsScreen service={withService} />);
 }
 
 /** The screen after its first device load has finished. */

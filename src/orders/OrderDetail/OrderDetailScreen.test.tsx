@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { config } from '../core/config';
-import { NO_BANK_ACCOUNT } from '../core/settings';
-import { goBack, goTo, navigationRef } from '../shell/navigation';
-import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
-import { lastAlert } from '../testing/doubles/alerts';
-import { pickerState } from '../testing/doubles/imagePicker';
-import { stackRouteNames } from '../testing/renderApp';
-import { copyText, openAddress } from '../testing/doubles/misc';
-import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
+import { config } from '../../core/config';
+import { NO_BANK_ACCOUNT } from '../../core/settings';
+import { goBack, goTo, navigationRef } from '../../shell/navigation';
+import { fakeBackend, type FakeReply, type Handler } from '../../testing/backend';
+import { lastAlert } from '../../testing/doubles/alerts';
+import { pickerState } from '../../testing/doubles/imagePicker';
+import { stackRouteNames } from '../../testing/renderApp';
+import { copyText, openAddress } from '../../testing/doubles/misc';
+import { EMPTY_HOME, startOnTabs, storeSignIn } from '../../testing/signIn';
 
-jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
+jest.mock('../../platform/formFile', () => require('../../testing/doubles/formFile'));
 
 const base = {
   id: 77,

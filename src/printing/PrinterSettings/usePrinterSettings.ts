@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logError } from '../core/log';
-import { textOf } from '../core/presence';
-import { removeKey, StoreKeys } from '../core/store';
-import { showAlert } from '../platform/alerts';
+import { logError } from '../../core/log';
+import { textOf } from '../../core/presence';
+import { removeKey, StoreKeys } from '../../core/store';
+import { showAlert } from '../../platform/alerts';
 import {
   messageOf,
   toPrinterDevice,
   type BluetoothPrinterService,
   type PrinterDevice,
   type SavedPrinter,
-} from './printerService';
+} from '../printerService';
 
 export const DEVICE_LOAD_LIMIT_MS = 5000;
 

@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { messageOf, request } from '../core/api';
-import { dataOf } from '../core/decode';
-import { logError } from '../core/log';
-import { readOffline, saveOffline } from '../core/offlineCache';
-import { pictureRefusal } from '../core/pictureRule';
-import { invoiceAddress } from '../core/pictures';
-import type { Settings } from '../core/settings';
-import { isCourier, isStaff, readStoredUser } from '../core/user';
-import { showAlert } from '../platform/alerts';
-import { copyText } from '../platform/clipboard';
-import { appendFile } from '../platform/formFile';
-import { pickImage } from '../platform/imagePicker';
-import { openAddress } from '../platform/openAddress';
-import { useMounted } from '../ui/useMounted';
-import { fetchSettingsOrKept } from './keptSettings';
-import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from './order';
-import { proofFileOf, uploadSucceeded } from './proof';
+import { messageOf, request } from '../../core/api';
+import { dataOf } from '../../core/decode';
+import { logError } from '../../core/log';
+import { readOffline, saveOffline } from '../../core/offlineCache';
+import { pictureRefusal } from '../../core/pictureRule';
+import { invoiceAddress } from '../../core/pictures';
+import type { Settings } from '../../core/settings';
+import { isCourier, isStaff, readStoredUser } from '../../core/user';
+import { showAlert } from '../../platform/alerts';
+import { copyText } from '../../platform/clipboard';
+import { appendFile } from '../../platform/formFile';
+import { pickImage } from '../../platform/imagePicker';
+import { openAddress } from '../../platform/openAddress';
+import { useMounted } from '../../ui/useMounted';
+import { fetchSettingsOrKept } from '../keptSettings';
+import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from '../order';
+import { proofFileOf, uploadSucceeded } from '../proof';
 
 export type ResultDialog = {
   visible: boolean;

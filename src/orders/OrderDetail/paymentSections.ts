@@ -1,0 +1,48 @@
+// Which blocks the payment view draws: they follow from the method being paid with and what the
+// business's settings give to pay to.
+import { isSet } from '../../core/presence';
+import type { Settings } from '../../core/settings';
+import { initialPaymentMethod, type Order } from '../order';
+
+export type TransferSection =
+  /** The account to pay to: its bank line and its number (with a copy button), either may be missing. */
+  | { kind: 'account'; bankInfo: string | null; accountNumber: string | null }
+  /** No account given: the user is sent to the admin; no number is ever made up. */
+  | { kind: 'noAccount' };
+
+export type PaymentSections = {
+  /** "Transfer" only. */
+  transfer: TransferSection | null;
+  /** "QRIS" only: the stored path of the payment-code picture, null for "no picture yet". */
+  qris: { image: string | null } | null;
+  /** "Cash" only: bring the exact amount. */
+  cash: boolean;
+  /** Every method but "Cash", also one outside the three: the proof text and upload box. */
+  proofUpload: boolean;
+};
+
+const setText = (value: string | undefined): string | null =>
+  isSet(value) && value !== undefined ? value : null;
+
+/** The sections for `order` paid with its `payment_method` (the one chosen in the view). */
+export function paymentSectionsOf(
+  order: Pick<Order, 'payment_method'>,
+  settings: Settings,
+): PaymentSections {
+  const method = initialPaymentMethod(order);
+  const bankInfo = setText(settings.bank_account_info);
+  const accountNumber = setText(settings.bank_account_number);
+  let transfer: TransferSection | null = null;
+  if (method === 'Transfer') {
+    transfer =
+      bankInfo !== null || accountNumber !== null
+        ? { kind: 'account', bankInfo, accountNumber }
+        : { kind: 'noAccount' };
+  }
+  return {
+    transfer,
+    qris: method === 'QRIS' ? { image: setText(settings.qris_image) } : null,
+    cash: method === 'Cash',
+    proofUpload: method !== 'Cash',
+  };
+}
