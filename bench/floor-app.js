@@ -4,6 +4,7 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { precompress } = require('../scripts/precompress');
 
 const ROOT = path.join(__dirname, '..');
 const lock = require(path.join(ROOT, 'package-lock.json'));
@@ -117,6 +118,9 @@ function exportProject(projectDir, platform, outDir, env = {}) {
         `${platform} export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`,
       );
     }
+    // Served as `npm start` serves its build: with the copies compressed once (BENCH_PRECOMPRESS=0:
+    // without them, compressed per request as before).
+    if (platform === 'web' && process.env.BENCH_PRECOMPRESS !== '0') precompress(outDir);
     return `${result.stdout}\n${result.stderr}`;
   } finally {
     fs.rmSync(cache, { recursive: true, force: true });

@@ -18,6 +18,7 @@ import {
   buildOrigins,
   IMMUTABLE,
   isContentHashed,
+  isRandomlyNamed,
   NO_CONTENT_CSP,
   REVALIDATE,
 } from './headers';
@@ -348,7 +349,12 @@ export async function buildServer(config: Config): Promise<Server> {
     index: false,
     list: false,
     dotfiles: 'deny',
-    maxAge: '1h',
+    cacheControl: false,
+    // An uploaded picture gets a new random name whenever it changes; the demo pictures keep
+    // their names across a reset, so they are asked for again after an hour.
+    setHeaders: (res, file) => {
+      res.setHeader('Cache-Control', isRandomlyNamed(file) ? IMMUTABLE : 'public, max-age=3600');
+    },
   });
   await app.register(fastifyStatic, {
     root: path.dirname(require.resolve('leaflet/dist/leaflet.js')),
@@ -369,13 +375,15 @@ export async function buildServer(config: Config): Promise<Server> {
       index: ['index.html'],
       wildcard: true,
       cacheControl: false,
+      // The web build leaves a brotli and a gzip copy beside each file (scripts/precompress.js);
+      // a file without them is compressed per request like any other reply.
+      preCompressed: true,
       // Files named by their content are kept for good; the rest (index.html first of all)
       // is asked for again each time, so a new export is seen at once.
       setHeaders: (res, file) => {
-        res.setHeader(
-          'Cache-Control',
-          isContentHashed(path.relative(webDir, file)) ? IMMUTABLE : REVALIDATE,
-        );
+        const original = path.relative(webDir, file).replace(/\.(br|gz)$/, '');
+        res.setHeader('Cache-Control', isContentHashed(original) ? IMMUTABLE : REVALIDATE);
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }

@@ -34,6 +34,24 @@ function expired(createdAt: string, lastUsedAt: string, now: number): boolean {
   return used < now - TOKEN_IDLE_MS || created < now - TOKEN_LIFETIME_MS;
 }
 
+/** How stale a token's `last_used_at` may get before a use writes it again. */
+export const TOKEN_TOUCH_MS = 60_000;
+
+/**
+ * A write that only keeps a token's times: when the disk is full or the database busy, the
+ * request it belongs to still goes ahead.
+ */
+function bookkeeping(write: () => unknown): void {
+  try {
+    write();
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    console.warn(
+      `[server] token bookkeeping not written: ${typeof code === 'string' ? code : 'error'}`,
+    );
+  }
+}
+
 export function userForToken(db: Db, token: string): UserRow | null {
   const row = db
     .prepare(
@@ -43,14 +61,20 @@ export function userForToken(db: Db, token: string): UserRow | null {
     .get(hashToken(token)) as
     (UserRow & { token_id: number; token_created: string; token_used: string }) | undefined;
   if (!row) return null;
-  if (expired(row.token_created, row.token_used, Date.now())) {
-    db.prepare('DELETE FROM tokens WHERE id = ?').run(row.token_id);
+  const now = Date.now();
+  if (expired(row.token_created, row.token_used, now)) {
+    bookkeeping(() => db.prepare('DELETE FROM tokens WHERE id = ?').run(row.token_id));
     return null;
   }
-  db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(
-    new Date().toISOString(),
-    row.token_id,
-  );
+  // The idle limit is counted in days, so a minute's precision is plenty, and a signed-in
+  // call does not have to write to the database every time.
+  if (now - Date.parse(row.token_used) >= TOKEN_TOUCH_MS) {
+    bookkeeping(() =>
+      db
+        .prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?')
+        .run(new Date(now).toISOString(), row.token_id),
+    );
+  }
   const { token_id: _id, token_created: _created, token_used: _used, ...user } = row;
   return user;
 }

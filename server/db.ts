@@ -185,7 +185,42 @@ const MIGRATIONS: string[] = [
   DROP INDEX notifications_user;
   CREATE INDEX notifications_user_created ON notifications(user_id, created_at, id);
   `,
+  // Every column that a deletion follows (ON DELETE CASCADE or SET NULL) gets an index: without
+  // one, each removed order or account scans the whole child table.
+  `
+  CREATE INDEX orders_source ON orders(source_order_id);
+  CREATE INDEX orders_placed_by ON orders(placed_by);
+  CREATE INDEX orders_courier ON orders(courier_id);
+  CREATE INDEX orders_region ON orders(region_id);
+  CREATE INDEX notifications_order ON notifications(order_id);
+  CREATE INDEX order_items_product ON order_items(product_id);
+  CREATE INDEX addresses_user ON addresses(user_id);
+  CREATE INDEX customer_prices_user ON customer_prices(user_id);
+  CREATE INDEX product_regions_region ON product_regions(region_id);
+  `,
 ];
+
+/** Enough for every statement the server's code writes; a text made up at run time cannot grow it. */
+const MAX_PREPARED = 500;
+
+/**
+ * Compiles each SQL text once per connection: routes keep calling `db.prepare(sql)` where they
+ * use it and get the statement made the first time. Shared statements must not change mode
+ * (`pluck`, `raw`, `expand`) or be iterated from inside one another.
+ */
+function prepareOnce(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const made = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = made.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      if (made.size >= MAX_PREPARED) made.delete(made.keys().next().value as string);
+      made.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
 
 /** Files of the database (and its journal) readable and writable by the server's user only. */
 function ownerOnly(file: string): void {
@@ -202,6 +237,7 @@ export function openDatabase(file: string): Db {
   ownerOnly(file);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  prepareOnce(db);
   migrate(db);
   ownerOnly(file);
   return db;

@@ -97,3 +97,8 @@ export function isContentHashed(relativePath: string): boolean {
   if (p.startsWith('_expo/static/')) return true;
   return /[.-][0-9a-f]{20,}(@[0-9]x)?\.[a-z0-9]+$/i.test(path.posix.basename(p));
 }
+
+/** Uploaded pictures are stored under 24 random hex digits (see uploads.ts). */
+export function isRandomlyNamed(file: string): boolean {
+  return /^[0-9a-f]{24}\.(jpg|png|webp|gif)$/.test(path.basename(file));
+}

@@ -12,7 +12,14 @@ import { buildServer } from './app';
 import { BUILD_STAMP, loadConfig, ROOT_DIR, type Config } from './config';
 import { DEMO_ACCOUNTS } from './seed';
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'scripts/precompress.js',
+];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;
@@ -55,6 +62,12 @@ export function buildWeb(outputDir: string, settings: Record<string, string>): v
   } finally {
     fs.rmSync(cacheDir, { recursive: true, force: true });
   }
+  const compressed = spawnSync(
+    process.execPath,
+    [path.join(ROOT_DIR, 'scripts', 'precompress.js'), outputDir],
+    { cwd: ROOT_DIR, stdio: 'inherit' },
+  );
+  if (compressed.status !== 0) throw new Error(`precompression failed (exit ${compressed.status})`);
   fs.writeFileSync(path.join(outputDir, BUILD_STAMP), JSON.stringify(settings));
 }
 

@@ -315,6 +315,73 @@ describe('headers of replies', () => {
     assert.equal(both.headers.get('content-encoding'), 'br');
   });
 
+  test('copies compressed at build time are sent as they are, with their encoding', async () => {
+    const { precompress } = require('../../scripts/precompress') as {
+      precompress(dir: string): number;
+    };
+    const files: [string, RegExp][] = [
+      [`_expo/static/css/web/app-${'c3'.repeat(16)}.css`, /^text\/css/],
+      [`assets/fonts/Icons.${'d4'.repeat(16)}.ttf`, /^font\/ttf/],
+    ];
+    for (const [file] of files) {
+      fs.mkdirSync(path.join(webDir, path.dirname(file)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, file), '.kartu { padding: 16px; }\n'.repeat(400));
+    }
+    assert.equal(precompress(path.join(webDir, '_expo', 'static', 'css')), 1);
+    assert.equal(precompress(path.join(webDir, 'assets', 'fonts')), 1);
+    const get = (url: string, acceptEncoding?: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const headers: Record<string, string> = acceptEncoding
+          ? { 'Accept-Encoding': acceptEncoding }
+          : {};
+        http
+          .get(new URL(url, s.base), { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    const cases: [string | undefined, string | undefined, string][] = [
+      ['br', 'br', '.br'],
+      ['gzip', 'gzip', '.gz'],
+      ['gzip, deflate, br', 'br', '.br'],
+      [undefined, undefined, ''],
+    ];
+    for (const [file, type] of files) {
+      for (const [accept, encoding, ext] of cases) {
+        const r = await get(`/${file}`, accept);
+        const what = `${file} ${accept}`;
+        assert.equal(r.headers['content-encoding'], encoding, what);
+        assert.ok(r.body.equals(fs.readFileSync(path.join(webDir, file + ext))), what);
+        assert.match(r.headers['content-type'] ?? '', type, what);
+        assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable', what);
+        assert.match(String(r.headers.vary), /accept-encoding/i, what);
+      }
+    }
+  });
+
+  test('uploaded pictures are kept for a year; the demo pictures, whose names stay, for an hour', async () => {
+    const token = await login(s.base, EMAILS.customer, PASSWORDS.customer);
+    const form = new FormData();
+    form.append('name', 'Rahmat Hidayat');
+    form.append('profile_picture', imageBlob(), 'foto.png');
+    const updated = await call(s.base, 'POST', '/api/profile/update', { token, form });
+    assert.equal(updated.status, 200, JSON.stringify(updated.body));
+    const uploaded = String(updated.body.data.profile_picture).replace(/^public\//, '');
+    const cases: [string, string][] = [
+      [uploaded, 'public, max-age=31536000, immutable'],
+      ['products/produk-1.png', 'public, max-age=3600'],
+      ['settings/qris.png', 'public, max-age=3600'],
+    ];
+    for (const [file, wanted] of cases) {
+      const r = await fetch(`${s.base}/storage/${file}`);
+      await r.arrayBuffer();
+      assert.equal(r.status, 200, file);
+      assert.equal(r.headers.get('cache-control'), wanted, file);
+    }
+  });
+
   test('files named by their content are kept for good, the page itself is asked again', async () => {
     const cases: [string, RegExp][] = [
       [`/_expo/static/js/web/${bundle}`, /^public, max-age=31536000, immutable$/],

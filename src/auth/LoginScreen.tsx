@@ -12,7 +12,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goTo } from '../shell/navigation';
-import { Button, PasswordField, TextField, TextLink } from '../ui';
+// Each kit piece from its own file: the kit's index would bring every component into the start.
+import { Button } from '../ui/Button';
+import { PasswordField } from '../ui/PasswordField';
+import { TextField } from '../ui/TextField';
+import { TextLink } from '../ui/TextLink';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { checkLogin, enterAsGuest, loginWithGoogle, loginWithPassword } from './signIn';
 import { FIELD_LIMITS } from '../shared/fieldLimits';

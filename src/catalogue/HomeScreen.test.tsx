@@ -84,10 +84,13 @@ describe('first showing', () => {
       return realGet(key);
     });
     try {
-      await homeShown();
+      // The start may read the store before Home is drawn: Home then waits for it as well.
+      const shown = renderApp();
       await act(async () => {});
       expect(catalogueRequests(api)).toEqual([]);
       await act(async () => release());
+      await shown;
+      await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
       await waitFor(() => expect(catalogueRequests(api)).toHaveLength(3));
     } finally {
       getItem.mockImplementation(realGet);

@@ -1,7 +1,6 @@
 import Ionicons from '../ui/icons/Ionicons';
 import { useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Platform,
   Pressable,
@@ -24,7 +23,15 @@ import { productPicture, storagePicture } from '../core/pictures';
 import { isSet } from '../core/presence';
 import { useSession } from '../core/session';
 import { pointsOf } from '../core/user';
-import { Button, Dialog, Header, IconButton, RadioList, SectionTitle, Spinner } from '../ui';
+// Each kit piece from its own file: the kit's index would evaluate every component on the way
+// to Home.
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { Header } from '../ui/Header';
+import { IconButton } from '../ui/IconButton';
+import { RadioList } from '../ui/RadioList';
+import { SectionTitle } from '../ui/SectionTitle';
+import { Spinner } from '../ui/Spinner';
 import { colors, focusRing, radius, shadow, space, tabularNums, type } from '../ui/theme';
 import { productsShown, type Banner, type Product, type Region } from './catalogue';
 import { leaveGuestForLogin, useHome } from './useHome';
@@ -219,7 +226,7 @@ function BannerStrip({
   placeholder: boolean;
 }) {
   const [page, setPage] = useState(0);
-  const list = useRef<FlatList<Banner>>(null);
+  const list = useRef<ScrollView>(null);
   const count = banners.length;
   const current = Math.min(page, Math.max(count - 1, 0));
 
@@ -232,7 +239,7 @@ function BannerStrip({
 
   const goToPage = (next: number) => {
     if (next < 0 || next >= count) return;
-    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    list.current?.scrollTo({ x: next * width, animated: true });
     setPage(next);
   };
 
@@ -262,27 +269,31 @@ function BannerStrip({
 
   return (
     <View>
-      <FlatList
+      {/* A handful of pages: a plain paged scroll view, without a list's cell wrappers and
+          measuring. */}
+      <ScrollView
         ref={list}
-        data={banners}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(_banner, index) => `b${index}`}
         style={[styles.banner, widthStyle, focusRing]}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
         // A keyboard reaches the strip and pages it with the arrow keys.
         focusable
         accessibilityLabel={`Banner promo, ${current + 1} dari ${count}`}
         accessibilityHint="Geser atau tekan panah kiri dan kanan untuk berganti banner"
         testID="banner-strip"
         {...keys}
-        renderItem={({ item, index }) => {
+      >
+        {banners.map((item, index) => {
           const uri = storagePicture(item.image);
           return (
-            <View style={[styles.bannerPage, widthStyle]} testID={`banner-${index}`}>
+            <View
+              key={`b${index}`}
+              style={[styles.bannerPage, widthStyle]}
+              testID={`banner-${index}`}
+            >
               {uri ? (
                 <Image
                   source={{ uri }}
@@ -293,8 +304,8 @@ function BannerStrip({
               ) : null}
             </View>
           );
-        }}
-      />
+        })}
+      </ScrollView>
       {count > 1 ? (
         <View style={styles.dots} aria-hidden importantForAccessibility="no-hide-descendants">
           {banners.map((_b, i) => (

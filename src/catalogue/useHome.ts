@@ -5,14 +5,13 @@ import { goTo } from '../shell/navigation';
 import { request } from '../core/api';
 import { logError } from '../core/log';
 import { session } from '../core/session';
-import { clearStore, readKey, readToken, writeKey } from '../core/store';
+import { clearStore, readToken, writeKey } from '../core/store';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
+import { readStoredCatalogue, takeCatalogueAhead } from './storedCatalogue';
 import {
-  CACHE_ORDER,
   CATALOGUE,
   listOfAnswer,
-  readCacheEntries,
   regionAfterAnswer,
   type Banner,
   type ListName,
@@ -23,14 +22,17 @@ import { unreadCountOf } from './unreadCount';
 
 /** The home screen's state: the catalogue with its caches, the chosen region and the unread count. */
 export function useHome() {
-  const [products, setProducts] = useState<Product[]>([]);
-  const [regions, setRegions] = useState<Region[]>([]);
-  const [banners, setBanners] = useState<Banner[]>([]);
-  const [chosenRegion, setChosenRegion] = useState<Region | null>(null);
-  const [loading, setLoading] = useState(true);
+  // At start the store may have been read already, while the tabs' code was being fetched.
+  const [early] = useState(takeCatalogueAhead);
+  const stored = early?.load?.failed === false ? early.load : null;
+  const [products, setProducts] = useState<Product[]>(stored?.lists.products ?? []);
+  const [regions, setRegions] = useState<Region[]>(stored?.lists.regions ?? []);
+  const [banners, setBanners] = useState<Banner[]>(stored?.lists.banners ?? []);
+  const [chosenRegion, setChosenRegion] = useState<Region | null>(stored?.firstRegion ?? null);
+  const [loading, setLoading] = useState(!stored?.endsLoading);
   // The store answers within moments; until it has, nothing is drawn in place of the catalogue,
   // so a cached catalogue appears without a spinner or placeholder flashing first.
-  const [cacheRead, setCacheRead] = useState(false);
+  const [cacheRead, setCacheRead] = useState(early !== null);
   const [refreshing, setRefreshing] = useState(false);
   const [unreadCount, setUnreadCount] = useState(0);
 
@@ -63,9 +65,7 @@ export function useHome() {
 
   const loadCachedData = useCallback(async () => {
     try {
-      const entries: Partial<Record<ListName, string | null>> = {};
-      for (const name of CACHE_ORDER) entries[name] = await readKey(CATALOGUE[name].cacheKey);
-      const load = readCacheEntries(entries);
+      const load = await readStoredCatalogue();
       if (load.lists.products) setProducts(load.lists.products);
       if (load.lists.regions) setRegions(load.lists.regions);
       if (load.firstRegion) setChosenRegion(load.firstRegion);
@@ -96,11 +96,13 @@ export function useHome() {
     // The answer is not needed here; asking early lets the order form find it granted.
     requestLocationPermission().catch(() => undefined);
     void (async () => {
-      await loadCachedData();
+      if (early === null) await loadCachedData();
+      else if (early.failure !== null) logError('Cache load error', early.failure);
+      else if (early.load?.failed) logError('Cache load error');
       await fetchCatalogue();
       setLoading(false);
     })();
-  }, [loadCachedData, fetchCatalogue]);
+  }, [early, loadCachedData, fetchCatalogue]);
 
   useFocusEffect(
     useCallback(() => {

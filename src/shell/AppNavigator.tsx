@@ -1,23 +1,35 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { AddAddressScreen } from '../account/AddAddressScreen';
-import { AddressScreen } from '../account/AddressScreen';
-import { EditProfileScreen } from '../account/EditProfileScreen';
-import { LoginScreen } from '../auth/LoginScreen';
-import { RegisterScreen } from '../auth/RegisterScreen';
 import { restoreSession } from '../auth/signIn';
-import { AddItemsScreen } from '../catalogue/AddItemsScreen';
-import { NotificationScreen } from '../orders/NotificationScreen';
+import { readCatalogueAhead } from '../catalogue/storedCatalogue';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
-import { MainTabs } from './MainTabs';
+import {
+  AddAddressScreen,
+  AddItemsScreen,
+  AddressScreen,
+  EditProfileScreen,
+  MainTabs,
+  NotificationScreen,
+  OrderDetailScreen,
+  preloadMainScreens,
+  PrinterSettingsScreen,
+  ProductDetailScreen,
+  RegisterScreen,
+} from './deferredScreens';
+import { deferred } from './deferredScreen';
 import { goBack } from './navigation';
-import { OrderDetailScreen, PrinterSettingsScreen, ProductDetailScreen } from './rareScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// In the start bundle, but evaluated only when drawn: a stored sign-in opens on the tabs.
+const LoginScreen = deferred(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('../auth/LoginScreen') as typeof import('../auth/LoginScreen')).LoginScreen,
+);
 
 // Each screen sits in its own error boundary; pushed screens keep a back arrow in its notice.
 const Guarded = {
@@ -49,18 +61,32 @@ async function askForLocation() {
   }
 }
 
+/** Long enough for the login screen to be drawn first, short of anyone's first tap. */
+const PRELOAD_MS = 300;
+
 export function AppNavigator() {
   // A stored sign-in opens straight on the tabs: drawing the login screen first only to
   // replace it would double the work of every start.
   const [start, setStart] = useState<'Login' | 'MainTabs' | null>(null);
   useEffect(() => {
     let mounted = true;
-    void restoreSession().then((signedIn) => {
-      if (mounted) setStart(signedIn ? 'MainTabs' : 'Login');
+    let preload: ReturnType<typeof setTimeout> | undefined;
+    void restoreSession().then(async (signedIn) => {
+      if (signedIn) {
+        // The tabs' code comes first, so Home is drawn straight away, not after a spinner.
+        // A failed fetch is shown by the screen's own error handling when it is drawn.
+        await Promise.all([preloadMainScreens().catch(() => undefined), readCatalogueAhead()]);
+        if (mounted) setStart('MainTabs');
+      } else if (mounted) {
+        setStart('Login');
+        // Fetched while the user types, so the tap on "Login" does not wait for it.
+        preload = setTimeout(() => void preloadMainScreens().catch(() => undefined), PRELOAD_MS);
+      }
     });
     void askForLocation();
     return () => {
       mounted = false;
+      clearTimeout(preload);
     };
   }, []);
 

@@ -7,18 +7,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { session } from '../core/session';
 import { useOutboxSender } from '../ordering/outboxSender';
-import { TransactionScreen } from '../orders/TransactionScreen';
-import { ProfileScreen } from '../account/ProfileScreen';
 import { colors, sizes } from '../ui/theme';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
+import { deferred } from './deferredScreen';
 import type { TabName, TabParamList } from './routes';
+
+type TransactionModule = typeof import('../orders/TransactionScreen');
+type ProfileModule = typeof import('../account/ProfileScreen');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// A tab whose screen fails to draw shows its notice; the tab bar stays usable.
+// A tab whose screen fails to draw shows its notice; the tab bar stays usable. The tabs behind
+// Home are drawn on their first visit, and their code is evaluated then, not on the way to Home.
 const GuardedHome = withErrorBoundary(HomeScreen);
-const GuardedTransaction = withErrorBoundary(TransactionScreen);
-const GuardedProfile = withErrorBoundary(ProfileScreen);
+const GuardedTransaction = withErrorBoundary(
+  deferred(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => (require('../orders/TransactionScreen') as TransactionModule).TransactionScreen,
+  ),
+);
+const GuardedProfile = withErrorBoundary(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  deferred(() => (require('../account/ProfileScreen') as ProfileModule).ProfileScreen),
+);
 
 const ICONS: Record<TabName, [focused: string, idle: string]> = {
   Home: ['home', 'home-outline'],

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ErrorBoundary, RETRY_TITLE } from '../ui/ErrorBoundary';
@@ -47,6 +48,48 @@ describe('a screen loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws at once, with no spinner frame, when its code was fetched ahead', async () => {
+    const load = jest.fn(() => Promise.resolve(Hello));
+    const Lazy = lazyScreen(load);
+    await Lazy.preload();
+    render(<Lazy who="Rahmat" />);
+    expect(screen.getByText('Halo Rahmat')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the state of a screen that was opened before its code had arrived', async () => {
+    function Counter({ who }: Props) {
+      const [count, setCount] = useState(0);
+      return (
+        <Text onPress={() => setCount((c) => c + 1)}>
+          {who} {count}
+        </Text>
+      );
+    }
+    const pending = deferredPromise<typeof Counter>();
+    const Lazy = lazyScreen(() => pending.promise);
+    const view = render(<Lazy who="A" />);
+    const preloaded = Lazy.preload();
+    await act(async () => pending.resolve(Counter));
+    await preloaded;
+    fireEvent.press(await screen.findByText('A 0'));
+    view.rerender(<Lazy who="B" />);
+    expect(screen.getByText('B 1')).toBeTruthy();
+  });
+
+  it('tries the download again when a fetch ahead failed', async () => {
+    const load = jest
+      .fn<Promise<typeof Hello>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce(Hello);
+    const Lazy = lazyScreen(load);
+    await expect(Lazy.preload()).rejects.toThrow('chunk failed');
+    render(<Lazy who="lagi" />);
+    expect(await screen.findByText('Halo lagi')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('hands a failed download to the error boundary and tries again on "Coba Lagi"', async () => {
     const load = jest
       .fn<Promise<typeof Hello>, []>()
@@ -64,7 +107,30 @@ describe('a screen loaded on first use', () => {
   });
 });
 
-describe('rare screens on the phone', () => {
+describe('screens evaluated on first use', () => {
+  it('evaluates each screen after login only when it is first drawn, and once', () => {
+    const evaluated = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('../auth/RegisterScreen', () => {
+        evaluated('register');
+        return { RegisterScreen: () => <Text>Daftar asli</Text> };
+      });
+      jest.doMock('../orders/NotificationScreen', () => {
+        evaluated('notification');
+        return { NotificationScreen: () => <Text>Notifikasi asli</Text> };
+      });
+      const later = require('./mainScreens') as typeof import('./mainScreens');
+      expect(evaluated).not.toHaveBeenCalled();
+      const Register = later.RegisterScreen as unknown as () => React.JSX.Element;
+      const first = render(<Register />);
+      expect(screen.getByText('Daftar asli')).toBeTruthy();
+      expect(evaluated.mock.calls).toEqual([['register']]);
+      first.unmount();
+      render(<Register />);
+      expect(evaluated.mock.calls).toEqual([['register']]);
+    });
+  });
+
   it('evaluates a screen module only when the screen is first drawn, and once', () => {
     const evaluated = jest.fn();
     jest.isolateModules(() => {

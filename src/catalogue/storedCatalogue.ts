@@ -1,0 +1,44 @@
+import { readKey } from '../core/store';
+import {
+  CACHE_ORDER,
+  CATALOGUE,
+  readCacheEntries,
+  type CacheLoad,
+  type ListName,
+} from './catalogue';
+
+/** The catalogue kept in the store by the last visit, decoded. */
+export async function readStoredCatalogue(): Promise<CacheLoad> {
+  const entries: Partial<Record<ListName, string | null>> = {};
+  for (const name of CACHE_ORDER) entries[name] = await readKey(CATALOGUE[name].cacheKey);
+  return readCacheEntries(entries);
+}
+
+type Ahead = { load: CacheLoad | null; failure: unknown };
+let latest: Promise<Ahead> | null = null;
+let ahead: Ahead | null = null;
+
+/**
+ * Reads the stored catalogue while the start opens on the tabs, so that Home's first draw shows
+ * it at once rather than drawing once without it. Never fails: a failed read is Home's to log.
+ */
+export function readCatalogueAhead(): Promise<void> {
+  const read = readStoredCatalogue().then(
+    (load): Ahead => ({ load, failure: null }),
+    (failure: unknown): Ahead => ({ load: null, failure }),
+  );
+  latest = read;
+  ahead = null;
+  return read.then((result) => {
+    // A Home that came first has read the store itself; this read is then left unused.
+    if (latest === read) ahead = result;
+  });
+}
+
+/** The read made ahead, for the first Home that asks; any later Home reads the store itself. */
+export function takeCatalogueAhead(): Ahead | null {
+  const taken = ahead;
+  ahead = null;
+  latest = null;
+  return taken;
+}

@@ -1,0 +1,8 @@
+// The screens after the login screen. On the phone the whole bundle is on the device, so they
+// are taken as they are: each is evaluated when first drawn (mainScreens.tsx).
+export * from './mainScreens';
+
+/** Nothing to fetch on the phone. */
+export function preloadMainScreens(): Promise<void> {
+  return Promise.resolve();
+}
