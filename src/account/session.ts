@@ -3,7 +3,7 @@ import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore } from '../core/store';
 import { readStoredUser } from '../core/user';
-import { forgetOutbox, keepOutboxThrough } from '../ordering/outboxSender';
+import { forgetOutbox, keepOutboxThrough } from '../orderForm/outboxSender';
 import { showAlert } from '../platform/alerts';
 import { signOutOfGoogle } from '../platform/googleSignIn';
 import { replaceWith } from '../shell/navigation';

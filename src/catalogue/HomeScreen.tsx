@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { OutboxStrip } from '../ordering/OutboxCard';
+import { OutboxStrip } from '../orderForm/OutboxCard';
 import { goTo } from '../shell/navigation';
 import { decimalText, text } from '../core/decode';
 import { formatRupiah } from '../core/format';

@@ -5,14 +5,14 @@
 import { deferred } from './deferredScreen';
 
 type OrderDetailModule = typeof import('../orders/OrderDetail/OrderDetailScreen');
-type ProductDetailModule = typeof import('../ordering/ProductDetailScreen');
+type ProductDetailModule = typeof import('../orderForm/ProductDetailScreen');
 type PrinterSettingsModule = typeof import('../printing/PrinterSettings/PrinterSettingsScreen');
 
 export const OrderDetailScreen = deferred(
   () => (require('../orders/OrderDetail/OrderDetailScreen') as OrderDetailModule).OrderDetailScreen,
 );
 export const ProductDetailScreen = deferred(
-  () => (require('../ordering/ProductDetailScreen') as ProductDetailModule).ProductDetailScreen,
+  () => (require('../orderForm/ProductDetailScreen') as ProductDetailModule).ProductDetailScreen,
 );
 export const PrinterSettingsScreen = deferred(
   () =>
