@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decodeAddress } from '../core/address';
-import { LocationMap } from '../orderForm/LocationMap';
+import { LocationMap } from '../map/LocationMap';
 import { goBack } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { Button, colors, Header, Screen, space, TextField, typography } from '../ui';

@@ -11,7 +11,7 @@ import {
 } from '../core/address';
 import { text } from '../core/decode';
 import { logError } from '../core/log';
-import { DEFAULT_PIN, isValidPin } from '../orderForm/mapPage';
+import { DEFAULT_PIN, isValidPin } from '../map/mapPage';
 import { showAlert } from '../platform/alerts';
 import { currentPosition, hasLocationPermission } from '../platform/location';
 import { goBack } from '../shell/navigation';

@@ -41,7 +41,7 @@ import {
 } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
 import { ChoiceButtons } from './ChoiceButtons';
-import { LocationMap } from './LocationMap';
+import { LocationMap } from '../map/LocationMap';
 import {
   customerTypeOffered,
   isStaffRole,

@@ -17,7 +17,7 @@ import {
   type OrderAction,
   type PendingOrder,
 } from './pendingOrder';
-import { DEFAULT_PIN } from './mapPage';
+import { DEFAULT_PIN } from '../map/mapPage';
 
 const es5: Product = {
   id: 10,

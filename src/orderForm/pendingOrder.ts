@@ -4,7 +4,7 @@ import { decimalText } from '../core/decode';
 import { formatLongDate } from '../core/format';
 import { isSet } from '../core/presence';
 import { orderTotal } from '../shared/money';
-import { DEFAULT_PIN, isValidPin } from './mapPage';
+import { DEFAULT_PIN, isValidPin } from '../map/mapPage';
 
 export type CustomerType = 'eceran' | 'agen';
 export type PaymentType = 'Lunas' | 'Tempo';
