@@ -21,7 +21,6 @@ import {
   type Order,
   type OrderFilter,
 } from './order';
-import { notificationDateTime } from './notificationDate';
 import { proofFileName, proofFileOf, uploadSucceeded } from './proof';
 
 describe('payment words', () => {
@@ -96,13 +95,6 @@ describe('long date in the phone zone', () => {
     expect(longDate(lateEvening.toISOString())).toBe('5 Januari 2026');
     expect(longDate('2026-08-17')).toBe('17 Agustus 2026');
     expect(longDate(undefined)).toBe('');
-  });
-
-  it('notification dates have the short month and the time', () => {
-    expect(notificationDateTime(new Date(2026, 7, 5, 9, 7).toISOString())).toBe(
-      '5 Agu 2026, 09.07',
-    );
-    expect(notificationDateTime('kemarin')).toBe('kemarin');
   });
 });
 

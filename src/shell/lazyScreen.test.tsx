@@ -115,7 +115,7 @@ describe('screens evaluated on first use', () => {
         evaluated('register');
         return { RegisterScreen: () => <Text>Daftar asli</Text> };
       });
-      jest.doMock('../orders/NotificationScreen', () => {
+      jest.doMock('../notifications/NotificationScreen', () => {
         evaluated('notification');
         return { NotificationScreen: () => <Text>Notifikasi asli</Text> };
       });

@@ -14,7 +14,7 @@ type Address = typeof import('../account/AddressScreen');
 type AddAddress = typeof import('../account/AddAddressScreen');
 type AddItems = typeof import('../catalogue/AddItemsScreen');
 type EditProfile = typeof import('../account/EditProfileScreen');
-type Notification = typeof import('../orders/NotificationScreen');
+type Notification = typeof import('../notifications/NotificationScreen');
 
 export const MainTabs = deferred(() => (require('./MainTabs') as Tabs).MainTabs);
 export const RegisterScreen = deferred(
@@ -33,5 +33,5 @@ export const EditProfileScreen = deferred(
   () => (require('../account/EditProfileScreen') as EditProfile).EditProfileScreen,
 );
 export const NotificationScreen = deferred(
-  () => (require('../orders/NotificationScreen') as Notification).NotificationScreen,
+  () => (require('../notifications/NotificationScreen') as Notification).NotificationScreen,
 );

@@ -11,7 +11,7 @@ import { EmptyState, Header, LoadFailed, OfflineNotice, Screen, Spinner } from '
 import Ionicons from '../ui/icons/Ionicons';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
-import { decodeNotification, unreadCountOf, type NotificationItem } from './order';
+import { decodeNotification, unreadCountOf, type NotificationItem } from '../orders/order';
 
 const KEPT_NOTIFICATIONS = 'notifications';
 
