@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 import type { AlertButton } from './alerts';
-import { WebDialog, webDialogStyles as d } from './webDialog';
+import { WebDialog, webDialogStyles as d } from '../ui/WebDialog';
 
 export type { AlertButton };
 

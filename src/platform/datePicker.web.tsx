@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { formatIsoDay, parseDate } from '../core/format';
 import { colors } from '../ui/theme';
-import { WebDialog, webDialogStyles as d } from './webDialog';
+import { WebDialog, webDialogStyles as d } from '../ui/WebDialog';
 
 import type { DatePickerProps } from './datePicker';
 

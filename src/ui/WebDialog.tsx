@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, focusRing } from '../ui/theme';
+import { colors, focusRing } from './theme';
 
 // The frame of the dialogs that the web build draws itself in place of system ones.
 export function WebDialog({
