@@ -1,0 +1,129 @@
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type SwitchProps,
+} from 'react-native';
+
+import { FIELD_LIMITS } from '../../shared/fieldLimits';
+import {
+  Card,
+  TextField,
+  colors,
+  focusRing,
+  space,
+  touchTarget,
+  type as typeScale,
+} from '../../ui';
+import Ionicons from '../../ui/icons/Ionicons';
+import { ChoiceButtons } from '../ChoiceButtons';
+import { customerTypeOffered, isStaffRole, type CustomerType } from '../pendingOrder';
+import type { OrderForm } from './orderFormTypes';
+import { formStyles } from './formStyles';
+
+// The web's switch draws its thumb in the accent when on (it would be teal by default), over a
+// lighter track; the phone's is a white thumb on an accent track.
+const switchColors =
+  Platform.OS === 'web'
+    ? ({
+        trackColor: { true: colors.accentTrack, false: colors.line },
+        thumbColor: colors.surface,
+        activeThumbColor: colors.accent,
+      } as SwitchProps)
+    : { trackColor: { true: colors.accent, false: colors.line }, thumbColor: colors.surface };
+
+export function CustomerCard({ form }: { form: OrderForm }) {
+  const { order, dispatch } = form;
+  const staff = isStaffRole(order.role);
+  const customerText =
+    order.customerName !== '' || order.customerId !== null
+      ? order.customerName
+      : 'Pilih pelanggan dari database...';
+  return (
+    <Card style={formStyles.block}>
+      {staff ? (
+        <View style={formStyles.group}>
+          <Text style={formStyles.label}>Nama Pelanggan / Toko *Wajib</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Nama Pelanggan / Toko, ${customerText}`}
+            onPress={() => form.setPickerShown(true)}
+            style={({ pressed }) => [
+              formStyles.selectField,
+              focusRing,
+              pressed && formStyles.pressed,
+            ]}
+            testID="customer-field"
+          >
+            <Text
+              style={[
+                formStyles.selectText,
+                order.customerName === '' && order.customerId === null && formStyles.placeholder,
+              ]}
+              numberOfLines={1}
+            >
+              {customerText}
+            </Text>
+            <Ionicons name="chevron-down" size={20} color={colors.inkMuted} />
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={formStyles.group}>
+        <Text style={formStyles.label}>Keterangan *Opsional</Text>
+        <TextField
+          placeholder="Keterangan..."
+          accessibilityLabel="Keterangan"
+          value={order.notes}
+          maxLength={FIELD_LIMITS.notes}
+          onChangeText={(notes) => dispatch({ type: 'setNotes', notes })}
+          multiline
+        />
+      </View>
+
+      {customerTypeOffered(order) ? (
+        <View style={formStyles.group}>
+          <Text style={formStyles.label}>Tipe Pelanggan</Text>
+          <ChoiceButtons<CustomerType>
+            label="Tipe Pelanggan"
+            options={[
+              { value: 'eceran', title: 'Harga Eceran' },
+              { value: 'agen', title: 'Harga Agen' },
+            ]}
+            value={order.customerType}
+            onChange={(customerType) => dispatch({ type: 'setCustomerType', customerType })}
+          />
+        </View>
+      ) : null}
+
+      <View style={[formStyles.group, formStyles.rowBetween]}>
+        <View style={styles.switchText}>
+          <Text style={styles.switchLabel}>Pesanan Rutin</Text>
+          <Text style={formStyles.hint}>
+            Pesanan ini akan dimasukkan ke menu tab Pesanan Rutin di halaman Transaksi
+          </Text>
+        </View>
+        <Switch
+          accessibilityLabel="Pesanan Rutin"
+          value={order.routine}
+          onValueChange={(routine) => dispatch({ type: 'setRoutine', routine })}
+          {...switchColors}
+          style={styles.switch}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchText: { flex: 1, marginRight: space.md },
+  switchLabel: {
+    fontSize: typeScale.body,
+    fontWeight: typeScale.weight.semibold,
+    color: colors.ink,
+  },
+  switch: { minHeight: touchTarget },
+});
