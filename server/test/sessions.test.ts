@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { removeExpiredTokens, TOKEN_IDLE_MS, TOKEN_LIFETIME_MS } from '../auth';
-import { businessToday } from '../routes/orders';
+import { businessToday } from '../orderInput';
 import {
   call,
   EMAILS,
