@@ -21,9 +21,6 @@ import Ionicons from '../ui/icons/Ionicons';
 import type { IoniconName } from '../ui/theme';
 import { useAddresses } from './useAddresses';
 
-const PRIMARY_BORDER = '#3FA9F5';
-const PRIMARY_BACKGROUND = '#F4FAFF';
-
 function CardAction({
   title,
   icon,
@@ -195,7 +192,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...shadow.card,
   },
-  cardPrimary: { borderColor: PRIMARY_BORDER, backgroundColor: PRIMARY_BACKGROUND },
+  cardPrimary: { borderColor: colors.primaryBorder, backgroundColor: colors.primaryFill },
   cardMain: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -226,8 +223,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { borderColor: PRIMARY_BORDER },
-  radioDot: { width: 12, height: 12, borderRadius: radius.full, backgroundColor: PRIMARY_BORDER },
+  radioOn: { borderColor: colors.primaryBorder },
+  radioDot: {
+    width: 12,
+    height: 12,
+    borderRadius: radius.full,
+    backgroundColor: colors.primaryBorder,
+  },
   actions: {
     flexDirection: 'row',
     paddingHorizontal: space.sm,

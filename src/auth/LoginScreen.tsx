@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   },
   or: { fontSize: type.body, color: colors.inkMuted, textAlign: 'center', marginTop: space.xs },
   fields: { gap: space.md },
-  googleG: { fontSize: 18, fontWeight: '700', color: '#EA4335' },
+  googleG: { fontSize: 18, fontWeight: '700', color: colors.googleRed },
   registerRow: { flexDirection: 'row', justifyContent: 'center', marginTop: space.xs },
   registerText: { fontSize: type.body, color: colors.inkMuted },
 });

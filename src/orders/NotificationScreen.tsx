@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     overflow: 'hidden',
   },
-  cardUnread: { backgroundColor: '#F0FAFF' },
+  cardUnread: { backgroundColor: colors.unreadFill },
   bar: {
     position: 'absolute',
     left: 0,
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: radius.full,
-    backgroundColor: '#EF4444',
+    backgroundColor: colors.danger,
     marginLeft: space.md,
   },
 });

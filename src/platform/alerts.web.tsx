@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../ui/theme';
 import type { AlertButton } from './alerts';
 import { WebDialog, webDialogStyles as d } from './webDialog';
 
@@ -77,5 +78,5 @@ function ButtonRow({ alert }: { alert: PendingAlert }) {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 14, color: '#52606D', marginTop: 8, lineHeight: 20 },
+  message: { fontSize: 14, color: colors.inkMuted, marginTop: 8, lineHeight: 20 },
 });

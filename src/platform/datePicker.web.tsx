@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatIsoDay, parseDate } from '../core/format';
+import { colors } from '../ui/theme';
 import { WebDialog, webDialogStyles as d } from './webDialog';
 
 import type { DatePickerProps } from './datePicker';
@@ -28,10 +29,10 @@ function DateDialog({ value, onPick, onCancel, minimumDate }: DatePickerProps) {
           height: 48,
           fontSize: 16,
           padding: '0 12px',
-          border: '1px solid #E4E7EB',
+          border: `1px solid ${colors.line}`,
           borderRadius: 8,
           marginTop: 16,
-          color: '#1F2933',
+          color: colors.ink,
         }}
       />
       <View style={d.buttons}>

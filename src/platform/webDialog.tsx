@@ -65,6 +65,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 340, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1F2933' },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: 24,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.ink },
 });

@@ -21,7 +21,7 @@ const tones: Record<NoticeTone, { bg: string; fg: string; icon: IoniconName }> =
   info: { bg: colors.accentSoft, fg: colors.ink, icon: 'information-circle' },
   warning: { bg: colors.warningFill, fg: colors.warningInk, icon: 'alert-circle' },
   success: { bg: colors.successFill, fg: colors.white, icon: 'checkmark-circle' },
-  danger: { bg: colors.dangerSoft, fg: '#B91C1C', icon: 'close-circle' },
+  danger: { bg: colors.dangerSoft, fg: colors.dangerInk, icon: 'close-circle' },
 };
 
 /** A tinted box for info, due-date warnings, confirmations and errors. */

@@ -51,6 +51,12 @@ export const colors = {
   redSoft: '#FEF2F2',
   greenSoft: '#ECFDF5',
   white: '#FFFFFF',
+  /** The red of the Google "G" on the sign-in button. */
+  googleRed: '#EA4335',
+  /** Fill of an unread notification, and border and fill of the primary address card. */
+  unreadFill: '#F0FAFF',
+  primaryBorder: '#3FA9F5',
+  primaryFill: '#F4FAFF',
   /** Thermal paper and its print, for pictures of receipts. */
   paper: '#FFFDF4',
   paperInk: '#1A1A1A',
