@@ -1,6 +1,6 @@
 // Pages opened in the phone's browser: an order's invoice and the privacy policy.
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
-import { MONTHS } from '../../src/core/format';
+import { MONTHS } from '../../src/shared/format';
 import type { Context } from '../context';
 import { formatRupiah } from '../orders';
 import { INVOICE_CSP, PAGE_BASE, policy, PRINT_HANDLER, STATIC_PAGE_CSP } from '../headers';

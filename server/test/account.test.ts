@@ -10,6 +10,7 @@ import {
   PASSWORDS,
   startServer,
   type TestServer,
+  type Tokens,
 } from './helpers';
 
 describe('profile and account deletion', () => {
@@ -99,5 +100,26 @@ describe('profile and account deletion', () => {
     const list = (await call(s.base, 'GET', '/api/orders', { token: tokens.customer })).body.data;
     assert.ok(list.length > 0);
     assert.equal((await call(s.base, 'DELETE', '/api/user')).status, 401);
+  });
+});
+
+describe('input checks of the profile', () => {
+  let s: TestServer;
+  let tokens: Tokens;
+  before(async () => {
+    s = await startServer();
+    tokens = await loginAll(s.base);
+  });
+  after(() => s.close());
+
+  test('a profile name with control characters is refused', async () => {
+    const form = new FormData();
+    form.append('name', 'Rahmat\u0000');
+    const r = await call(s.base, 'POST', '/api/profile/update', {
+      token: tokens.customer,
+      form,
+    });
+    assert.equal(r.status, 422);
+    assert.match(r.body.message, /Nama/);
   });
 });

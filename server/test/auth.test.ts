@@ -360,3 +360,35 @@ describe('Google sign-in with a client id', () => {
     assert.ok(html.includes(placed.body.data.order_number));
   });
 });
+
+describe('input checks of sign-up', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  test('sign-up refuses blank passwords, addresses that are not plain and names with control characters', async () => {
+    const ok = { name: 'Sari', email: 'sari@contoh.id', password: 'rahasia123' };
+    const cases: [string, Record<string, string>, RegExp][] = [
+      ['eight spaces', { password: '        ' }, /spasi/],
+      ['tabs and spaces', { password: ' \t \t \t \t ' }, /spasi/],
+      ['markup in the address', { email: '<script>alert(1)</script>@x.io' }, /email/],
+      ['quote in the address', { email: 'a"b@contoh.id' }, /email/],
+      ['no host name', { email: 'sari@localhost' }, /email/],
+      ['two at signs', { email: 'sari@@contoh.id' }, /email/],
+      ['bell in the name', { name: 'Sari\u0007' }, /Nama/],
+      ['line feed in the name', { name: 'Sari\nAdmin' }, /Nama/],
+      ['direction override in the name', { name: 'Sari\u202enimda' }, /Nama/],
+    ];
+    for (const [name, change, message] of cases) {
+      const r = await call(s.base, 'POST', '/api/register', { json: { ...ok, ...change } });
+      assert.equal(r.status, 422, name);
+      assert.match(r.body.message, message, name);
+    }
+    const accepted = await call(s.base, 'POST', '/api/register', {
+      json: { ...ok, name: 'Siti Nur\u2019aini', email: 'Siti.Nur+es@Contoh.co.id' },
+    });
+    assert.equal(accepted.status, 201, JSON.stringify(accepted.body));
+  });
+});

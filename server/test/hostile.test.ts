@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { KEEP_JOBS } from '../routes/printer';
-import { businessToday } from '../routes/orders';
+import { businessToday } from '../orderInput';
 import {
   call,
   EMAILS,

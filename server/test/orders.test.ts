@@ -11,6 +11,7 @@ import {
   type Tokens,
 } from './helpers';
 import { AGREED_PRICE_CASES } from '../../src/shared/__fixtures__/agreedPrices';
+import { businessToday } from '../orderInput';
 
 describe('orders', () => {
   let s: TestServer;
@@ -452,5 +453,63 @@ describe('orders', () => {
         .every((o) => /^\d{4}-\d{2}-\d{2}$/.test(o.due_date)),
     );
     assert.ok(new Set(orders.map((o) => o.created_at.slice(0, 10))).size >= 8, 'spread over days');
+  });
+});
+
+describe('input checks of orders', () => {
+  let s: TestServer;
+  let tokens: Tokens;
+  before(async () => {
+    s = await startServer();
+    tokens = await loginAll(s.base);
+  });
+  after(() => s.close());
+
+  test('orders refuse coordinates out of range and a due date before today in Bulukumba', async () => {
+    const yesterday = new Date(Date.parse(`${businessToday()}T00:00:00Z`) - 86_400_000)
+      .toISOString()
+      .slice(0, 10);
+    const cases: [string, Record<string, string>, number, RegExp | null][] = [
+      ['latitude 999', { latitude: '999' }, 422, /latitude/],
+      ['latitude -90.5', { latitude: '-90.5' }, 422, /latitude/],
+      ['longitude 181', { longitude: '181' }, 422, /longitude/],
+      ['edges of the globe', { latitude: '-90', longitude: '180' }, 201, null],
+      ['no position', { latitude: '', longitude: '' }, 201, null],
+      ['due yesterday', { payment_type: 'Tempo', due_date: yesterday }, 422, /jatuh tempo/],
+      ['due today', { payment_type: 'Tempo', due_date: businessToday() }, 201, null],
+    ];
+    for (const [name, fields, status, message] of cases) {
+      const r = await call(s.base, 'POST', '/api/orders', {
+        token: tokens.customer,
+        form: orderForm(fields, [[1, 1]]),
+      });
+      assert.equal(r.status, status, `${name}: ${JSON.stringify(r.body)}`);
+      if (message) assert.match(r.body.message, message, name);
+    }
+  });
+
+  test('the business day turns at midnight in UTC+8', () => {
+    const cases: [string, string][] = [
+      ['2026-03-14T15:59:59Z', '2026-03-14'],
+      ['2026-03-14T16:00:00Z', '2026-03-15'],
+      ['2026-12-31T23:00:00Z', '2027-01-01'],
+    ];
+    for (const [instant, day] of cases) assert.equal(businessToday(Date.parse(instant)), day);
+  });
+
+  test('a product offered in another region than the order still goes in', async () => {
+    const row = s.ctx.db
+      .prepare(
+        `SELECT p.id AS product, r.id AS region FROM products p, regions r
+         WHERE NOT EXISTS (SELECT 1 FROM product_regions pr
+                           WHERE pr.product_id = p.id AND pr.region_id = r.id)
+           AND p.stock > 0 LIMIT 1`,
+      )
+      .get() as { product: number; region: number };
+    const r = await call(s.base, 'POST', '/api/orders', {
+      token: tokens.customer,
+      form: orderForm({ region_id: String(row.region) }, [[row.product, 1]]),
+    });
+    assert.equal(r.status, 201, JSON.stringify(r.body));
   });
 });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+// The server's paging is checked against the app's own filter of the same orders.
+/* eslint-disable import/no-restricted-paths */
 import {
   ALL,
   ALL_TIME,
@@ -11,6 +13,7 @@ import {
   PAYMENT_FILTER_WORDS,
   type OrderFilter,
 } from '../../src/orders/order';
+/* eslint-enable import/no-restricted-paths */
 import { createOrder } from '../orders';
 import { orderPageSql } from '../orderList';
 import { addOrders, userByEmail } from './bulkOrders';

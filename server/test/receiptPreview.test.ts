@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+// The preview is checked against the app's own test page.
+// eslint-disable-next-line import/no-restricted-paths
 import { buildTestPage } from '../../src/printing/testPage';
 import {
   columnsForPrinter,

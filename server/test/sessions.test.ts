@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { removeExpiredTokens, TOKEN_IDLE_MS, TOKEN_LIFETIME_MS } from '../auth';
-import { businessToday } from '../routes/orders';
 import {
   call,
   EMAILS,
   login,
   loginAll,
-  orderForm,
   PASSWORDS,
   pageSession,
   postSignIn,
@@ -146,99 +144,6 @@ describe('a successful login takes back only its own try', () => {
       json: { email: 'w@contoh.id', password: 'salah-1' },
     });
     assert.equal(fourth.status, 429);
-  });
-});
-
-describe('input checks', () => {
-  let s: TestServer;
-  let tokens: Tokens;
-  before(async () => {
-    s = await startServer();
-    tokens = await loginAll(s.base);
-  });
-  after(() => s.close());
-
-  test('sign-up refuses blank passwords, addresses that are not plain and names with control characters', async () => {
-    const ok = { name: 'Sari', email: 'sari@contoh.id', password: 'rahasia123' };
-    const cases: [string, Record<string, string>, RegExp][] = [
-      ['eight spaces', { password: '        ' }, /spasi/],
-      ['tabs and spaces', { password: ' \t \t \t \t ' }, /spasi/],
-      ['markup in the address', { email: '<script>alert(1)</script>@x.io' }, /email/],
-      ['quote in the address', { email: 'a"b@contoh.id' }, /email/],
-      ['no host name', { email: 'sari@localhost' }, /email/],
-      ['two at signs', { email: 'sari@@contoh.id' }, /email/],
-      ['bell in the name', { name: 'Sari\u0007' }, /Nama/],
-      ['line feed in the name', { name: 'Sari\nAdmin' }, /Nama/],
-      ['direction override in the name', { name: 'Sari\u202enimda' }, /Nama/],
-    ];
-    for (const [name, change, message] of cases) {
-      const r = await call(s.base, 'POST', '/api/register', { json: { ...ok, ...change } });
-      assert.equal(r.status, 422, name);
-      assert.match(r.body.message, message, name);
-    }
-    const accepted = await call(s.base, 'POST', '/api/register', {
-      json: { ...ok, name: 'Siti Nur\u2019aini', email: 'Siti.Nur+es@Contoh.co.id' },
-    });
-    assert.equal(accepted.status, 201, JSON.stringify(accepted.body));
-  });
-
-  test('a profile name with control characters is refused', async () => {
-    const form = new FormData();
-    form.append('name', 'Rahmat\u0000');
-    const r = await call(s.base, 'POST', '/api/profile/update', {
-      token: tokens.customer,
-      form,
-    });
-    assert.equal(r.status, 422);
-    assert.match(r.body.message, /Nama/);
-  });
-
-  test('orders refuse coordinates out of range and a due date before today in Bulukumba', async () => {
-    const yesterday = new Date(Date.parse(`${businessToday()}T00:00:00Z`) - 86_400_000)
-      .toISOString()
-      .slice(0, 10);
-    const cases: [string, Record<string, string>, number, RegExp | null][] = [
-      ['latitude 999', { latitude: '999' }, 422, /latitude/],
-      ['latitude -90.5', { latitude: '-90.5' }, 422, /latitude/],
-      ['longitude 181', { longitude: '181' }, 422, /longitude/],
-      ['edges of the globe', { latitude: '-90', longitude: '180' }, 201, null],
-      ['no position', { latitude: '', longitude: '' }, 201, null],
-      ['due yesterday', { payment_type: 'Tempo', due_date: yesterday }, 422, /jatuh tempo/],
-      ['due today', { payment_type: 'Tempo', due_date: businessToday() }, 201, null],
-    ];
-    for (const [name, fields, status, message] of cases) {
-      const r = await call(s.base, 'POST', '/api/orders', {
-        token: tokens.customer,
-        form: orderForm(fields, [[1, 1]]),
-      });
-      assert.equal(r.status, status, `${name}: ${JSON.stringify(r.body)}`);
-      if (message) assert.match(r.body.message, message, name);
-    }
-  });
-
-  test('the business day turns at midnight in UTC+8', () => {
-    const cases: [string, string][] = [
-      ['2026-03-14T15:59:59Z', '2026-03-14'],
-      ['2026-03-14T16:00:00Z', '2026-03-15'],
-      ['2026-12-31T23:00:00Z', '2027-01-01'],
-    ];
-    for (const [instant, day] of cases) assert.equal(businessToday(Date.parse(instant)), day);
-  });
-
-  test('a product offered in another region than the order still goes in', async () => {
-    const row = s.ctx.db
-      .prepare(
-        `SELECT p.id AS product, r.id AS region FROM products p, regions r
-         WHERE NOT EXISTS (SELECT 1 FROM product_regions pr
-                           WHERE pr.product_id = p.id AND pr.region_id = r.id)
-           AND p.stock > 0 LIMIT 1`,
-      )
-      .get() as { product: number; region: number };
-    const r = await call(s.base, 'POST', '/api/orders', {
-      token: tokens.customer,
-      form: orderForm({ region_id: String(row.region) }, [[row.product, 1]]),
-    });
-    assert.equal(r.status, 201, JSON.stringify(r.body));
   });
 });
 

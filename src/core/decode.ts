@@ -1,6 +1,24 @@
 // Total readers for data that comes from outside (replies, cache entries, stored records,
 // route parameters). Each takes `unknown` and never throws: a value of the wrong JSON type
 // comes back as `undefined`, so the record reader's fallback applies downstream.
+//
+// The readers as a set, from the smallest up:
+// - One value of one JSON type: `text`, `finite`, `bool`, `textOrNumber`, `flag` (a yes/no
+//   sent as boolean, number or text) and `whole` (a whole number). Each gives the value or
+//   `undefined`; `orNull` lets a reader also keep a sent `null`.
+// - Numbers the backend may send as text: `parseDecimal` and `numberOf` read plain decimal
+//   notation only ("0x10" and "1e3" are not numbers); `decimalText` writes a number back in
+//   that notation at any size.
+// - Structures: `isRecord` (a plain object), `record(value, fields)` (a typed record from a
+//   table of field readers; members without a reader are left out), `listOf` (the entries a
+//   reader accepts; the rest are dropped), `optionalList`, `plainJson` (a bounded deep copy of
+//   JSON for members kept as they came), `parseJson` (a stored text, or `undefined`) and
+//   `dataOf` (a reply's `data`).
+// - Showing: `shownText(value, fallback)` gives a text for the screen or the printer from any
+//   value (a text as it is, a finite number in plain decimal, anything else the fallback),
+//   never calling a foreign `toString`.
+// With them, in ./presence.ts: `isSet` (the presence rule: not absent, null, false, "" or 0),
+// `firstSet` and `textOf` (the first set value of a fallback chain) and `isFlagOn`.
 
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 export type JsonRecord = Record<string, unknown>;

@@ -1,23 +1,10 @@
+import { MONTHS } from '../shared/format';
 import { decimalText } from './decode';
 
 // Indonesian ("id-ID") number and date formats, written out by hand so that every phone and
 // the printer get exactly the same text whatever Intl data the JavaScript engine carries.
 
-/** The Indonesian month names, January first. */
-export const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+export { MONTHS };
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');

@@ -66,6 +66,9 @@ describe('item count and line total', () => {
     [{ price: 15000, quantity: '3' }, 45000],
     [{ price: '2500', quantity: 3 }, 7500],
     [{ quantity: 3 }, 0],
+    // An agreed price with decimals: the line the backend stored, to the rupiah.
+    [{ price: '1234.15', quantity: 3 }, 3702],
+    [{ price: 13500.5, quantity: 2 }, 27001],
   ])('%j → %d', (item, total) => {
     expect(lineTotal(item)).toBe(total);
   });

@@ -18,6 +18,7 @@ import {
 import { formatIsoDay, formatLongDate, formatNumber } from '../core/format';
 import { PAGE_SIZE } from '../core/paging';
 import { isSet, textOf } from '../core/presence';
+import { lineTotal as roundedLineTotal } from '../shared/money';
 
 /** A person or account attached to an order; only its name is read. */
 export type OrderPerson = {
@@ -267,11 +268,14 @@ export function itemCount(order: Order): number {
 
 export const itemCountText = (order: Order) => `${formatNumber(itemCount(order))} item(s)`;
 
-/** Unit price times quantity; an absent or zero quantity counts as 1. */
+/**
+ * Unit price times quantity, in whole rupiah as the backend stores a line; an absent or zero
+ * quantity counts as 1.
+ */
 export function lineTotal(item: OrderItem): number {
   const price = numberOf(item.price) ?? 0;
   const quantity = numberOf(item.quantity);
-  return price * (quantity === null || quantity === 0 ? 1 : quantity);
+  return roundedLineTotal(price, quantity === null || quantity === 0 ? 1 : quantity);
 }
 
 /** An amount as shown after "Rp. ": a text exactly as it arrives, a number formatted. */
