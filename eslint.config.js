@@ -2,6 +2,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The feature folders of the app; everything else under src/ is a base layer.
+const FEATURES = [
+  './src/auth',
+  './src/catalogue',
+  './src/orderForm',
+  './src/map',
+  './src/orders',
+  './src/notifications',
+  './src/printing',
+  './src/account',
+  './src/shell',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,6 +35,53 @@ module.exports = defineConfig([
               except: ['./shared'],
               message: 'The backend imports from src/ only src/shared/',
             },
+          ],
+        },
+      ],
+    },
+  },
+  // Layers of the app: the base folders import no feature, shared modules import only shared
+  // ones, and a feature's plain modules (its models) stay free of React and of screens.
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/core', './src/platform', './src/ui', './src/shared'],
+              from: FEATURES,
+              message: 'core, platform, ui and shared import no feature',
+            },
+            {
+              target: './src/shared',
+              from: './src',
+              except: ['./shared'],
+              message: 'shared modules import only shared modules (the backend uses them too)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: FEATURES.filter((folder) => folder !== './src/shell').map(
+      (folder) => `${folder.slice(2)}/**/*.ts`,
+    ),
+    // Hooks (use*.ts) and style sheets (*Styles.ts) are not models.
+    ignores: ['**/*.test.ts', '**/use[A-Z]*.ts', '**/*Styles.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'models import no React: put hooks in a use*.ts file' },
+            { name: 'react-native', message: 'models import no React Native' },
+          ],
+          patterns: [
+            { group: ['**/*Screen', '**/*Screen.tsx'], message: 'models import no screen' },
           ],
         },
       ],

@@ -25,7 +25,7 @@ import {
 import Ionicons from '../ui/icons/Ionicons';
 import MaterialCommunityIcons from '../ui/icons/MaterialCommunityIcons';
 import type { IoniconName } from '../ui/theme';
-import { useOutbox } from '../orderForm/outboxSender';
+import { useOutbox } from '../orderForm/useOutbox';
 import { avatarSources, displayEmail, displayName, membershipOf, profileMenuOf } from './account';
 import { Avatar } from './Avatar';
 import { confirmAccountDeletion, leaveGuest, logout, restoreUserFromStore } from './session';

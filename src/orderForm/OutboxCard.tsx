@@ -8,7 +8,8 @@ import { goTo } from '../shell/navigation';
 import { Button, Card, Notice, Tag } from '../ui';
 import { colors, focusRing, radius, space, tabularNums, type as typeScale } from '../ui/theme';
 import { STATUS_TEXT, waitingText, type OutboxEntry } from './outbox';
-import { deleteFromOutbox, onOutboxSent, useOutbox } from './outboxSender';
+import { deleteFromOutbox, onOutboxSent } from './outboxSender';
+import { useOutbox } from './useOutbox';
 
 /** "5 Januari 2026 14:05": when the order was kept. */
 export function keptTimeText(keptAt: string): string {

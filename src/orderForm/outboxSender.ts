@@ -1,11 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
-
 import { logError } from '../core/log';
 import { currentAccount } from '../core/offlineCache';
 import { onSessionExpired } from '../core/sessionExpiry';
 import { showAlert } from '../platform/alerts';
 import { isOffline, onConnectionReturn } from '../platform/connection';
+import { onForeground } from '../platform/foreground';
 import {
   afterSend,
   dueEntries,
@@ -35,7 +33,8 @@ function publish(outbox: readonly OutboxEntry[], account: string | null) {
   listeners.forEach((listener) => listener());
 }
 
-const subscribe = (listener: () => void) => {
+/** Calls `listener` whenever the shown outbox changes; returns the stop. */
+export const subscribeOutbox = (listener: () => void) => {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -52,10 +51,8 @@ export function onOutboxSent(listener: () => void): () => void {
   };
 }
 
-/** The signed-in account's outbox, redrawn on every change. */
-export function useOutbox(): OutboxEntry[] {
-  return useSyncExternalStore(subscribe, () => shown);
-}
+/** The signed-in account's outbox as last read, for the screens (see useOutbox). */
+export const shownOutbox = (): OutboxEntry[] => shown;
 
 /** Reads the stored outbox again for the screens. */
 export async function refreshOutbox(): Promise<void> {
@@ -214,23 +211,16 @@ export function startOutbox(): () => void {
     sessionEnded = true;
     stopRetry();
   });
-  const foreground = AppState.addEventListener('change', (state) => {
-    if (state === 'active') void sendOutbox();
-  });
+  const stopForeground = onForeground(() => void sendOutbox());
   void sweepPictures()
     .catch((error: unknown) => logError('Error sweeping kept pictures:', error))
     .then(() => sendOutbox());
   return () => {
     stopConnection();
     stopExpiry();
-    foreground.remove();
+    stopForeground();
     stopRetry();
   };
-}
-
-/** Keeps the outbox going while the signed-in tabs are up. */
-export function useOutboxSender(): void {
-  useEffect(() => startOutbox(), []);
 }
 
 /** For tests: the one send, the failure count and the run state back to their start. */

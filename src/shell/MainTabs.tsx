@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { session } from '../core/session';
-import { useOutboxSender } from '../orderForm/outboxSender';
+import { useOutboxSender } from '../orderForm/useOutbox';
 import { colors, sizes } from '../ui/theme';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
 import { deferred } from './deferredScreen';

@@ -1,0 +1,93 @@
+// The linter keeps the app's layers: a wrong import fails `npm run lint`.
+const assert = require('node:assert/strict');
+const path = require('node:path');
+const { test } = require('node:test');
+const { ESLint } = require('eslint');
+
+const root = path.join(__dirname, '..');
+const eslint = new ESLint({ cwd: root });
+
+/** The layer rules a file at `file` breaks with `code`. */
+async function broken(file, code) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages
+    .filter(
+      (m) => m.ruleId === 'import/no-restricted-paths' || m.ruleId === 'no-restricted-imports',
+    )
+    .map((m) => m.ruleId);
+}
+
+const cases = [
+  [
+    'core imports a feature',
+    'src/core/fixture.ts',
+    "import { CATALOGUE } from '../catalogue/catalogue';\nexport const x = CATALOGUE;\n",
+    1,
+  ],
+  [
+    'ui imports a feature',
+    'src/ui/Fixture.tsx',
+    "import { decodeOrder } from '../orders/order';\nexport const x = decodeOrder;\n",
+    1,
+  ],
+  [
+    'platform imports a feature',
+    'src/platform/fixture.ts',
+    "import { goBack } from '../shell/navigation';\nexport const x = goBack;\n",
+    1,
+  ],
+  [
+    'shared imports core',
+    'src/shared/fixture.ts',
+    "import { formatNumber } from '../core/format';\nexport const x = formatNumber;\n",
+    1,
+  ],
+  [
+    'a model imports React',
+    'src/orders/fixture.ts',
+    "import { useState } from 'react';\nexport const x = useState;\n",
+    1,
+  ],
+  [
+    'a model imports a screen',
+    'src/catalogue/fixture.ts',
+    "import { HomeScreen } from './HomeScreen';\nexport const x = HomeScreen;\n",
+    1,
+  ],
+  [
+    'the backend imports app code',
+    'server/fixture.ts',
+    "import { formatNumber } from '../src/core/format';\nexport const x = formatNumber;\n",
+    1,
+  ],
+  [
+    'a hook imports React',
+    'src/orders/useFixture.ts',
+    "import { useState } from 'react';\nexport const x = useState;\n",
+    0,
+  ],
+  [
+    'a feature uses core',
+    'src/orders/fixture.ts',
+    "import { formatNumber } from '../core/format';\nexport const x = formatNumber;\n",
+    0,
+  ],
+  [
+    'platform uses the theme',
+    'src/platform/fixture.ts',
+    "import { colors } from '../ui/theme';\nexport const x = colors;\n",
+    0,
+  ],
+  [
+    'the backend uses shared code',
+    'server/fixture.ts',
+    "import { lineTotal } from '../src/shared/money';\nexport const x = lineTotal;\n",
+    0,
+  ],
+];
+
+for (const [name, file, code, expected] of cases) {
+  test(`${name}: ${expected ? 'refused' : 'allowed'}`, async () => {
+    assert.equal((await broken(file, code)).length, expected);
+  });
+}
