@@ -1,14 +1,14 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { request } from './api';
+import type { Reply } from './api';
 import { dataOf, optionalList } from './decode';
 import { logError } from './log';
 import { readOffline, saveOffline } from './offlineCache';
 import { appendPage, nextPageQuery, refreshInPlace } from './paging';
 
 export type PagedListOptions<T> = {
-  /** The list's path, e.g. "/orders"; pages are asked as `${path}?${query}`. */
-  path: string;
+  /** Asks the backend for one page; `query` is the paging query, e.g. "page=1&per_page=10". */
+  loadPage: (query: string) => Promise<Reply<unknown>>;
   decode: (entry: unknown) => T | undefined;
   keyOf: (item: T) => string | undefined;
   /** Newest-first order of the list, so that a refresh can keep the rows below its first page. */
@@ -81,7 +81,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const mine = ++generation.current;
       setPending((n) => n + 1);
       try {
-        const reply = await request<unknown>(`${o.path}?${query}`, { auth: true });
+        const reply = await o.loadPage(query);
         const page = decodePage(reply.body);
         if (page === undefined) throw new Error(`reply without a list (status ${reply.status})`);
         await o.beforeShow?.(reply.body);
@@ -143,7 +143,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     moreRunning.current = true;
     setLoadingMore(true);
     try {
-      const reply = await request<unknown>(`${o.path}?${query}`, { auth: true });
+      const reply = await o.loadPage(query);
       const page = decodePage(reply.body);
       if (page === undefined) throw new Error(`reply without a list (status ${reply.status})`);
       if (mine !== generation.current) return;

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { request } from '../core/api';
 import { logError } from '../core/log';
 import { PAGE_SIZE } from '../core/paging';
 import { usePagedList } from '../core/usePagedList';
@@ -11,6 +10,7 @@ import { EmptyState, Header, LoadFailed, OfflineNotice, Screen, Spinner } from '
 import Ionicons from '../ui/icons/Ionicons';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
+import { fetchNotificationPage, markNotificationsRead } from './notificationsApi';
 import { decodeNotification, unreadCountOf, type NotificationItem } from '../orders/order';
 
 const KEPT_NOTIFICATIONS = 'notifications';
@@ -56,7 +56,7 @@ const FIRST_PAGE = `page=1&per_page=${PAGE_SIZE}`;
 async function markReadIfUnread(body: unknown): Promise<void> {
   if (unreadCountOf(body) <= 0) return;
   try {
-    await request('/notifications/mark-read', { method: 'POST', auth: true });
+    await markNotificationsRead();
   } catch (error) {
     logError('Error fetching notifications:', error);
   }
@@ -65,7 +65,7 @@ async function markReadIfUnread(body: unknown): Promise<void> {
 export function NotificationScreen() {
   const [hasToken, setHasToken] = useState<boolean | null>(null);
   const list = usePagedList<NotificationItem>({
-    path: '/notifications',
+    loadPage: fetchNotificationPage,
     decode: decodeNotification,
     keyOf: (item) => (item.id !== undefined ? `n${item.id}` : undefined),
     logPrefix: 'Error fetching notifications:',

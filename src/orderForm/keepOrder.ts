@@ -10,7 +10,7 @@ import { addToOutbox } from './outboxStore';
 import { refreshOutbox, sendOutbox } from './outboxSender';
 import { ADDRESS_NOT_GIVEN, NO_CONNECTION, orderFields, type OrderField } from './orderSubmission';
 import { itemCount, total, type PendingOrder } from './pendingOrder';
-import { sendOrder, type SendOutcome } from './sendOrder';
+import { sendOrder, type SendOutcome } from './orderFormApi';
 
 /** Sends the order, or answers "unreachable" at once when the phone knows it is offline. */
 export async function sendUnlessOffline(

@@ -2,7 +2,7 @@
 // them. Pure rules only; storage and sending live in outboxStore.ts and outboxSender.ts.
 import { finite, isRecord, listOf, text, whole } from '../core/decode';
 import type { OrderField } from './orderSubmission';
-import type { SendOutcome } from './sendOrder';
+import type { SendOutcome } from './orderFormApi';
 
 /** A field as kept: the proof picture is stored apart, under the entry's id. */
 export type KeptField =

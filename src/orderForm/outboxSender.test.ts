@@ -19,7 +19,7 @@ import {
 } from './outboxSender';
 import { readOutbox } from './outboxStore';
 import { initialOrder, type PendingOrder } from './pendingOrder';
-import type { SendOutcome } from './sendOrder';
+import type { SendOutcome } from './orderFormApi';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
 

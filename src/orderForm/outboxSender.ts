@@ -20,7 +20,7 @@ import {
   sweepPictures,
   updateOutbox,
 } from './outboxStore';
-import { sendOrder, type SendOutcome } from './sendOrder';
+import { sendOrder, type SendOutcome } from './orderFormApi';
 
 export const PICTURE_LOST = 'Foto bukti pembayaran tidak ditemukan di perangkat.';
 

@@ -8,7 +8,6 @@ import {
   latestAddressChoice,
   type PinPosition,
 } from '../core/address';
-import { request } from '../core/api';
 import { formatIsoDay } from '../core/format';
 import { logError } from '../core/log';
 import { pictureRefusal } from '../core/pictureRule';
@@ -21,7 +20,8 @@ import { currentPosition, hasLocationPermission } from '../platform/location';
 import { goTo, useAppNavigation } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { useMounted } from '../ui/useMounted';
-import { decodeCustomerList, NO_CONNECTION, orderFields } from './orderSubmission';
+import { fetchCustomers } from './orderFormApi';
+import { NO_CONNECTION, orderFields } from './orderSubmission';
 import { newIdempotencyKey } from '../core/idempotency';
 import {
   KEEP_FAILED,
@@ -108,8 +108,8 @@ export function useProductDetail() {
       try {
         const token = await readToken();
         if (!token) return;
-        const reply = await request<unknown>('/customers', { auth: true });
-        if (reply.ok) dispatch({ type: 'setCustomers', customers: decodeCustomerList(reply.body) });
+        const customers = await fetchCustomers();
+        if (customers) dispatch({ type: 'setCustomers', customers });
       } catch (error) {
         logError('Error fetching customers:', error);
       }

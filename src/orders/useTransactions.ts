@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { messageOf, request } from '../core/api';
+import { messageOf } from '../core/api';
 import { newIdempotencyKey } from '../core/idempotency';
 import { PAGE_SIZE } from '../core/paging';
 import { usePagedList } from '../core/usePagedList';
@@ -16,6 +16,7 @@ import {
   type Order,
   type RoutineCustomer,
 } from './order';
+import { fetchOrderPage, fetchRoutineCustomerPage, reorder } from './ordersApi';
 import { loadPrinterService } from './printerLoader';
 
 /** The message a print failure carries, else the screen's own words. */
@@ -37,7 +38,7 @@ const ROUTINE_QUERY = `page=1&per_page=${PAGE_SIZE}`;
 /** The transaction screen's loads and actions; state lives as long as the tab does. */
 export function useTransactions({ query, unfiltered }: OrdersRequest) {
   const orderList = usePagedList<Order>({
-    path: '/orders',
+    loadPage: fetchOrderPage,
     decode: decodeOrder,
     keyOf: orderKey,
     isOlder: isOlderOrder,
@@ -45,7 +46,7 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
     offlineName: 'orders',
   });
   const routineList = usePagedList<RoutineCustomer>({
-    path: '/routine-customers',
+    loadPage: fetchRoutineCustomerPage,
     decode: decodeRoutineCustomer,
     keyOf: (customer) =>
       customer.customer_id !== undefined ? `c${customer.customer_id}` : undefined,
@@ -115,13 +116,7 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
           showAlert('Gagal', 'Gagal membuat pesanan.');
           return;
         }
-        const reply = await request(`/orders/${customer.last_order_id}/reorder`, {
-          method: 'POST',
-          auth: true,
-          accept: true,
-          jsonContentType: true,
-          idempotencyKey,
-        });
+        const reply = await reorder(customer.last_order_id, idempotencyKey);
         if (reply.ok) {
           showAlert('Berhasil', 'Pesanan 1-Klik berhasil dibuat!');
           void fetchOrders();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { messageOf, request } from '../../core/api';
-import { dataOf } from '../../core/decode';
+import { messageOf } from '../../core/api';
 import { logError } from '../../core/log';
 import { readOffline, saveOffline } from '../../core/offlineCache';
 import { pictureRefusal } from '../../core/pictureRule';
@@ -10,11 +9,11 @@ import type { Settings } from '../../core/settings';
 import { isCourier, isStaff, readStoredUser } from '../../core/user';
 import { showAlert } from '../../platform/alerts';
 import { copyText } from '../../platform/clipboard';
-import { appendFile } from '../../platform/formFile';
 import { pickImage } from '../../platform/imagePicker';
 import { openAddress } from '../../platform/openAddress';
 import { useMounted } from '../../ui/useMounted';
 import { fetchSettingsOrKept } from '../keptSettings';
+import { fetchOrder, uploadProof } from '../ordersApi';
 import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from '../order';
 import { proofFileOf, uploadSucceeded } from '../proof';
 
@@ -28,17 +27,6 @@ export type ResultDialog = {
 const CLOSED: ResultDialog = { visible: false, title: '', message: '', kind: 'success' };
 
 const keptOrderName = (id: number) => `order:${id}`;
-
-/** The order as the backend has it now, else none (no reply, a refusal, no order in it). */
-async function fetchOrder(id: number): Promise<Order | undefined> {
-  try {
-    const reply = await request(`/orders/${id}`, { auth: true, accept: true });
-    return reply.ok ? decodeOrder(dataOf(reply.body)) : undefined;
-  } catch (error) {
-    logError('Error fetching order:', error);
-    return undefined;
-  }
-}
 
 /** The order detail's state, loads and actions for one handed-over order. */
 export function useOrderDetail(handedOver: Order | undefined) {
@@ -120,15 +108,7 @@ export function useOrderDetail(handedOver: Order | undefined) {
       }
       setUploadBusy(true);
       try {
-        const form = new FormData();
-        await appendFile(form, 'proof_of_payment', proofFileOf(picked));
-        form.append('payment_method', chosenMethod);
-        const reply = await request(`/orders/${order.id}/proof`, {
-          method: 'POST',
-          auth: true,
-          accept: true,
-          body: form,
-        });
+        const reply = await uploadProof(order.id, proofFileOf(picked), chosenMethod);
         if (uploadSucceeded(reply.body)) {
           report('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
           uploaded.current = true;

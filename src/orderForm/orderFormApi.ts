@@ -1,6 +1,12 @@
 import { ConnectionError, request } from '../core/api';
 import { appendFile } from '../platform/formFile';
-import { NO_CONNECTION, orderOutcome, type OrderField } from './orderSubmission';
+import {
+  decodeCustomerList,
+  NO_CONNECTION,
+  orderOutcome,
+  type OrderField,
+} from './orderSubmission';
+import type { Customer } from './pendingOrder';
 
 /** What one send of an order came to. */
 export type SendOutcome =
@@ -44,4 +50,10 @@ export async function sendOrder(
       return { kind: 'unreachable', message: failureText(error) };
     return { kind: 'refused', message: failureText(error) };
   }
+}
+
+/** The customers a staff member may order for; none when the backend refuses. Throws offline. */
+export async function fetchCustomers(): Promise<Customer[] | undefined> {
+  const reply = await request<unknown>('/customers', { auth: true });
+  return reply.ok ? decodeCustomerList(reply.body) : undefined;
 }
