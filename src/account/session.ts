@@ -1,4 +1,3 @@
-import { request } from '../core/api';
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore } from '../core/store';
@@ -7,6 +6,7 @@ import { forgetOutbox, keepOutboxThrough } from '../orderForm/outboxSender';
 import { showAlert } from '../platform/alerts';
 import { signOutOfGoogle } from '../platform/googleSignIn';
 import { replaceWith } from '../shell/navigation';
+import { sendAccountDeletion, sendLogout } from './accountApi';
 
 /** When nobody is in memory, takes the user kept under "@user" (one that decodes). */
 export async function restoreUserFromStore(): Promise<void> {
@@ -44,12 +44,7 @@ async function tellBackendOfLogout(): Promise<void> {
   const waited = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, LOGOUT_NOTICE_WAIT_MS);
   });
-  const told = request('/logout', {
-    method: 'POST',
-    auth: true,
-    accept: true,
-    endsSession: true,
-  }).then(
+  const told = sendLogout().then(
     () => undefined,
     () => undefined,
   );
@@ -86,7 +81,7 @@ export async function leaveGuest(): Promise<void> {
 async function sendDeletion(): Promise<void> {
   let ok: boolean;
   try {
-    ok = (await request('/user', { method: 'DELETE', auth: true, accept: true })).ok;
+    ok = await sendAccountDeletion();
   } catch {
     showAlert('Error', 'Terjadi kesalahan jaringan.');
     return;

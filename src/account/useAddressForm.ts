@@ -2,13 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   coordinateText,
-  createAddress,
   pinOf,
-  updateAddress,
   type Address,
   type AddressFields,
   type PinPosition,
 } from '../core/address';
+import { createAddress, updateAddress } from './accountApi';
 import { text } from '../core/decode';
 import { logError } from '../core/log';
 import { DEFAULT_PIN, isValidPin } from '../map/mapPage';

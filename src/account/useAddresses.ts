@@ -1,14 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  decodeAddress,
-  deleteAddress,
-  fetchAddressList,
-  makePrimaryAddress,
-  noteAddressChoice,
-  type Address,
-} from '../core/address';
+import { decodeAddress, noteAddressChoice, type Address } from '../core/address';
+import { deleteAddress, fetchAddressList, makePrimaryAddress } from './accountApi';
 import { listOf } from '../core/decode';
 import { logError } from '../core/log';
 import { readOffline, saveOffline } from '../core/offlineCache';

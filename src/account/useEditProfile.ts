@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { messageOf, request } from '../core/api';
-import { isRecord, text } from '../core/decode';
+import { text } from '../core/decode';
 import { logError } from '../core/log';
 import { pictureRefusal } from '../core/pictureRule';
 import { session, useSession } from '../core/session';
 import { StoreKeys, writeKey } from '../core/store';
-import { decodeUser } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
 import { goBack } from '../shell/navigation';
 import { useMounted } from '../ui/useMounted';
 import { localAddressOf, profileFormParts } from './account';
+import { sendProfileUpdate } from './accountApi';
 import { restoreUserFromStore } from './session';
 
 export type PickedPicture = { uri: string; address: string; file?: Blob };
@@ -76,17 +75,12 @@ export function useEditProfile() {
     setBusy(true);
     try {
       const form = await buildForm(name, phone, picked);
-      const reply = await request('/profile/update', {
-        method: 'POST',
-        auth: true,
-        accept: true,
-        body: form,
-      });
+      const reply = await sendProfileUpdate(form);
       if (!reply.ok) {
-        showAlert('Gagal', messageOf(reply.body, 'Gagal memperbarui profil'));
+        showAlert('Gagal', reply.message ?? 'Gagal memperbarui profil');
         return;
       }
-      const updated = decodeUser(isRecord(reply.body) ? reply.body.data : undefined);
+      const updated = reply.user;
       if (updated) {
         session.setUser(updated);
         try {

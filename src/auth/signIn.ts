@@ -1,12 +1,13 @@
 import { replaceWith } from '../shell/navigation';
-import { ConnectionError, messageOf, request, UNREADABLE_REPLY } from '../core/api';
-import { isRecord, parseJson, text } from '../core/decode';
+import { ConnectionError, UNREADABLE_REPLY } from '../core/api';
+import { parseJson, text } from '../core/decode';
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { readKeys, StoreKeys, writeKey } from '../core/store';
 import { decodeUser, type User } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { signInWithGoogle } from '../platform/googleSignIn';
+import { sendLogin, sendRegistration, type AcceptedLogin, type RegisterFields } from './authApi';
 
 const SERVER_UNREACHABLE = 'Gagal terhubung ke server. Pastikan server lokal berjalan.';
 const GUEST_ENTRY_FAILED = 'Gagal menyimpan data. Silakan coba lagi.';
@@ -59,16 +60,6 @@ export async function enterAsGuest(): Promise<void> {
   replaceWith('MainTabs');
 }
 
-type AcceptedLogin = { token: string; user: User };
-
-/** A success reply is usable only with a non-empty token text and a user record. */
-function acceptedLogin(body: unknown): AcceptedLogin | undefined {
-  if (!isRecord(body)) return undefined;
-  const token = text(body.access_token);
-  const user = decodeUser(body.data);
-  return token && user ? { token, user } : undefined;
-}
-
 /** Takes an accepted login: the sign-in state, then the four entries in this order. */
 async function acceptLogin({ token, user }: AcceptedLogin): Promise<void> {
   session.setGuest(false);
@@ -81,18 +72,18 @@ async function acceptLogin({ token, user }: AcceptedLogin): Promise<void> {
 }
 
 /** Sends a login and takes an accepted reply; a refusal shows its dialog. Raises on no reply. */
-async function sendLogin(
+async function login(
   path: string,
   body: Record<string, string>,
   refusedTitle: string,
   refusedFallback: string,
 ): Promise<void> {
-  const reply = await request<unknown>(path, { accept: true, method: 'POST', body });
+  const reply = await sendLogin(path, body);
   if (!reply.ok) {
-    showAlert(refusedTitle, messageOf(reply.body, refusedFallback));
+    showAlert(refusedTitle, reply.message ?? refusedFallback);
     return;
   }
-  const accepted = acceptedLogin(reply.body);
+  const accepted = reply.login;
   // A success without a usable token or user is a reply the app cannot read.
   if (!accepted) throw new ConnectionError(UNREADABLE_REPLY);
   await acceptLogin(accepted);
@@ -104,7 +95,7 @@ export async function loginWithPassword(email: string, password: string): Promis
     return;
   }
   try {
-    await sendLogin('/login', { email, password }, 'Login Gagal', 'Email atau password salah!');
+    await login('/login', { email, password }, 'Login Gagal', 'Email atau password salah!');
   } catch {
     showAlert('Error', SERVER_UNREACHABLE);
   }
@@ -128,7 +119,7 @@ export async function loginWithGoogle(): Promise<void> {
     return;
   }
   try {
-    await sendLogin(
+    await login(
       '/login/google',
       { id_token: outcome.idToken },
       'Login Google Gagal',
@@ -142,8 +133,6 @@ export async function loginWithGoogle(): Promise<void> {
   }
 }
 
-type RegisterFields = { name: string; email: string; password: string };
-
 /** Creates the account; yes when the backend accepted it. */
 export async function register(fields: RegisterFields): Promise<boolean> {
   if (fields.name === '' || fields.email === '' || fields.password === '') {
@@ -151,12 +140,12 @@ export async function register(fields: RegisterFields): Promise<boolean> {
     return false;
   }
   try {
-    const reply = await request('/register', { accept: true, method: 'POST', body: fields });
+    const reply = await sendRegistration(fields);
     if (reply.ok) {
       showAlert('Sukses', 'Pendaftaran berhasil! Silakan login.');
       return true;
     }
-    showAlert('Pendaftaran Gagal', messageOf(reply.body, 'Email mungkin sudah digunakan.'));
+    showAlert('Pendaftaran Gagal', reply.message ?? 'Email mungkin sudah digunakan.');
   } catch {
     showAlert('Error', 'Gagal terhubung ke server database.');
   }

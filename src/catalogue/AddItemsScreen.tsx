@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { request } from '../core/api';
 import { decimalText, shownText } from '../core/decode';
 import { formatNumber } from '../core/format';
 import { logError } from '../core/log';
@@ -21,7 +20,8 @@ import {
   tabularNums,
   type as typeScale,
 } from '../ui';
-import { CATALOGUE, listOfAnswer, type Product } from './catalogue';
+import { CATALOGUE, type Product } from './catalogue';
+import { fetchCatalogueList } from './catalogueApi';
 
 /** The base price as shown on the card: "0" when it is absent or 0. */
 export const basePriceText = (price: unknown) =>
@@ -41,8 +41,8 @@ export function AddItemsScreen() {
     const fetchProducts = async () => {
       let list: Product[] | undefined;
       try {
-        const reply = await request<unknown>(CATALOGUE.products.path);
-        list = reply.ok ? listOfAnswer('products', reply.body) : undefined;
+        const reply = await fetchCatalogueList('products');
+        list = reply.ok ? reply.list : undefined;
         if (!list) logError(CATALOGUE.products.logPrefix, `status ${reply.status}`);
       } catch (error) {
         logError(CATALOGUE.products.logPrefix, error);

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { goTo } from '../shell/navigation';
-import { request } from '../core/api';
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore, readToken, writeKey } from '../core/store';
@@ -11,14 +10,13 @@ import { requestLocationPermission } from '../platform/location';
 import { readStoredCatalogue, takeCatalogueAhead } from './storedCatalogue';
 import {
   CATALOGUE,
-  listOfAnswer,
   regionAfterAnswer,
   type Banner,
   type ListName,
   type Product,
   type Region,
 } from './catalogue';
-import { unreadCountOf } from './unreadCount';
+import { fetchCatalogueList, fetchUnreadNotificationCount } from './catalogueApi';
 
 /** The home screen's state: the catalogue with its caches, the chosen region and the unread count. */
 export function useHome() {
@@ -37,10 +35,9 @@ export function useHome() {
   const [unreadCount, setUnreadCount] = useState(0);
 
   const fetchList = useCallback(async (name: ListName) => {
-    const { path, cacheKey, logPrefix } = CATALOGUE[name];
+    const { cacheKey, logPrefix } = CATALOGUE[name];
     try {
-      const reply = await request<unknown>(path);
-      const list = listOfAnswer(name, reply.body);
+      const { list } = await fetchCatalogueList(name);
       if (!list) return;
       if (name === 'products') setProducts(list as Product[]);
       if (name === 'banners') setBanners(list as Banner[]);
@@ -83,9 +80,7 @@ export function useHome() {
     try {
       const token = await readToken();
       if (!token) return;
-      // Only the count is read: one row is enough where the backend pages.
-      const reply = await request<unknown>('/notifications?page=1&per_page=1', { auth: true });
-      const count = unreadCountOf(reply.body);
+      const count = await fetchUnreadNotificationCount();
       if (count !== null) setUnreadCount(count);
     } catch (error) {
       logError('Error fetching unread count:', error);

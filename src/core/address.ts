@@ -1,4 +1,3 @@
-import { request, type Reply } from './api';
 import {
   bool,
   dataOf,
@@ -8,7 +7,6 @@ import {
   listOf,
   numberOf,
   record,
-  shownText,
   text,
   textOrNumber,
 } from './decode';
@@ -77,43 +75,6 @@ export function pinOf(address: Address | null | undefined): PinPosition | null {
 /** A coordinate as sent: the shortest decimal text that reads back as the same number. */
 export const coordinateText = (value: number) => decimalText(value);
 
-const authorised = { auth: true, accept: true } as const;
-
-type MessageBody = { message?: string };
-
-function messageBody(body: unknown): MessageBody {
-  const message = isRecord(body) ? text(body.message) : undefined;
-  return message === undefined ? {} : { message };
-}
-
-const addressPath = (id: Address['id']) => `/addresses/${encodeURIComponent(shownText(id))}`;
-
-/**
- * The user's addresses. `data` is the decoded list when the reply has a `data` list, else
- * absent; `message` is kept when it is a text.
- */
-export async function fetchAddressList(): Promise<Reply<{ data?: Address[]; message?: string }>> {
-  const reply = await request<unknown>('/addresses', authorised);
-  const data = dataOf(reply.body);
-  const body: { data?: Address[]; message?: string } = messageBody(reply.body);
-  if (Array.isArray(data)) body.data = listOf(data, decodeAddress);
-  return { status: reply.status, ok: reply.ok, body };
-}
-
-async function send(
-  path: string,
-  options: Parameters<typeof request>[1],
-): Promise<Reply<MessageBody>> {
-  const reply = await request<unknown>(path, options);
-  return { status: reply.status, ok: reply.ok, body: messageBody(reply.body) };
-}
-
-export const createAddress = (fields: AddressFields) =>
-  send('/addresses', { ...authorised, method: 'POST', body: fields });
-
-export const updateAddress = (id: Address['id'], fields: AddressFields) =>
-  send(addressPath(id), { ...authorised, method: 'PUT', body: fields });
-
 /** The address the user chose last in the address book, numbered so a form sees each choice once. */
 export type AddressChoice = { serial: number; address: Address };
 
@@ -125,9 +86,3 @@ export function noteAddressChoice(address: Address): void {
 }
 
 export const latestAddressChoice = (): AddressChoice | null => lastChoice;
-
-export const makePrimaryAddress = (id: Address['id']) =>
-  send(addressPath(id), { ...authorised, method: 'PUT', body: { is_primary: true } });
-
-export const deleteAddress = (id: Address['id']) =>
-  send(addressPath(id), { ...authorised, method: 'DELETE' });

@@ -2,12 +2,8 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { decodeProduct, decodeRegion } from '../catalogue/catalogue';
-import {
-  defaultAddress,
-  fetchAddressList,
-  latestAddressChoice,
-  type PinPosition,
-} from '../core/address';
+import { fetchAddressList } from '../account/accountApi';
+import { defaultAddress, latestAddressChoice, type PinPosition } from '../core/address';
 import { formatIsoDay } from '../core/format';
 import { logError } from '../core/log';
 import { pictureRefusal } from '../core/pictureRule';

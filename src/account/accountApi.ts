@@ -1,0 +1,74 @@
+import { messageOf, request, type Reply } from '../core/api';
+import { decodeAddress, type Address, type AddressFields } from '../core/address';
+import { dataOf, isRecord, listOf, shownText, text } from '../core/decode';
+import { decodeUser, type User } from '../core/user';
+
+const authorised = { auth: true, accept: true } as const;
+
+type MessageBody = { message?: string };
+
+function messageBody(body: unknown): MessageBody {
+  const message = isRecord(body) ? text(body.message) : undefined;
+  return message === undefined ? {} : { message };
+}
+
+const addressPath = (id: Address['id']) => `/addresses/${encodeURIComponent(shownText(id))}`;
+
+/**
+ * The user's addresses. `data` is the decoded list when the reply has a `data` list, else
+ * absent; `message` is kept when it is a text.
+ */
+export async function fetchAddressList(): Promise<Reply<{ data?: Address[]; message?: string }>> {
+  const reply = await request<unknown>('/addresses', authorised);
+  const data = dataOf(reply.body);
+  const body: { data?: Address[]; message?: string } = messageBody(reply.body);
+  if (Array.isArray(data)) body.data = listOf(data, decodeAddress);
+  return { status: reply.status, ok: reply.ok, body };
+}
+
+async function send(
+  path: string,
+  options: Parameters<typeof request>[1],
+): Promise<Reply<MessageBody>> {
+  const reply = await request<unknown>(path, options);
+  return { status: reply.status, ok: reply.ok, body: messageBody(reply.body) };
+}
+
+export const createAddress = (fields: AddressFields) =>
+  send('/addresses', { ...authorised, method: 'POST', body: fields });
+
+export const updateAddress = (id: Address['id'], fields: AddressFields) =>
+  send(addressPath(id), { ...authorised, method: 'PUT', body: fields });
+
+export const makePrimaryAddress = (id: Address['id']) =>
+  send(addressPath(id), { ...authorised, method: 'PUT', body: { is_primary: true } });
+
+export const deleteAddress = (id: Address['id']) =>
+  send(addressPath(id), { ...authorised, method: 'DELETE' });
+
+/** Asks the backend to revoke the token. Raises on no reply. */
+export async function sendLogout(): Promise<void> {
+  await request('/logout', { method: 'POST', auth: true, accept: true, endsSession: true });
+}
+
+/** Deletes the account; yes when the backend accepted. Raises on no reply. */
+export async function sendAccountDeletion(): Promise<boolean> {
+  return (await request('/user', { method: 'DELETE', auth: true, accept: true })).ok;
+}
+
+/**
+ * Sends the profile form. An accepted reply carries the updated user when its `data` decodes;
+ * a refused one its message when that is a non-empty text. Raises on no reply.
+ */
+export async function sendProfileUpdate(
+  form: FormData,
+): Promise<{ ok: true; user: User | undefined } | { ok: false; message: string | undefined }> {
+  const reply = await request<unknown>('/profile/update', {
+    method: 'POST',
+    auth: true,
+    accept: true,
+    body: form,
+  });
+  if (!reply.ok) return { ok: false, message: messageOf(reply.body, '') || undefined };
+  return { ok: true, user: decodeUser(isRecord(reply.body) ? reply.body.data : undefined) };
+}
