@@ -19,7 +19,7 @@ const addressPath = (id: Address['id']) => `/addresses/${encodeURIComponent(show
  * absent; `message` is kept when it is a text.
  */
 export async function fetchAddressList(): Promise<Reply<{ data?: Address[]; message?: string }>> {
-  const reply = await request<unknown>('/addresses', authorised);
+  const reply = await request('/addresses', authorised);
   const data = dataOf(reply.body);
   const body: { data?: Address[]; message?: string } = messageBody(reply.body);
   if (Array.isArray(data)) body.data = listOf(data, decodeAddress);
@@ -30,7 +30,7 @@ async function send(
   path: string,
   options: Parameters<typeof request>[1],
 ): Promise<Reply<MessageBody>> {
-  const reply = await request<unknown>(path, options);
+  const reply = await request(path, options);
   return { status: reply.status, ok: reply.ok, body: messageBody(reply.body) };
 }
 
@@ -63,7 +63,7 @@ export async function sendAccountDeletion(): Promise<boolean> {
 export async function sendProfileUpdate(
   form: FormData,
 ): Promise<{ ok: true; user: User | undefined } | { ok: false; message: string | undefined }> {
-  const reply = await request<unknown>('/profile/update', {
+  const reply = await request('/profile/update', {
     method: 'POST',
     auth: true,
     accept: true,

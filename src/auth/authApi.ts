@@ -24,7 +24,7 @@ function acceptedLogin(body: unknown): AcceptedLogin | undefined {
 
 /** Sends a login to `/login` or `/login/google`. Raises on no reply. */
 export async function sendLogin(path: string, body: Record<string, string>): Promise<LoginReply> {
-  const reply = await request<unknown>(path, { accept: true, method: 'POST', body });
+  const reply = await request(path, { accept: true, method: 'POST', body });
   return reply.ok
     ? { ok: true, login: acceptedLogin(reply.body) }
     : { ok: false, message: messageIn(reply.body) };
@@ -36,6 +36,6 @@ export type RegisterFields = { name: string; email: string; password: string };
 export async function sendRegistration(
   fields: RegisterFields,
 ): Promise<{ ok: boolean; message: string | undefined }> {
-  const reply = await request<unknown>('/register', { accept: true, method: 'POST', body: fields });
+  const reply = await request('/register', { accept: true, method: 'POST', body: fields });
   return { ok: reply.ok, message: reply.ok ? undefined : messageIn(reply.body) };
 }

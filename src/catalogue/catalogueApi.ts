@@ -12,13 +12,13 @@ export type ListReply<Name extends ListName> = {
 export async function fetchCatalogueList<Name extends ListName>(
   name: Name,
 ): Promise<ListReply<Name>> {
-  const reply = await request<unknown>(CATALOGUE[name].path);
+  const reply = await request(CATALOGUE[name].path);
   return { status: reply.status, ok: reply.ok, list: listOfAnswer(name, reply.body) };
 }
 
 /** The signed-in user's unread notification count, or null when the reply does not tell it. */
 export async function fetchUnreadNotificationCount(): Promise<number | null> {
   // Only the count is read: one row is enough where the backend pages.
-  const reply = await request<unknown>('/notifications?page=1&per_page=1', { auth: true });
+  const reply = await request('/notifications?page=1&per_page=1', { auth: true });
   return unreadCountOf(reply.body);
 }

@@ -13,7 +13,7 @@ export class ConnectionError extends Error {
   }
 }
 
-export type Reply<T = any> = {
+export type Reply<T = unknown> = {
   status: number;
   /** The status is 200 to 299. */
   ok: boolean;
@@ -72,10 +72,7 @@ export function timeLimitOf(options: RequestOptions): number {
  * Sends one request to the backend and reads its JSON reply. Nothing is retried; every way
  * of getting no usable reply ends in one ConnectionError.
  */
-export async function request<T = any>(
-  path: string,
-  options: RequestOptions = {},
-): Promise<Reply<T>> {
+export async function request(path: string, options: RequestOptions = {}): Promise<Reply<unknown>> {
   const headers = await headersFor(options);
   const body =
     options.body === undefined
@@ -112,7 +109,7 @@ export async function request<T = any>(
   const sentToken = headers.Authorization?.slice('Bearer '.length);
   if (status === 401 && sentToken && !options.endsSession) reportRefusedToken(sentToken);
 
-  let parsed: T;
+  let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {

@@ -40,7 +40,7 @@ export type SettingsAnswer = { hasData: boolean; settings: Settings };
  * record apart, since screens differ in what they do then. A failed connection raises.
  */
 export async function fetchSettings(): Promise<SettingsAnswer> {
-  const reply = await request<unknown>('/settings');
+  const reply = await request('/settings');
   const data = dataOf(reply.body);
   if (!isRecord(data)) return { hasData: false, settings: {} };
   return { hasData: true, settings: decodeSettings(data) };

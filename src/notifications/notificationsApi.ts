@@ -2,7 +2,7 @@ import { request, type Reply } from '../core/api';
 
 /** One page of the signed-in user's notifications. */
 export function fetchNotificationPage(query: string): Promise<Reply<unknown>> {
-  return request<unknown>(`/notifications?${query}`, { auth: true });
+  return request(`/notifications?${query}`, { auth: true });
 }
 
 /** Tells the backend the notifications have been seen. */

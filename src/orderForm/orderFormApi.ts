@@ -34,7 +34,7 @@ export async function sendOrder(
   idempotencyKey: string,
 ): Promise<SendOutcome> {
   try {
-    const reply = await request<unknown>('/orders', {
+    const reply = await request('/orders', {
       method: 'POST',
       accept: true,
       auth: true,
@@ -54,6 +54,6 @@ export async function sendOrder(
 
 /** The customers a staff member may order for; none when the backend refuses. Throws offline. */
 export async function fetchCustomers(): Promise<Customer[] | undefined> {
-  const reply = await request<unknown>('/customers', { auth: true });
+  const reply = await request('/customers', { auth: true });
   return reply.ok ? decodeCustomerList(reply.body) : undefined;
 }

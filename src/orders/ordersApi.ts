@@ -7,12 +7,12 @@ import type { ProofFile } from './proof';
 
 /** One page of the order list; `query` is the paging query, e.g. "page=1&per_page=10". */
 export function fetchOrderPage(query: string): Promise<Reply<unknown>> {
-  return request<unknown>(`/orders?${query}`, { auth: true });
+  return request(`/orders?${query}`, { auth: true });
 }
 
 /** One page of the routine customers. */
 export function fetchRoutineCustomerPage(query: string): Promise<Reply<unknown>> {
-  return request<unknown>(`/routine-customers?${query}`, { auth: true });
+  return request(`/routine-customers?${query}`, { auth: true });
 }
 
 /** The order as the backend has it now, else none (no reply, a refusal, no order in it). */
