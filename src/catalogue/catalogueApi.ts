@@ -1,6 +1,6 @@
 import { request } from '../core/api';
 import { CATALOGUE, listOfAnswer, type CatalogueLists, type ListName } from './catalogue';
-import { unreadCountOf } from './unreadCount';
+import { unreadCountOf } from '../notifications/unreadCount';
 
 /** One catalogue list as read: `list` is the decoded `data` list, absent when the body has none. */
 export type ListReply<Name extends ListName> = {

@@ -11,7 +11,8 @@ import Ionicons from '../ui/icons/Ionicons';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
 import { fetchNotificationPage, markNotificationsRead } from './notificationsApi';
-import { decodeNotification, unreadCountOf, type NotificationItem } from '../orders/order';
+import { decodeNotification, type NotificationItem } from '../orders/order';
+import { unreadCountOf } from './unreadCount';
 
 const KEPT_NOTIFICATIONS = 'notifications';
 
@@ -54,7 +55,7 @@ const FIRST_PAGE = `page=1&per_page=${PAGE_SIZE}`;
 
 /** Tells the backend the list has been seen; a failure is only logged, the list still shows. */
 async function markReadIfUnread(body: unknown): Promise<void> {
-  if (unreadCountOf(body) <= 0) return;
+  if ((unreadCountOf(body) ?? 0) <= 0) return;
   try {
     await markNotificationsRead();
   } catch (error) {

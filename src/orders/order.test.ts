@@ -17,7 +17,6 @@ import {
   paymentLabel,
   proofAlreadySent,
   routineCustomersAnswer,
-  unreadCountOf,
   type Order,
   type OrderFilter,
 } from './order';
@@ -164,11 +163,6 @@ describe('decoders', () => {
     expect(orderParam({ order: { id: 3 } })).toEqual({ id: 3 });
     expect(orderParam(undefined)).toBeUndefined();
     expect(orderParam({ order: [1] })).toBeUndefined();
-    expect(unreadCountOf({ unread_count: 2 })).toBe(2);
-    // The home badge counts a plain decimal text, so the screen that clears it must too.
-    expect(unreadCountOf({ unread_count: '3' })).toBe(3);
-    expect(unreadCountOf({ unread_count: '0x10' })).toBe(0);
-    expect(unreadCountOf({ unread_count: { toString: 1 } })).toBe(0);
   });
 
   it('tell an unread notification (null) from a missing read_at', () => {

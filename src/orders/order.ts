@@ -183,14 +183,6 @@ export function orderParam(params: unknown): Order | undefined {
   return isRecord(params) ? decodeOrder(params.order) : undefined;
 }
 
-/**
- * `unread_count` of a notification reply, read as the home badge reads it (a plain decimal text
- * counts), so that whatever lights the badge also gets marked read; else 0.
- */
-export function unreadCountOf(body: unknown): number {
-  return (isRecord(body) ? numberOf(body.unread_count) : null) ?? 0;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Vocabulary
 

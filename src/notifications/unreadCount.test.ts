@@ -14,6 +14,7 @@ describe('unreadCountOf', () => {
     ['a hexadecimal text', { unread_count: '0x10' }, 0],
     ['null', { unread_count: null }, 0],
     ['an object', { unread_count: { count: 5 } }, 0],
+    ['an object with a hostile toString', { unread_count: { toString: 1 } }, 0],
     ['no count in the reply', { data: [] }, null],
     ['a reply that is no record', [3], null],
     ['no reply body', null, null],
