@@ -1,33 +1,10 @@
-import Module from 'node:module';
+import { decodeOrder } from '../src/orders/order';
+import { buildReceipt } from '../src/printing/receipt';
 
-// The app's own receipt builder and order decoder, loaded in Node. Their modules reach the
-// phone libraries only through imports that the receipt never calls, so those load as stubs.
-type AppModules = {
-  buildReceipt: typeof import('../src/printing/receipt').buildReceipt;
-  decodeOrder: typeof import('../src/orders/order').decodeOrder;
-};
-
-export function appModules(): AppModules {
-  const loader = Module as unknown as {
-    _load: (request: string, parent: unknown, isMain: boolean) => unknown;
-  };
-  const load = loader._load;
-  const stub = {
-    Platform: { OS: 'web', select: (o: Record<string, unknown>) => o.web },
-    default: {},
-  };
-  loader._load = (request, parent, isMain) =>
-    /^(react-native|@react-native-async-storage\/|expo-)/.test(request)
-      ? stub
-      : load(request, parent, isMain);
-  try {
-    return {
-      buildReceipt: require('../src/printing/receipt').buildReceipt,
-      decodeOrder: require('../src/orders/order').decodeOrder,
-    };
-  } finally {
-    loader._load = load;
-  }
+// The app's own receipt builder and order decoder. Both are pure modules that reach no phone
+// library, so Node loads them as they are.
+export function appModules() {
+  return { buildReceipt, decodeOrder };
 }
 
 /** Runs `build` with Node in the business's zone, where the browser runs and receipts print. */

@@ -1,16 +1,9 @@
 import { Platform } from 'react-native';
 
+import { flag, RECEIPT_HEADER, setting } from './buildSettings';
+
 // Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each one must be
 // read by its full literal name; the defaults point at the demo backend on this computer.
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value === '') return fallback;
-  return value === '1' || value.toLowerCase() === 'true';
-}
-
 export const API_URL = setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:8000/api');
 
 /** The site base: API_URL with its first "/api" removed. */
@@ -26,16 +19,7 @@ export const config = {
   avatarUrl: setting(process.env.EXPO_PUBLIC_AVATAR_URL, 'http://127.0.0.1:8000/avatar/api/'),
   leafletUrl: setting(process.env.EXPO_PUBLIC_LEAFLET_URL, 'http://127.0.0.1:8000/vendor/leaflet'),
   tileUrl: setting(process.env.EXPO_PUBLIC_TILE_URL, 'http://127.0.0.1:8000/tiles/{z}/{x}/{y}.png'),
-  receiptTagline: setting(
-    process.env.EXPO_PUBLIC_RECEIPT_TAGLINE,
-    'Es Kristal Higienis untuk Usaha Anda',
-  ),
-  fallbackCompanyAddress: setting(
-    process.env.EXPO_PUBLIC_FALLBACK_COMPANY_ADDRESS,
-    'Jl. Poros Bulukumba, Sulawesi Selatan',
-  ),
-  fallbackOfficePhone: setting(process.env.EXPO_PUBLIC_FALLBACK_OFFICE_PHONE, '(0413) 000000'),
-  fallbackMobilePhone: setting(process.env.EXPO_PUBLIC_FALLBACK_MOBILE_PHONE, '0812-0000-0000'),
+  ...RECEIPT_HEADER,
   fallbackAdminContact: setting(
     process.env.EXPO_PUBLIC_FALLBACK_ADMIN_CONTACT,
     '0812-0000-0000 (Admin Sarvelo)',

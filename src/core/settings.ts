@@ -1,37 +1,10 @@
 import { request } from './api';
 import { config } from './config';
-import { dataOf, isRecord, record, text } from './decode';
+import { dataOf, isRecord } from './decode';
 import { textOf } from './presence';
+import { decodeSettings, type Settings } from './settingsRecord';
 
-/** The seller's own details, as the backend keeps them; every field may be missing. */
-export type Settings = {
-  company_name?: string;
-  name?: string;
-  company_address?: string;
-  company_phone?: string;
-  receipt_footer?: string;
-  bank_account_info?: string;
-  bank_account_number?: string;
-  qris_image?: string;
-  admin_phone?: string;
-  [field: string]: unknown;
-};
-
-const SETTINGS_FIELDS = {
-  company_name: text,
-  name: text,
-  company_address: text,
-  company_phone: text,
-  receipt_footer: text,
-  bank_account_info: text,
-  bank_account_number: text,
-  qris_image: text,
-  admin_phone: text,
-};
-
-/** Always a record: a value that is not one gives the empty record; unusable members drop. */
-export const decodeSettings = (value: unknown): Settings =>
-  record<Settings>(value, SETTINGS_FIELDS) ?? {};
+export { decodeSettings, type Settings } from './settingsRecord';
 
 export type SettingsAnswer = { hasData: boolean; settings: Settings };
 

@@ -1,7 +1,7 @@
-import { config } from '../core/config';
+import { RECEIPT_HEADER } from '../core/buildSettings';
 import { isSet, textOf } from '../core/presence';
 import { isRecord, text, textOrNumber, type JsonRecord } from '../core/decode';
-import { decodeSettings } from '../core/settings';
+import { decodeSettings } from '../core/settingsRecord';
 import type { Order } from '../orders/order';
 import { cut, formatRp, twoCol, wrapText, type PaperWidth } from './escpos';
 import { nonEmptyLines, numberOf, Printout } from './layout';
@@ -85,7 +85,7 @@ export function buildReceipt(
   settingsValue: ReceiptSettings | unknown,
   width: PaperWidth,
   now: Date,
-  header: ReceiptHeaderTexts = config,
+  header: ReceiptHeaderTexts = RECEIPT_HEADER,
 ): string {
   // Whatever arrives, the receipt prints: a value that is not a record reads as an empty one,
   // and members of the wrong kind fall through to the next source or the fallback.
