@@ -86,3 +86,21 @@ export async function expectSignedOutForGood(page: Page): Promise<void> {
   await page.waitForTimeout(500);
   assert.equal(await page.getByRole('tab').count(), 0);
 }
+
+/** Opens "Transaksi" and waits for its first order card. */
+export async function openTransactions(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Transaksi/ }).click();
+  await page.getByText('ID Pesanan :', { exact: true }).first().waitFor();
+}
+
+/** The order card on "Transaksi" that shows this order number. */
+export const orderCard = (page: Page, orderNumber: string) =>
+  page.locator('[data-testid^="order-card-"]').filter({ hasText: orderNumber });
+
+/** Opens the detail of the order with this number from "Transaksi". */
+export async function openOrderDetail(page: Page, orderNumber: string): Promise<void> {
+  await page.getByRole('tab', { name: /Transaksi/ }).click();
+  await orderCard(page, orderNumber)
+    .getByRole('button', { name: /^Detail pesanan/ })
+    .click();
+}

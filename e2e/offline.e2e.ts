@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { jobBytes, layOutJob, lineText } from '../src/shared/paperPreview';
-import { openProfile, signIn } from './app';
+import { openProfile, openTransactions, signIn } from './app';
 import { appModules, inBusinessZone } from './appModules';
 import { apiGet, apiToken, rows } from './backend';
 import { checkA11y } from './axe';
 import { test, type TestContext } from './harness';
-import type { Page } from 'playwright-core';
-
-async function openTransactions(page: Page) {
-  await page.getByRole('tab', { name: /Transaksi/ }).click();
-  await page.getByText('ID Pesanan :', { exact: true }).first().waitFor();
-}
 
 /** What the printer log shows for `buildReceipt`'s bytes, printed at one of the moments. */
 function paperPreviews(order: unknown, settings: unknown, moments: number[]): string[][] {

@@ -1,18 +1,9 @@
-import { alertDialog, signIn } from './app';
+import { alertDialog, openTransactions, orderCard, signIn } from './app';
 import { appModules, inBusinessZone } from './appModules';
 import { apiGet, apiToken, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
-import type { Page } from 'playwright-core';
-
-async function openTransactions(page: Page) {
-  await page.getByRole('tab', { name: /Transaksi/ }).click();
-  await page.getByText('ID Pesanan :', { exact: true }).first().waitFor();
-}
-
-const card = (page: Page, orderNumber: string) =>
-  page.locator('[data-testid^="order-card-"]').filter({ hasText: orderNumber });
 
 test('a courier is led to connect the printer, then prints the receipt the app builds', async ({
   page,
@@ -47,7 +38,7 @@ test('a courier is led to connect the printer, then prints the receipt the app b
   await page.getByRole('button', { name: 'Kembali' }).first().click();
   await openTransactions(page);
 
-  await card(page, orderNumber)
+  await orderCard(page, orderNumber)
     .getByRole('button', { name: /^Cetak struk/ })
     .click();
   let job: Row | undefined;
@@ -106,18 +97,18 @@ test('a customer filters by status and day, opens an order and uploads a proof',
   await page.getByTestId('filter-status').click();
   await checkA11y(page, 'status picker');
   await page.getByRole('radio', { name: 'Dibuat' }).click();
-  await card(page, targetNumber).waitFor();
+  await orderCard(page, targetNumber).waitFor();
   const notNew = orders.find((o) => o.order_status !== 'Dibuat' && o.confirm_status !== 'Dibuat');
-  if (notNew) await card(page, String(notNew.order_number)).waitFor({ state: 'hidden' });
+  if (notNew) await orderCard(page, String(notNew.order_number)).waitFor({ state: 'hidden' });
 
   await page.getByTestId('filter-date').click();
   await page.getByLabel('Tanggal', { exact: true }).fill(day);
   await page.getByRole('button', { name: 'Pilih', exact: true }).click();
-  await card(page, targetNumber).waitFor();
-  if (otherDay) await card(page, String(otherDay.order_number)).waitFor({ state: 'hidden' });
+  await orderCard(page, targetNumber).waitFor();
+  if (otherDay) await orderCard(page, String(otherDay.order_number)).waitFor({ state: 'hidden' });
   await checkA11y(page, 'transactions filtered (customer)');
 
-  await card(page, targetNumber)
+  await orderCard(page, targetNumber)
     .getByRole('button', { name: /^Detail pesanan/ })
     .click();
   await page.getByText('Pesanan Belum Bayar', { exact: true }).waitFor();
@@ -183,7 +174,7 @@ test('a routine reorder shows the new order in the list', async ({
     (o) => !before.has(String(o.order_number)),
   );
   if (created.length !== 1) throw new Error(`${created.length} orders were created`);
-  await card(page, String(created[0].order_number)).waitFor();
+  await orderCard(page, String(created[0].order_number)).waitFor();
 });
 
 test('the bell opens the notifications; a second opening shows them read', async ({

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { alertDialog, openProfile, pressAlertOk, signIn } from './app';
+import { alertDialog, openOrderDetail, openProfile, pressAlertOk, signIn } from './app';
 import { apiGet, apiToken, rows } from './backend';
 import { expect } from './expect';
 import { test } from './harness';
@@ -95,12 +95,7 @@ test('the invoice the app opens asks for the account on its own page, then shows
   const order = rows(await apiGet(baseUrl, '/api/orders', token))[0];
   const number = String(order.order_number);
   await signIn(page, baseUrl, customer);
-  await page.getByRole('tab', { name: /Transaksi/ }).click();
-  await page
-    .locator('[data-testid^="order-card-"]')
-    .filter({ hasText: number })
-    .getByRole('button', { name: /^Detail pesanan/ })
-    .click();
+  await openOrderDetail(page, number);
 
   const opened = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Lihat Invoice' }).click();

@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { alertDialog, expectSignedOutForGood, signIn } from './app';
+import { alertDialog, expectSignedOutForGood, openTransactions, signIn } from './app';
 import { checkA11y } from './axe';
 import { test } from './harness';
-
-async function openTransactions(page: Page) {
-  await page.getByRole('tab', { name: /Transaksi/ }).click();
-  await page.getByText('ID Pesanan :', { exact: true }).first().waitFor();
-}
 
 test('a customer whose sign-in the backend revoked is led from "Transaksi" to Login', async ({
   page,

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signIn } from './app';
+import { openOrderDetail, signIn } from './app';
 import { apiGet, apiToken, rows } from './backend';
 import { test } from './harness';
 
@@ -38,12 +38,7 @@ test('a proof upload says why a file is refused: not a picture, too large, or re
   const number = String(unpaid.order_number);
 
   await signIn(page, baseUrl, customer);
-  await page.getByRole('tab', { name: /Transaksi/ }).click();
-  await page
-    .locator('[data-testid^="order-card-"]')
-    .filter({ hasText: number })
-    .getByRole('button', { name: /^Detail pesanan/ })
-    .click();
+  await openOrderDetail(page, number);
   await page.getByRole('button', { name: 'Input Bukti Bayar' }).click();
   await page.getByText('Pilih Metode Pelunasan', { exact: true }).waitFor();
 
