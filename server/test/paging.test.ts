@@ -170,7 +170,14 @@ describe('order pages', () => {
       );
       const kept = filterOrders(held, filter).map((o) => o.id);
       assert.deepEqual(ids, kept, JSON.stringify(filter));
-      if (filter.statusFilter === ALL && filter.paymentFilter === ALL) assert.ok(kept.length > 0);
+      // Each sampled day holds an order, so the incoming tab keeps at least that one; the
+      // routine tab may have none on a day, depending on the hour the test runs.
+      if (
+        filter.activeTab === 'Masuk' &&
+        filter.statusFilter === ALL &&
+        filter.paymentFilter === ALL
+      )
+        assert.ok(kept.length > 0, JSON.stringify(filter));
     }
   });
 
