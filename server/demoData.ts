@@ -3,6 +3,7 @@
 import type { DemoPasswords } from './config';
 import type { NewOrder } from './orders';
 import type { Rgb } from './png';
+import type { Role } from '../src/shared/roles';
 
 export const DEMO_ACCOUNTS = {
   admin: { email: 'admin@sarvelo.id', name: 'Andi Saputra' },
@@ -15,7 +16,7 @@ export interface DemoUser {
   name: string;
   email: string;
   phone: string;
-  role: 'admin' | 'user' | 'kurir';
+  role: Role;
   points: number;
   isPremium: boolean;
   /** Which of the configured demo passwords the account signs in with. */

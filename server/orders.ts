@@ -1,6 +1,7 @@
 // Creating orders: lines are priced from the catalogue and stock is taken in one transaction.
 import type { Db } from './db';
 import { lineTotal } from '../src/shared/money';
+import { ROLES } from '../src/shared/roles';
 import { HttpError } from './errors';
 import {
   isStaff,
@@ -86,7 +87,9 @@ export function notifyAdmins(
   orderId: number,
   except: number | null,
 ): void {
-  const admins = db.prepare(`SELECT id FROM users WHERE role = 'admin'`).all() as { id: number }[];
+  const admins = db.prepare('SELECT id FROM users WHERE role = ?').all(ROLES.admin) as {
+    id: number;
+  }[];
   for (const a of admins) if (a.id !== except) notify(db, a.id, message, orderId);
 }
 
@@ -141,7 +144,8 @@ export function createOrder(db: Db, input: NewOrder): number {
       .run({
         userId: input.userId,
         placedBy: input.placedBy.id,
-        courierId: input.courierId ?? (input.placedBy.role === 'kurir' ? input.placedBy.id : null),
+        courierId:
+          input.courierId ?? (input.placedBy.role === ROLES.courier ? input.placedBy.id : null),
         regionId: input.regionId,
         address: input.address,
         recipientName: input.recipientName,

@@ -1,5 +1,6 @@
 // Rows of the database and the JSON records the app reads from them.
 import type { Db } from './db';
+import { isStaffRole } from '../src/shared/roles';
 
 export interface UserRow {
   id: number;
@@ -72,8 +73,7 @@ export interface OrderItemRow {
   subtotal: number;
 }
 
-export const STAFF_ROLES = ['kurir', 'admin'];
-export const isStaff = (user: Pick<UserRow, 'role'>): boolean => STAFF_ROLES.includes(user.role);
+export const isStaff = (user: Pick<UserRow, 'role'>): boolean => isStaffRole(user.role);
 
 export const ORDER_STATUSES = [
   'Dibuat',
@@ -215,7 +215,7 @@ export function orderRecords(db: Db, rows: OrderJoinRow[]) {
           : { id: i.product_id, name: i.product_name, unit: i.unit },
       };
     });
-    const placerIsStaff = o.placer_role !== null && STAFF_ROLES.includes(o.placer_role);
+    const placerIsStaff = isStaffRole(o.placer_role);
     return {
       id: o.id,
       order_number: o.order_number,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { ROLES } from '../../src/shared/roles';
 import {
   bearerToken,
   beginLogin,
@@ -91,11 +92,12 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
         const result = db
           .prepare(
             `INSERT INTO users (name, email, role, password_hash, google_sub, created_at)
-             VALUES (?, ?, 'user', ?, ?, ?)`,
+             VALUES (?, ?, ?, ?, ?, ?)`,
           )
           .run(
             identity.name || identity.email.split('@')[0],
             identity.email,
+            ROLES.customer,
             unusablePasswordHash(),
             identity.sub,
             new Date().toISOString(),
@@ -161,9 +163,9 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
       if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
       const result = db
         .prepare(
-          `INSERT INTO users (name, email, role, password_hash, created_at) VALUES (?, ?, 'user', ?, ?)`,
+          `INSERT INTO users (name, email, role, password_hash, created_at) VALUES (?, ?, ?, ?, ?)`,
         )
-        .run(name, email, hash, new Date().toISOString());
+        .run(name, email, ROLES.customer, hash, new Date().toISOString());
       const user = db
         .prepare('SELECT * FROM users WHERE id = ?')
         .get(result.lastInsertRowid) as UserRow;

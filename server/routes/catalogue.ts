@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { requireUser, staffOnly } from '../auth';
 import { productRecords } from '../records';
+import { STAFF_ROLES } from '../../src/shared/roles';
 
 export function catalogueRoutes(api: FastifyInstance, { db }: Context): void {
   api.get('/products', async () => ({ data: productRecords(db) }));
@@ -27,10 +28,10 @@ export function catalogueRoutes(api: FastifyInstance, { db }: Context): void {
     // What the order form's customer picker reads, and no contact data.
     const customers = db
       .prepare(
-        `SELECT id, name FROM users WHERE role NOT IN ('kurir', 'admin')
+        `SELECT id, name FROM users WHERE role NOT IN (${STAFF_ROLES.map(() => '?').join(', ')})
          ORDER BY name COLLATE NOCASE`,
       )
-      .all();
+      .all(...STAFF_ROLES);
     return { data: customers };
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { requireUser, signedIn, staffOnly } from '../auth';
 import { HttpError } from '../errors';
+import { isAdminRole } from '../../src/shared/roles';
 import {
   createOnce,
   fingerprintOf,
@@ -246,7 +247,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     async (request) => {
       const user = staffOnly(request);
       // Couriers move deliveries along; validating a payment is the admin's.
-      if (request.body.payment_status !== undefined && user.role !== 'admin')
+      if (request.body.payment_status !== undefined && !isAdminRole(user.role))
         throw new HttpError(403, 'Hanya admin yang dapat memvalidasi pembayaran.');
       const order = visibleOrder(request);
       const next = { ...order, ...request.body };

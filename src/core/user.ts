@@ -1,6 +1,7 @@
 import { finite, flag, parseJson, record, text, textOrNumber } from './decode';
 import { isFlagOn, isSet } from './presence';
 import { readKey, StoreKeys } from './store';
+import { isAdminRole, isCourierRole, isStaffRole } from '../shared/roles';
 
 /** The signed-in account as the backend sends it; every field may be missing. */
 export type User = {
@@ -34,10 +35,10 @@ export async function readStoredUser(): Promise<User | undefined> {
   return decodeUser(parseJson(await readKey(StoreKeys.user)));
 }
 
-export const isCourier = (user: User | null | undefined) => user?.role === 'kurir';
-export const isAdmin = (user: User | null | undefined) => user?.role === 'admin';
+export const isCourier = (user: User | null | undefined) => isCourierRole(user?.role);
+export const isAdmin = (user: User | null | undefined) => isAdminRole(user?.role);
 /** Couriers and admins are staff; any other role, or none, is a customer. */
-export const isStaff = (user: User | null | undefined) => isCourier(user) || isAdmin(user);
+export const isStaff = (user: User | null | undefined) => isStaffRole(user?.role);
 export const isPremium = (user: User | null | undefined) => isFlagOn(user?.is_premium);
 export const pointsOf = (user: User | null | undefined): number => {
   const points = finite(user?.points);

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shownText } from '../core/decode';
+import { isCourierRole } from '../shared/roles';
 import { goBack, goTo } from '../shell/navigation';
 import { Button, IconButton, colors, space } from '../ui';
 import { lessOne, unitPrice } from './pendingOrder';
@@ -19,7 +20,7 @@ export function ProductDetailScreen() {
   const form = useProductDetail();
   const { order, dispatch } = form;
   const insets = useSafeAreaInsets();
-  const courier = order.role === 'kurir';
+  const courier = isCourierRole(order.role);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>

@@ -4,6 +4,7 @@ import { decimalText } from '../core/decode';
 import { formatLongDate } from '../core/format';
 import { isSet } from '../core/presence';
 import { orderTotal } from '../shared/money';
+import { isStaffRole, ROLES } from '../shared/roles';
 import { DEFAULT_PIN, isValidPin } from '../map/mapPage';
 
 export type CustomerType = 'eceran' | 'agen';
@@ -60,7 +61,7 @@ export type PendingOrder = {
 
 export function initialOrder(product?: Product | null, region?: Region | null): PendingOrder {
   return {
-    role: 'user',
+    role: ROLES.customer,
     region: region ?? null,
     cart: product ? [{ product, quantity: 1 }] : [],
     address: '',
@@ -86,11 +87,9 @@ export function initialOrder(product?: Product | null, region?: Region | null): 
   };
 }
 
-export const isStaffRole = (role: string) => role === 'kurir' || role === 'admin';
-
 /** The role as read from a stored record: an empty or missing one stays "user". */
 export const roleOf = (role: unknown): string =>
-  typeof role === 'string' && role !== '' ? role : 'user';
+  typeof role === 'string' && role !== '' ? role : ROLES.customer;
 
 export type OrderAction =
   | { type: 'setRole'; role: string }

@@ -30,11 +30,11 @@ import {
 import {
   checkBeforeConfirm,
   initialOrder,
-  isStaffRole,
   orderReducer,
   typedQuantity,
   type Customer,
 } from './pendingOrder';
+import { isStaffRole, ROLES } from '../shared/roles';
 
 export const SUCCESS_DIALOG_MS = 2500;
 /** How long a closing dialog fades; the next dialog opens only after it, never over it. */
@@ -93,9 +93,9 @@ export function useProductDetail() {
   // Role first; the customer database only for staff.
   useEffect(() => {
     void (async () => {
-      let role = 'user';
+      let role: string = ROLES.customer;
       try {
-        role = (await storedUser())?.role ?? 'user';
+        role = (await storedUser())?.role ?? ROLES.customer;
       } catch (error) {
         logError('Error reading user:', error);
       }

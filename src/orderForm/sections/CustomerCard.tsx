@@ -20,7 +20,8 @@ import {
 } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
 import { ChoiceButtons } from '../ChoiceButtons';
-import { customerTypeOffered, isStaffRole, type CustomerType } from '../pendingOrder';
+import { isStaffRole } from '../../shared/roles';
+import { customerTypeOffered, type CustomerType } from '../pendingOrder';
 import type { OrderForm } from './orderFormTypes';
 import { formStyles } from './formStyles';
 
