@@ -2,6 +2,7 @@
 // database file has come, so an old file is brought up to date at start.
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
+import { RELEASED_STATUSES } from '../src/shared/orderWords';
 
 export type Db = Database.Database;
 
@@ -149,7 +150,7 @@ const MIGRATIONS: string[] = [
   // Printer jobs remember who sent them, so each reader sees only their own.
   `
   ALTER TABLE orders ADD COLUMN stock_held INTEGER NOT NULL DEFAULT 1;
-  UPDATE orders SET stock_held = 0 WHERE order_status IN ('Batal', 'Dikembalikan');
+  UPDATE orders SET stock_held = 0 WHERE order_status IN (${RELEASED_STATUSES.map((s) => `'${s}'`).join(', ')});
   ALTER TABLE printer_jobs ADD COLUMN user_id INTEGER REFERENCES users(id) ON DELETE CASCADE;
   CREATE INDEX printer_jobs_user ON printer_jobs(user_id);
   CREATE INDEX tokens_user ON tokens(user_id);

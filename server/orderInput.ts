@@ -8,6 +8,14 @@ import { HttpError } from './errors';
 import type { NewOrder, OrderLineInput } from './orders';
 import { isStaff, type UserRow } from './records';
 import { isUploadedFile, type UploadedFile } from './uploads';
+import {
+  DEFERRED,
+  PAID_NOW,
+  PAYMENT_METHODS,
+  PAYMENT_TYPES,
+  type PaymentMethod,
+  type PaymentType,
+} from '../src/shared/orderWords';
 
 const digits = (max: number) => ({ type: 'string', pattern: `^[0-9]{0,${max}}$` });
 // The map reports positions at full double precision, whose shortest text can run to 17 digits.
@@ -30,8 +38,8 @@ export const orderBody = {
     po_number: { type: 'string', maxLength: 50 },
     notes: { type: 'string', maxLength: 1000 },
     customer_type: { type: 'string', enum: ['eceran', 'agen'] },
-    payment_type: { type: 'string', enum: ['Lunas', 'Tempo'] },
-    payment_method: { type: 'string', enum: ['Transfer', 'QRIS', 'Cash'] },
+    payment_type: { type: 'string', enum: [...PAYMENT_TYPES] },
+    payment_method: { type: 'string', enum: [...PAYMENT_METHODS] },
     due_date: { type: 'string', pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' },
     proof_of_payment: { type: 'object' },
   },
@@ -235,9 +243,9 @@ function checked(
   if (regionId !== null && !lookups.regionExists(regionId)) {
     throw new HttpError(422, 'Region tidak ditemukan.');
   }
-  const paymentType = body.payment_type as 'Lunas' | 'Tempo';
+  const paymentType = body.payment_type as PaymentType;
   const dueDate = blankToNull(body.due_date);
-  if (paymentType === 'Tempo') {
+  if (paymentType === DEFERRED) {
     if (dueDate === null)
       throw new HttpError(422, 'Tanggal jatuh tempo wajib diisi untuk pembayaran Tempo.');
     if (!isRealDate(dueDate)) throw new HttpError(422, 'Tanggal jatuh tempo tidak valid.');
@@ -266,10 +274,10 @@ function checked(
     // Agent prices are for staff to grant, never for a customer to pick.
     customerType: staff ? (body.customer_type as 'eceran' | 'agen') : 'eceran',
     paymentType,
-    paymentMethod: body.payment_method as 'Transfer' | 'QRIS' | 'Cash',
-    dueDate: paymentType === 'Tempo' ? dueDate : null,
+    paymentMethod: body.payment_method as PaymentMethod,
+    dueDate: paymentType === DEFERRED ? dueDate : null,
     proof:
-      paymentType === 'Lunas' && isUploadedFile(body.proof_of_payment)
+      paymentType === PAID_NOW && isUploadedFile(body.proof_of_payment)
         ? body.proof_of_payment
         : null,
     lines,

@@ -2,6 +2,15 @@
 import type { Db } from './db';
 import { lineTotal } from '../src/shared/money';
 import { ROLES } from '../src/shared/roles';
+import {
+  DEFAULT_PAYMENT_METHOD,
+  DEFERRED,
+  NEW_ORDER_STATUS,
+  PAID_NOW,
+  paymentMethodOf,
+  type PaymentMethod,
+  type PaymentType,
+} from '../src/shared/orderWords';
 import { HttpError } from './errors';
 import {
   isStaff,
@@ -30,8 +39,8 @@ export interface NewOrder {
   poNumber: string | null;
   notes: string | null;
   customerType: 'eceran' | 'agen';
-  paymentType: 'Lunas' | 'Tempo';
-  paymentMethod: 'Transfer' | 'QRIS' | 'Cash';
+  paymentType: PaymentType;
+  paymentMethod: PaymentMethod;
   dueDate: string | null;
   proofPath: string | null;
   lines: OrderLineInput[];
@@ -109,7 +118,7 @@ export function createOrder(db: Db, input: NewOrder): number {
     );
     const agreedPricesApply = input.userId !== null && isStaff(input.placedBy);
     // An order entered as cancelled or returned (the demo data has some) holds no units.
-    const holdsStock = !RELEASED_STATUSES.includes(input.orderStatus ?? 'Dibuat');
+    const holdsStock = !RELEASED_STATUSES.includes(input.orderStatus ?? NEW_ORDER_STATUS);
 
     const merged = new Map<number, number>();
     for (const l of input.lines)
@@ -159,9 +168,9 @@ export function createOrder(db: Db, input: NewOrder): number {
         customerType: input.customerType,
         paymentType: input.paymentType,
         paymentMethod: input.paymentMethod,
-        dueDate: input.paymentType === 'Tempo' ? input.dueDate : null,
+        dueDate: input.paymentType === DEFERRED ? input.dueDate : null,
         paymentStatus: input.paymentStatus ?? (input.proofPath ? 'Belum Lunas' : 'Belum Bayar'),
-        orderStatus: input.orderStatus ?? 'Dibuat',
+        orderStatus: input.orderStatus ?? NEW_ORDER_STATUS,
         confirmStatus: input.confirmStatus ?? null,
         proofPath: input.proofPath,
         total,
@@ -278,11 +287,9 @@ export function reorderInput(db: Db, source: OrderRow, caller: UserRow): NewOrde
     poNumber: null,
     notes: source.notes,
     customerType: isStaff(caller) && source.customer_type === 'agen' ? 'agen' : 'eceran',
-    paymentType: source.payment_type === 'Tempo' ? 'Tempo' : 'Lunas',
-    paymentMethod:
-      (['Transfer', 'QRIS', 'Cash'] as const).find((m) => m === source.payment_method) ??
-      'Transfer',
-    dueDate: source.payment_type === 'Tempo' ? dueDateFromToday(14) : null,
+    paymentType: source.payment_type === DEFERRED ? DEFERRED : PAID_NOW,
+    paymentMethod: paymentMethodOf(source.payment_method) ?? DEFAULT_PAYMENT_METHOD,
+    dueDate: source.payment_type === DEFERRED ? dueDateFromToday(14) : null,
     proofPath: null,
     lines: lines.map((l) => ({ productId: l.product_id, quantity: l.quantity })),
     sourceOrderId: source.id,

@@ -75,22 +75,12 @@ export interface OrderItemRow {
 
 export const isStaff = (user: Pick<UserRow, 'role'>): boolean => isStaffRole(user.role);
 
-export const ORDER_STATUSES = [
-  'Dibuat',
-  'Dikonfirmasi',
-  'Konfirmasi Bayar',
-  'Diproses',
-  'Dikirim',
-  'Selesai',
-  'Bayar Gagal',
-  'Batal',
-  'Dikembalikan',
-] as const;
-/** Statuses of an order whose units are back in stock. */
-export const RELEASED_STATUSES: readonly string[] = ['Batal', 'Dikembalikan'];
-/** Statuses of an order whose units have reached the customer. */
-export const DELIVERED_STATUSES: readonly string[] = ['Selesai'];
-export const PAYMENT_STATUSES = ['Belum Bayar', 'Belum Lunas', 'Lunas', 'Terbayar'] as const;
+export {
+  DELIVERED_STATUSES,
+  ORDER_STATUSES,
+  PAYMENT_STATUSES,
+  RELEASED_STATUSES,
+} from '../src/shared/orderWords';
 
 export function userRecord(u: UserRow) {
   return {

@@ -3,6 +3,7 @@ import type { Context } from '../context';
 import { requireUser, signedIn, staffOnly } from '../auth';
 import { HttpError } from '../errors';
 import { isAdminRole } from '../../src/shared/roles';
+import { isReleasedStatus, paymentMethodOf } from '../../src/shared/orderWords';
 import {
   createOnce,
   fingerprintOf,
@@ -179,15 +180,13 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       if (PAID.includes(order.payment_status)) {
         throw new HttpError(422, 'Pesanan ini sudah lunas.');
       }
-      if (['Batal', 'Dikembalikan'].includes(order.order_status)) {
+      if (isReleasedStatus(order.order_status)) {
         throw new HttpError(
           422,
           `Pesanan dengan status ${order.order_status} tidak dapat dibayar.`,
         );
       }
-      const method =
-        (['Transfer', 'QRIS', 'Cash'] as const).find((m) => m === request.body.payment_method) ??
-        order.payment_method;
+      const method = paymentMethodOf(request.body.payment_method) ?? order.payment_method;
       const saved = saveImage(ctx.privateDir, 'proofs', request.body.proof_of_payment);
       const store = db.transaction(() => {
         db.prepare(

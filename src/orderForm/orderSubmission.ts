@@ -1,6 +1,7 @@
 import { messageOf } from '../core/api';
 import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../core/decode';
 import { isStaff, type User } from '../core/user';
+import { DEFERRED, PAID_NOW } from '../shared/orderWords';
 import type { Customer, PendingOrder } from './pendingOrder';
 
 export type OrderField =
@@ -38,10 +39,10 @@ export function orderFields(order: PendingOrder, user: User | null): OrderField[
     { field: 'payment_type', value: order.paymentType },
     { field: 'payment_method', value: order.paymentMethod },
   ];
-  if (order.paymentType === 'Tempo' && order.dueDate !== '') {
+  if (order.paymentType === DEFERRED && order.dueDate !== '') {
     fields.push({ field: 'due_date', value: order.dueDate });
   }
-  if (order.paymentType === 'Lunas' && order.proof) {
+  if (order.paymentType === PAID_NOW && order.proof) {
     fields.push({
       field: 'proof_of_payment',
       file: {

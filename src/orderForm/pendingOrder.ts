@@ -4,14 +4,16 @@ import { decimalText } from '../core/decode';
 import { formatLongDate } from '../core/format';
 import { isSet } from '../core/presence';
 import { orderTotal } from '../shared/money';
+import {
+  DEFAULT_PAYMENT_METHOD,
+  PAID_NOW,
+  type PaymentMethod,
+  type PaymentType,
+} from '../shared/orderWords';
 import { isStaffRole, ROLES } from '../shared/roles';
 import { DEFAULT_PIN, isValidPin } from '../map/mapPage';
 
 export type CustomerType = 'eceran' | 'agen';
-export type PaymentType = 'Lunas' | 'Tempo';
-export type PaymentMethod = 'Transfer' | 'QRIS' | 'Cash';
-
-export const PAYMENT_METHODS: readonly PaymentMethod[] = ['Transfer', 'QRIS', 'Cash'];
 
 /** A picture from the gallery; its file name and media type may be missing. */
 export type ProofPicture = { uri: string; name?: string; type?: string };
@@ -78,8 +80,8 @@ export function initialOrder(product?: Product | null, region?: Region | null): 
     customerSearch: '',
     customerType: 'eceran',
     routine: false,
-    paymentType: 'Lunas',
-    paymentMethod: 'Transfer',
+    paymentType: PAID_NOW,
+    paymentMethod: DEFAULT_PAYMENT_METHOD,
     dueDate: '',
     proof: null,
     notes: '',

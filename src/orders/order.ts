@@ -18,6 +18,7 @@ import {
 import { formatIsoDay, formatLongDate, formatNumber } from '../core/format';
 import { PAGE_SIZE } from '../core/paging';
 import { isSet, textOf } from '../core/presence';
+import { DEFAULT_PAYMENT_METHOD, ORDER_STATUSES } from '../shared/orderWords';
 import { lineTotal as roundedLineTotal } from '../shared/money';
 
 /** A person or account attached to an order; only its name is read. */
@@ -187,17 +188,7 @@ export function orderParam(params: unknown): Order | undefined {
 // Vocabulary
 
 /** The status and confirmation words, in the order the status filter offers them. */
-export const ORDER_STATUS_WORDS = [
-  'Dibuat',
-  'Dikonfirmasi',
-  'Konfirmasi Bayar',
-  'Diproses',
-  'Dikirim',
-  'Selesai',
-  'Bayar Gagal',
-  'Batal',
-  'Dikembalikan',
-] as const;
+export const ORDER_STATUS_WORDS = ORDER_STATUSES;
 
 /** The choices of the payment filter after "Semua". */
 export const PAYMENT_FILTER_WORDS = ['Belum Bayar', 'Belum Lunas', 'Lunas'] as const;
@@ -205,7 +196,7 @@ export const PAYMENT_FILTER_WORDS = ['Belum Bayar', 'Belum Lunas', 'Lunas'] as c
 export const ALL = 'Semua';
 export const ALL_TIME = 'Semua Waktu';
 
-export const PAYMENT_METHODS = ['Transfer', 'QRIS', 'Cash'] as const;
+export { PAYMENT_METHODS } from '../shared/orderWords';
 
 // ---------------------------------------------------------------------------------------------
 // Display rules
@@ -243,7 +234,7 @@ export const initialPaymentStatus = (order: Order): string =>
 
 /** The payment method the payment view starts with. */
 export const initialPaymentMethod = (order: Order): string =>
-  textOf([order.payment_method], 'Transfer');
+  textOf([order.payment_method], DEFAULT_PAYMENT_METHOD);
 
 /** A quantity read as a whole number; absent or not a number gives null. */
 function wholeQuantity(value: unknown): number | null {

@@ -10,13 +10,20 @@ import { DatePicker } from '../../platform/datePicker';
 import { Card, Notice, colors, focusRing, radius, space, type as typeScale } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
 import { ChoiceButtons } from '../ChoiceButtons';
-import { dueDateText, PAYMENT_METHODS, type PaymentType } from '../pendingOrder';
+import {
+  PAID_NOW,
+  PAYMENT_METHOD,
+  PAYMENT_METHODS,
+  PAYMENT_TYPES,
+  type PaymentType,
+} from '../../shared/orderWords';
+import { dueDateText } from '../pendingOrder';
 import type { OrderForm } from './orderFormTypes';
 import { formStyles } from './formStyles';
 
 export function PaymentCard({ form }: { form: OrderForm }) {
   const { order, dispatch, settings } = form;
-  const lunas = order.paymentType === 'Lunas';
+  const lunas = order.paymentType === PAID_NOW;
   const method = order.paymentMethod;
   const bankInfo = shownText(settings.bank_account_info);
   const qris = isSet(settings.qris_image) ? storagePicture(settings.qris_image) : null;
@@ -30,10 +37,7 @@ export function PaymentCard({ form }: { form: OrderForm }) {
         <Text style={formStyles.label}>Tipe Pembayaran</Text>
         <ChoiceButtons<PaymentType>
           label="Tipe Pembayaran"
-          options={[
-            { value: 'Lunas', title: 'Lunas' },
-            { value: 'Tempo', title: 'Tempo' },
-          ]}
+          options={PAYMENT_TYPES.map((t) => ({ value: t, title: t }))}
           value={order.paymentType}
           onChange={(paymentType) => dispatch({ type: 'setPaymentType', paymentType })}
         />
@@ -78,7 +82,7 @@ export function PaymentCard({ form }: { form: OrderForm }) {
         </View>
       )}
 
-      {lunas && method === 'Transfer' && bankInfo !== '' ? (
+      {lunas && method === PAYMENT_METHOD.transfer && bankInfo !== '' ? (
         <View style={[formStyles.group, styles.infoBox]}>
           <Text style={styles.infoTitle}>Info Rekening Bank:</Text>
           <Text style={styles.infoText} selectable>
@@ -86,7 +90,7 @@ export function PaymentCard({ form }: { form: OrderForm }) {
           </Text>
         </View>
       ) : null}
-      {lunas && method === 'Transfer' && bankInfo === '' ? (
+      {lunas && method === PAYMENT_METHOD.transfer && bankInfo === '' ? (
         <Notice
           tone="warning"
           message={NO_BANK_ACCOUNT}
@@ -97,7 +101,7 @@ export function PaymentCard({ form }: { form: OrderForm }) {
         </Notice>
       ) : null}
 
-      {lunas && method === 'QRIS' && qris ? (
+      {lunas && method === PAYMENT_METHOD.qris && qris ? (
         <View style={[formStyles.group, styles.infoBox, styles.centered]}>
           <Text style={styles.infoTitle}>Scan QRIS:</Text>
           <Image
@@ -109,7 +113,7 @@ export function PaymentCard({ form }: { form: OrderForm }) {
         </View>
       ) : null}
 
-      {lunas && method !== 'Cash' ? <ProofPicker form={form} /> : null}
+      {lunas && method !== PAYMENT_METHOD.cash ? <ProofPicker form={form} /> : null}
     </Card>
   );
 }

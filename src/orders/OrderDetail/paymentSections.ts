@@ -2,6 +2,7 @@
 // business's settings give to pay to.
 import { isSet } from '../../core/presence';
 import type { Settings } from '../../core/settings';
+import { PAYMENT_METHOD } from '../../shared/orderWords';
 import { initialPaymentMethod, type Order } from '../order';
 
 export type TransferSection =
@@ -33,7 +34,7 @@ export function paymentSectionsOf(
   const bankInfo = setText(settings.bank_account_info);
   const accountNumber = setText(settings.bank_account_number);
   let transfer: TransferSection | null = null;
-  if (method === 'Transfer') {
+  if (method === PAYMENT_METHOD.transfer) {
     transfer =
       bankInfo !== null || accountNumber !== null
         ? { kind: 'account', bankInfo, accountNumber }
@@ -41,8 +42,8 @@ export function paymentSectionsOf(
   }
   return {
     transfer,
-    qris: method === 'QRIS' ? { image: setText(settings.qris_image) } : null,
-    cash: method === 'Cash',
-    proofUpload: method !== 'Cash',
+    qris: method === PAYMENT_METHOD.qris ? { image: setText(settings.qris_image) } : null,
+    cash: method === PAYMENT_METHOD.cash,
+    proofUpload: method !== PAYMENT_METHOD.cash,
   };
 }

@@ -14,6 +14,7 @@ import { openAddress } from '../../platform/openAddress';
 import { useMounted } from '../../ui/useMounted';
 import { fetchSettingsOrKept } from '../keptSettings';
 import { fetchOrder, uploadProof } from '../ordersApi';
+import { DEFAULT_PAYMENT_METHOD } from '../../shared/orderWords';
 import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from '../order';
 import { proofFileOf, uploadSucceeded } from '../proof';
 
@@ -35,8 +36,8 @@ export function useOrderDetail(handedOver: Order | undefined) {
   const [keptAt, setKeptAt] = useState<Date | null>(null);
   const uploaded = useRef(false);
   const [paymentViewShown, setPaymentViewShown] = useState(false);
-  const [chosenMethod, setChosenMethod] = useState(() =>
-    order ? initialPaymentMethod(order) : 'Transfer',
+  const [chosenMethod, setChosenMethod] = useState<string>(() =>
+    order ? initialPaymentMethod(order) : DEFAULT_PAYMENT_METHOD,
   );
   const [shownPaymentStatus, setShownPaymentStatus] = useState(() =>
     order ? initialPaymentStatus(order) : 'Belum Bayar',
