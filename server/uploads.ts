@@ -5,14 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import { HttpError } from './errors';
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../src/shared/pictureLimit';
 
 export interface UploadedFile {
   filename: string;
   mimetype: string;
   data: Buffer;
 }
-
-export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
 /** Multipart `onFile`: keeps the file in memory (within the route's size limit) as the field's value. */
 export async function keepFile(part: MultipartFile): Promise<void> {
@@ -53,7 +52,7 @@ const STORAGE_FULL = new Set(['ENOSPC', 'EDQUOT', 'EFBIG']);
 /** Saves an image under `dir` and returns its path relative to `root`. */
 export function saveImage(root: string, dir: string, file: UploadedFile): string {
   if (file.data.length === 0) throw new HttpError(422, 'File gambar kosong.');
-  if (file.data.length > MAX_IMAGE_BYTES) throw new HttpError(413, 'Ukuran gambar maksimal 5 MB.');
+  if (file.data.length > MAX_PICTURE_BYTES) throw new HttpError(413, PICTURE_TOO_LARGE);
   const ext = imageExtension(file.data);
   if (!ext) throw new HttpError(422, 'File harus berupa gambar JPG, PNG, WEBP atau GIF.');
   const relative = `${dir}/${crypto.randomBytes(12).toString('hex')}.${ext}`;

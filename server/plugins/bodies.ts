@@ -5,7 +5,8 @@ import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../errors';
 import { letExit } from '../timers';
-import { keepFile, MAX_IMAGE_BYTES } from '../uploads';
+import { keepFile } from '../uploads';
+import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
 
 /** Timeouts: the whole of an upload, a plain request's body, the headers, an idle connection. */
 export const TIMEOUTS = {
@@ -86,7 +87,13 @@ export const bodies = fp(
     await app.register(multipart, {
       attachFieldsToBody: 'keyValues',
       onFile: keepFile,
-      limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 300, fieldSize: 8 * 1024, parts: 310 },
+      limits: {
+        fileSize: MAX_PICTURE_BYTES,
+        files: 1,
+        fields: 300,
+        fieldSize: 8 * 1024,
+        parts: 310,
+      },
     });
     // Runs after the multipart reader.
     app.addHook('preValidation', async (request) => {

@@ -2,6 +2,7 @@
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../errors';
+import { PICTURE_TOO_LARGE } from '../../src/shared/pictureLimit';
 import { fieldLabel } from '../fieldLabels';
 import { bodyWasRead, isMultipart, logBadBody } from './bodies';
 
@@ -9,7 +10,8 @@ const FASTIFY_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Jenis konten permintaan tidak didukung.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'Isi permintaan terlalu besar.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Panjang isi permintaan tidak valid.',
-  FST_REQ_FILE_TOO_LARGE: 'Ukuran file maksimal 5 MB.',
+  // Every file the backend takes is a picture.
+  FST_REQ_FILE_TOO_LARGE: PICTURE_TOO_LARGE,
   FST_FILES_LIMIT: 'Terlalu banyak file dalam satu permintaan.',
   FST_FIELDS_LIMIT: 'Terlalu banyak kolom dalam satu permintaan.',
   FST_PARTS_LIMIT: 'Terlalu banyak bagian dalam satu permintaan.',

@@ -4,6 +4,7 @@ import { hasControlCharacters, requireUser, signedIn } from '../auth';
 import { HttpError } from '../errors';
 import { holdStock } from '../orders';
 import { DELIVERED_STATUSES, userRecord, type UserRow } from '../records';
+import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
 import { isUploadedFile, removeFile, saveImage } from '../uploads';
 
 // Profile pictures are stored as "public/<path under /storage>", the form the app expects.
@@ -20,7 +21,7 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
     '/profile/update',
     {
       onRequest: auth,
-      config: { multipartOptions: { limits: { fileSize: 5 * 1024 * 1024, files: 1 } } },
+      config: { multipartOptions: { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } } },
       schema: {
         body: {
           type: 'object',

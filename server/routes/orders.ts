@@ -4,6 +4,7 @@ import { requireUser, signedIn, staffOnly } from '../auth';
 import { HttpError } from '../errors';
 import { isAdminRole } from '../../src/shared/roles';
 import { isReleasedStatus, paymentMethodOf } from '../../src/shared/orderWords';
+import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
 import {
   createOnce,
   fingerprintOf,
@@ -43,7 +44,7 @@ import { isUploadedFile, removeFile, saveImage } from '../uploads';
 
 const file = { type: 'object' };
 const imageUpload = {
-  multipartOptions: { limits: { fileSize: 5 * 1024 * 1024, files: 1 } },
+  multipartOptions: { limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } },
 };
 
 /** Payment words of an order that is paid already: a new proof would only undo that. */

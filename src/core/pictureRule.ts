@@ -1,9 +1,9 @@
 // What a picked file must be before it is sent: a picture, within the backend's size limit.
 
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../shared/pictureLimit';
 
+export { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE };
 export const NOT_A_PICTURE = 'File harus berupa gambar.';
-export const PICTURE_TOO_LARGE = 'Ukuran gambar maksimal 5 MB.';
 
 /**
  * Why a picked file may not be sent, or null when it may. `type` is the media type the picker

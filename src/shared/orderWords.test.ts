@@ -10,7 +10,7 @@ describe('order words', () => {
     [' Transfer', undefined],
     ['', undefined],
     [null, undefined],
-    [{ toString: () => 'Cash' }, undefined],
+    [{ toString: (): string => 'Cash' }, undefined],
   ])('the method %j reads as %j', (word, method) => {
     expect(paymentMethodOf(word)).toBe(method);
   });
