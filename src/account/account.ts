@@ -1,6 +1,7 @@
 import { config } from '../core/config';
 import { profilePicture } from '../core/pictures';
 import { isSet } from '../core/presence';
+import { localAddressOf, pictureFileName } from '../core/uploadForm';
 import { isCourier, isPremium, type User } from '../core/user';
 import { colors } from '../ui/theme';
 
@@ -71,20 +72,11 @@ export function profileMenuOf(user: User | null | undefined): ProfileMenu {
 
 export type UploadFile = { name: string; type: string };
 
-/**
- * The file name and content type a picked picture is sent with, from its local address:
- * the part after the last "/" (else "profile.jpg"), ".jpg" added when it has no dot, and the
- * type named by a letters-digits extension ("jpg" read as "jpeg").
- */
-export function uploadFileOf(localAddress: string): UploadFile {
-  let name = localAddress.slice(localAddress.lastIndexOf('/') + 1);
-  if (name === '') name = 'profile.jpg';
-  if (!name.includes('.')) name = `${name}.jpg`;
-  const extension = /\.(\w+)$/.exec(name.toLowerCase());
-  let type = extension ? `image/${extension[1]}` : 'image/jpeg';
-  if (type === 'image/jpg') type = 'image/jpeg';
-  return { name, type };
-}
+/** The file name and content type a picked picture is sent with, from its local address. */
+export const uploadFileOf = (localAddress: string): UploadFile =>
+  pictureFileName(localAddress, 'profile.jpg');
+
+export { localAddressOf };
 
 export type ProfileFormPart =
   | { field: 'name' | 'phone'; value: string }
@@ -108,12 +100,4 @@ export function profileFormParts(
     });
   }
   return parts;
-}
-
-/**
- * The address the file-name rule reads. A browser hands over a data or blob address that
- * names no file, so there the picker's own file name stands in.
- */
-export function localAddressOf(picked: { uri: string; name: string }): string {
-  return /^(data|blob):/.test(picked.uri) ? picked.name : picked.uri;
 }

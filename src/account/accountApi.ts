@@ -1,7 +1,9 @@
 import { messageOf, request, type Reply } from '../core/api';
 import { decodeAddress, type Address, type AddressFields } from '../core/address';
 import { dataOf, isRecord, listOf, shownText, text } from '../core/decode';
+import { multipartForm } from '../core/uploadForm';
 import { decodeUser, type User } from '../core/user';
+import { profileFormParts } from './account';
 
 const authorised = { auth: true, accept: true } as const;
 
@@ -61,8 +63,17 @@ export async function sendAccountDeletion(): Promise<boolean> {
  * a refused one its message when that is a non-empty text. Raises on no reply.
  */
 export async function sendProfileUpdate(
-  form: FormData,
+  name: string,
+  phone: string,
+  picked: { uri: string; address: string; file?: Blob } | null,
 ): Promise<{ ok: true; user: User | undefined } | { ok: false; message: string | undefined }> {
+  const form = await multipartForm(
+    profileFormParts(name, phone, picked).map((part) =>
+      part.field === 'profile_picture'
+        ? { field: part.field, file: part }
+        : { field: part.field, value: part.value },
+    ),
+  );
   const reply = await request('/profile/update', {
     method: 'POST',
     auth: true,

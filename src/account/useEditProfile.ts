@@ -6,28 +6,14 @@ import { pictureRefusal } from '../core/pictureRule';
 import { session, useSession } from '../core/session';
 import { StoreKeys, writeKey } from '../core/store';
 import { showAlert } from '../platform/alerts';
-import { appendFile } from '../platform/formFile';
 import { pickImage } from '../platform/imagePicker';
 import { goBack } from '../shell/navigation';
 import { useMounted } from '../ui/useMounted';
-import { localAddressOf, profileFormParts } from './account';
+import { localAddressOf } from './account';
 import { sendProfileUpdate } from './accountApi';
 import { restoreUserFromStore } from './session';
 
 export type PickedPicture = { uri: string; address: string; file?: Blob };
-
-async function buildForm(
-  name: string,
-  phone: string,
-  picked: PickedPicture | null,
-): Promise<FormData> {
-  const form = new FormData();
-  for (const part of profileFormParts(name, phone, picked)) {
-    if (part.field === 'profile_picture') await appendFile(form, part.field, part);
-    else form.append(part.field, part.value);
-  }
-  return form;
-}
 
 export function useEditProfile() {
   const { user } = useSession();
@@ -74,8 +60,7 @@ export function useEditProfile() {
     saving.current = true;
     setBusy(true);
     try {
-      const form = await buildForm(name, phone, picked);
-      const reply = await sendProfileUpdate(form);
+      const reply = await sendProfileUpdate(name, phone, picked);
       if (!reply.ok) {
         showAlert('Gagal', reply.message ?? 'Gagal memperbarui profil');
         return;

@@ -1,5 +1,5 @@
 import { ConnectionError, request } from '../core/api';
-import { appendFile } from '../platform/formFile';
+import { multipartForm } from '../core/uploadForm';
 import {
   decodeCustomerList,
   NO_CONNECTION,
@@ -16,15 +16,6 @@ export type SendOutcome =
   /** No usable reply: the order may or may not exist; resending with the same key is safe. */
   | { kind: 'unreachable'; message: string };
 
-export async function formOf(fields: readonly OrderField[]): Promise<FormData> {
-  const form = new FormData();
-  for (const part of fields) {
-    if ('file' in part) await appendFile(form, part.field, part.file);
-    else form.append(part.field, part.value);
-  }
-  return form;
-}
-
 const failureText = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : NO_CONNECTION;
 
@@ -38,7 +29,7 @@ export async function sendOrder(
       method: 'POST',
       accept: true,
       auth: true,
-      body: await formOf(fields),
+      body: await multipartForm(fields),
       idempotencyKey,
     });
     const outcome = orderOutcome(reply.status, reply.body);

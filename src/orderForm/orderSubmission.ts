@@ -1,6 +1,7 @@
 import { messageOf } from '../core/api';
 import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../core/decode';
 import { isStaff, type User } from '../core/user';
+import { localAddressOf, pictureFileName } from '../core/uploadForm';
 import { DEFERRED, PAID_NOW } from '../shared/orderWords';
 import type { Customer, PendingOrder } from './pendingOrder';
 
@@ -47,8 +48,7 @@ export function orderFields(order: PendingOrder, user: User | null): OrderField[
       field: 'proof_of_payment',
       file: {
         uri: order.proof.uri,
-        name: order.proof.name || 'proof.jpg',
-        type: order.proof.type || 'image/jpeg',
+        ...pictureFileName(localAddressOf(order.proof), 'proof.jpg'),
       },
     });
   }

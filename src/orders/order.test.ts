@@ -193,7 +193,7 @@ describe('the proof file', () => {
     ['file:///data/cache/IMG_0001', 'IMG_0001.jpg', 'image/jpeg'],
     ['file:///data/cache/bukti.png', 'bukti.png', 'image/png'],
     ['file:///data/cache/bukti.jpg', 'bukti.jpg', 'image/jpeg'],
-    ['file:///data/cache/bukti.JPG', 'bukti.JPG', 'image/JPG'],
+    ['file:///data/cache/bukti.JPG', 'bukti.JPG', 'image/jpeg'],
     ['file:///data/cache/bukti.heic', 'bukti.heic', 'image/heic'],
     ['file:///data/cache/', 'payment.jpg', 'image/jpeg'],
     ['file:///data/cache/scan.v2-x', 'scan.v2-x', 'image/jpeg'],

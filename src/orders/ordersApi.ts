@@ -1,7 +1,7 @@
 import { request, type Reply } from '../core/api';
 import { dataOf } from '../core/decode';
 import { logError } from '../core/log';
-import { appendFile } from '../platform/formFile';
+import { multipartForm } from '../core/uploadForm';
 import { decodeOrder, type Order } from './order';
 import type { ProofFile } from './proof';
 
@@ -43,9 +43,10 @@ export async function uploadProof(
   proof: ProofFile,
   paymentMethod: string,
 ): Promise<Reply<unknown>> {
-  const form = new FormData();
-  await appendFile(form, 'proof_of_payment', proof);
-  form.append('payment_method', paymentMethod);
+  const form = await multipartForm([
+    { field: 'proof_of_payment', file: proof },
+    { field: 'payment_method', value: paymentMethod },
+  ]);
   return request(`/orders/${orderId}/proof`, {
     method: 'POST',
     auth: true,
