@@ -276,6 +276,27 @@ describe('a guest', () => {
     expect(session.isGuest).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
+
+  it('whose store cannot be cleared is told so and stays a guest on the profile', async () => {
+    backend();
+    await AsyncStorage.setItem('@isGuest', 'true');
+    await renderApp();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+    await openProfileTab();
+    const clear = jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk'));
+    fireEvent.press(await screen.findByTestId('profile-guest-login'));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Error',
+        message: 'Gagal menghapus data tamu. Silakan coba lagi.',
+      }),
+    );
+    expect(stackRouteNames()).toEqual(['MainTabs']);
+    expect(session.isGuest).toBe(true);
+    expect(await AsyncStorage.getItem('@isGuest')).toBe('true');
+    expect(screen.getByTestId('profile-guest')).toBeTruthy();
+    clear.mockRestore();
+  });
 });
 
 describe('the user kept in the store', () => {

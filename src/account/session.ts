@@ -2,6 +2,7 @@ import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore } from '../core/store';
 import { readStoredUser } from '../core/user';
+import { leaveGuestMode } from '../auth/signIn';
 import { forgetOutbox, keepOutboxThrough } from '../orderForm/outboxSender';
 import { showAlert } from '../platform/alerts';
 import { signOutOfGoogle } from '../platform/googleSignIn';
@@ -71,11 +72,9 @@ export async function leaveExpiredSession(): Promise<void> {
   replaceWith('Login');
 }
 
-/** A guest's way to an account: the guest flag off, the store cleared, the login route. */
+/** A guest's way to an account from the profile: the login route takes the tabs' place. */
 export async function leaveGuest(): Promise<void> {
-  session.setGuest(false);
-  await clearStoreOrLog();
-  replaceWith('Login');
+  if (await leaveGuestMode()) replaceWith('Login');
 }
 
 async function sendDeletion(): Promise<void> {

@@ -3,7 +3,7 @@ import { ConnectionError, UNREADABLE_REPLY } from '../core/api';
 import { parseJson, text } from '../core/decode';
 import { logError } from '../core/log';
 import { session } from '../core/session';
-import { readKeys, StoreKeys, writeKey } from '../core/store';
+import { clearStore, readKeys, StoreKeys, writeKey } from '../core/store';
 import { decodeUser, type User } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { signInWithGoogle } from '../platform/googleSignIn';
@@ -11,6 +11,7 @@ import { sendLogin, sendRegistration, type AcceptedLogin, type RegisterFields } 
 
 const SERVER_UNREACHABLE = 'Gagal terhubung ke server. Pastikan server lokal berjalan.';
 const GUEST_ENTRY_FAILED = 'Gagal menyimpan data. Silakan coba lagi.';
+const GUEST_LEAVING_FAILED = 'Gagal menghapus data tamu. Silakan coba lagi.';
 
 /**
  * Takes up an earlier sign-in or guest entry from the store into the session; true when there
@@ -58,6 +59,25 @@ export async function enterAsGuest(): Promise<void> {
     return;
   }
   replaceWith('MainTabs');
+}
+
+/**
+ * A guest's way to an account: the guest flag off and everything stored forgotten; true when
+ * done, and the caller then shows the login route. When the store cannot be cleared the guest
+ * entry would still be there, and the login screen would send the user straight back to the
+ * guest tabs; so the user is told and stays a guest.
+ */
+export async function leaveGuestMode(): Promise<boolean> {
+  session.setGuest(false);
+  try {
+    await clearStore();
+  } catch (error) {
+    logError('Error clearing storage:', error);
+    session.setGuest(true);
+    showAlert('Error', GUEST_LEAVING_FAILED);
+    return false;
+  }
+  return true;
 }
 
 /** Takes an accepted login: the sign-in state, then the four entries in this order. */

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { goTo } from '../shell/navigation';
 import { logError } from '../core/log';
 import { session } from '../core/session';
-import { clearStore, readToken, writeKey } from '../core/store';
-import { showAlert } from '../platform/alerts';
+import { readToken, writeKey } from '../core/store';
+import { leaveGuestMode } from '../auth/signIn';
 import { requestLocationPermission } from '../platform/location';
 import { readStoredCatalogue, takeCatalogueAhead } from './storedCatalogue';
 import {
@@ -126,20 +126,7 @@ export function useHome() {
   };
 }
 
-/**
- * A guest's way to sign in: forget everything stored, then show the login route. When the
- * store cannot be cleared the guest entry would still be there, and the login screen would
- * send the user straight back to the guest tabs; so the user is told and stays a guest.
- */
+/** A guest's way to sign in from Home: the login route opens above the guest tabs. */
 export async function leaveGuestForLogin(): Promise<void> {
-  session.setGuest(false);
-  try {
-    await clearStore();
-  } catch (error) {
-    logError('Error clearing storage:', error);
-    session.setGuest(true);
-    showAlert('Error', 'Gagal menghapus data tamu. Silakan coba lagi.');
-    return;
-  }
-  goTo('Login');
+  if (await leaveGuestMode()) goTo('Login');
 }
