@@ -6,8 +6,9 @@ import { deleteAddress, fetchAddressList, makePrimaryAddress } from './accountAp
 import { listOf } from '../core/decode';
 import { logError } from '../core/log';
 import { readOffline, saveOffline } from '../core/offlineCache';
+import { OfflineNames } from '../core/storeKeys';
 
-const KEPT_ADDRESSES = 'addresses';
+const KEPT_ADDRESSES = OfflineNames.addresses;
 
 export function useAddresses() {
   const [addresses, setAddresses] = useState<Address[]>([]);

@@ -11,6 +11,7 @@ import {
   textOrNumber,
   whole,
 } from '../core/decode';
+import { StoreKeys } from '../core/storeKeys';
 
 /** One delivery region. */
 export type Region = { id?: number; name?: string; [field: string]: unknown };
@@ -77,11 +78,19 @@ export type ListName = keyof CatalogueLists;
 export const CATALOGUE = {
   products: {
     path: '/products',
-    cacheKey: '@cachedProducts',
+    cacheKey: StoreKeys.cachedProducts,
     logPrefix: 'Error fetching products:',
   },
-  regions: { path: '/regions', cacheKey: '@cachedRegions', logPrefix: 'Error fetching regions:' },
-  banners: { path: '/banners', cacheKey: '@cachedBanners', logPrefix: 'Error fetching banners:' },
+  regions: {
+    path: '/regions',
+    cacheKey: StoreKeys.cachedRegions,
+    logPrefix: 'Error fetching regions:',
+  },
+  banners: {
+    path: '/banners',
+    cacheKey: StoreKeys.cachedBanners,
+    logPrefix: 'Error fetching banners:',
+  },
 } as const;
 
 /** The cache entries are read in this order. */

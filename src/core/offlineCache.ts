@@ -1,6 +1,7 @@
 import { isRecord, parseJson, shownText } from './decode';
 import { isSet } from './presence';
 import { keyValueStore } from '../platform/keyValueStore';
+import { OFFLINE_PREFIX } from './storeKeys';
 import { readStoredUser } from './user';
 
 /**
@@ -11,10 +12,8 @@ import { readStoredUser } from './user';
  */
 export type CachedEntry = { data: unknown; savedAt: Date };
 
-const PREFIX = '@offline:';
-
 export function offlineKey(name: string, account: string): string {
-  return `${PREFIX}${name}:${account}`;
+  return `${OFFLINE_PREFIX}${name}:${account}`;
 }
 
 /** The signed-in account's id as text, or null for a guest or an undecodable "@user". */

@@ -1,24 +1,8 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
+import { SECURE_TOKEN_NAME, StoreKeys, type StoreKey } from './storeKeys';
 
-/** Every key of the local store. */
-export const StoreKeys = {
-  isLoggedIn: '@isLoggedIn',
-  isGuest: '@isGuest',
-  token: '@token',
-  user: '@user',
-  cachedProducts: '@cachedProducts',
-  cachedRegions: '@cachedRegions',
-  cachedBanners: '@cachedBanners',
-  bluetoothPrinter: '@bluetooth_printer',
-  outbox: '@outbox',
-} as const;
-
-export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
-
-// The access token is a secret: it is kept in the secure store, under a name the secure
-// store accepts (letters, digits, ".", "-" and "_" only).
-const SECURE_TOKEN_NAME = 'access_token';
+export { StoreKeys, type StoreKey };
 
 export async function readKey(key: StoreKey): Promise<string | null> {
   if (key === StoreKeys.token) return secureStore.getItem(SECURE_TOKEN_NAME);

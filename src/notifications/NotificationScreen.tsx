@@ -5,6 +5,7 @@ import { logError } from '../core/log';
 import { PAGE_SIZE } from '../core/paging';
 import { usePagedList } from '../core/usePagedList';
 import { readToken } from '../core/store';
+import { OfflineNames } from '../core/storeKeys';
 import { goBack } from '../shell/navigation';
 import { EmptyState, Header, LoadFailed, OfflineNotice, Screen, Spinner } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
@@ -14,7 +15,7 @@ import { fetchNotificationPage, markNotificationsRead } from './notificationsApi
 import { decodeNotification, type NotificationItem } from '../orders/order';
 import { unreadCountOf } from './unreadCount';
 
-const KEPT_NOTIFICATIONS = 'notifications';
+const KEPT_NOTIFICATIONS = OfflineNames.notifications;
 
 const keyOf = (item: NotificationItem, index: number) =>
   item.id !== undefined ? `n${item.id}` : `i${index}`;

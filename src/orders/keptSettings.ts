@@ -1,8 +1,9 @@
 import { logError } from '../core/log';
 import { readOffline, saveOffline } from '../core/offlineCache';
 import { decodeSettings, fetchSettings, type SettingsAnswer } from '../core/settings';
+import { OfflineNames } from '../core/storeKeys';
 
-const KEPT_SETTINGS = 'settings';
+const KEPT_SETTINGS = OfflineNames.settings;
 
 /**
  * "/settings" as `fetchSettings` reads it, kept for the signed-in account. Without a connection

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { messageOf } from '../core/api';
 import { newIdempotencyKey } from '../core/idempotency';
 import { PAGE_SIZE } from '../core/paging';
+import { OfflineNames } from '../core/storeKeys';
 import { usePagedList } from '../core/usePagedList';
 import type { Settings } from '../core/settings';
 import { fetchSettingsOrKept } from './keptSettings';
@@ -43,7 +44,7 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
     keyOf: orderKey,
     isOlder: isOlderOrder,
     logPrefix: 'Error fetching orders:',
-    offlineName: 'orders',
+    offlineName: OfflineNames.orders,
   });
   const routineList = usePagedList<RoutineCustomer>({
     loadPage: fetchRoutineCustomerPage,
@@ -51,7 +52,7 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
     keyOf: (customer) =>
       customer.customer_id !== undefined ? `c${customer.customer_id}` : undefined,
     logPrefix: 'Error fetching routine customers:',
-    offlineName: 'routine-customers',
+    offlineName: OfflineNames.routineCustomers,
   });
   const [reorderBusy, setReorderBusy] = useState(false);
   // The order whose receipt found no printer, while the dialog about it shows.

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageOf } from '../../core/api';
 import { logError } from '../../core/log';
 import { readOffline, saveOffline } from '../../core/offlineCache';
+import { OfflineNames } from '../../core/storeKeys';
 import { pictureRefusal } from '../../core/pictureRule';
 import { invoiceAddress } from '../../core/pictures';
 import type { Settings } from '../../core/settings';
@@ -27,7 +28,7 @@ export type ResultDialog = {
 
 const CLOSED: ResultDialog = { visible: false, title: '', message: '', kind: 'success' };
 
-const keptOrderName = (id: number) => `order:${id}`;
+const keptOrderName = OfflineNames.order;
 
 /** The order detail's state, loads and actions for one handed-over order. */
 export function useOrderDetail(handedOver: Order | undefined) {
