@@ -2,6 +2,7 @@ import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore } from '../core/store';
 import { readStoredUser } from '../core/user';
+import { withTimeout } from '../core/withTimeout';
 import { leaveGuestMode } from '../auth/signIn';
 import { forgetOutbox, keepOutboxThrough } from '../orderForm/outboxSender';
 import { showAlert } from '../platform/alerts';
@@ -41,16 +42,11 @@ async function forgetEverything(): Promise<void> {
 export const LOGOUT_NOTICE_WAIT_MS = 3000;
 
 async function tellBackendOfLogout(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, LOGOUT_NOTICE_WAIT_MS);
-  });
   const told = sendLogout().then(
     () => undefined,
     () => undefined,
   );
-  await Promise.race([told, waited]);
-  clearTimeout(timer);
+  await withTimeout(told, LOGOUT_NOTICE_WAIT_MS, () => undefined);
 }
 
 export async function logout(): Promise<void> {

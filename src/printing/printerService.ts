@@ -1,6 +1,7 @@
 import { isRecord, parseJson, text } from '../core/decode';
 import { logError, logInfo } from '../core/log';
 import { readKey, StoreKeys, writeKey } from '../core/store';
+import { withTimeout } from '../core/withTimeout';
 import { textOf } from '../core/presence';
 import type { Order } from '../orders/order';
 import {
@@ -64,39 +65,6 @@ export function messageOf(error: unknown): string {
   return String(error);
 }
 
-/**
- * Waits for the promise at most `ms`; after that `onLate` decides the outcome and whatever the
- * promise gives later is dropped (a late rejection too, so it is never reported as unhandled).
- */
-function withinLimit<T>(promise: Promise<T>, ms: number, onLate: () => T | never): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let settled = false;
-    const timer = setTimeout(() => {
-      if (settled) return;
-      settled = true;
-      try {
-        resolve(onLate());
-      } catch (error) {
-        reject(error);
-      }
-    }, ms);
-    promise.then(
-      (value) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 export function toPrinterDevice(device: BluetoothDeviceInfo): PrinterDevice {
   const id = textOf([device.id, device.address], '');
   const address = textOf([device.address, device.id], '');
@@ -157,7 +125,7 @@ export class BluetoothPrinterService {
     const client = this.client;
     if (!client) return false;
     try {
-      const answer = await withinLimit(
+      const answer = await withTimeout(
         client.isBluetoothEnabled(),
         ADAPTER_CHECK_LIMIT_MS,
         () => false,
@@ -209,7 +177,7 @@ export class BluetoothPrinterService {
       await this.dropLink();
       let link = await this.heldByModule(address);
       if (!link) {
-        link = await withinLimit(
+        link = await withTimeout(
           client.connectToDevice(address, { delimiter: '\r\n' }),
           CONNECT_LIMIT_MS,
           () => {

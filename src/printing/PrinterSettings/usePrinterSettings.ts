@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { logError } from '../../core/log';
 import { textOf } from '../../core/presence';
 import { removeKey, StoreKeys } from '../../core/store';
+import { withTimeout } from '../../core/withTimeout';
 import { showAlert } from '../../platform/alerts';
 import {
   messageOf,
@@ -68,16 +69,12 @@ export function usePrinterSettings(service: BluetoothPrinterService) {
       return;
     }
     setLoading(true);
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // A load that outlives the limit still fills the lists when it ends.
     const inner = _loadDevicesInternal();
     try {
-      await Promise.race([
-        inner,
-        new Promise((_, reject) => {
-          timer = setTimeout(() => reject(LOAD_TIMED_OUT), DEVICE_LOAD_LIMIT_MS);
-        }),
-      ]);
+      await withTimeout(inner, DEVICE_LOAD_LIMIT_MS, () => {
+        throw LOAD_TIMED_OUT;
+      });
     } catch (error) {
       if (error === LOAD_TIMED_OUT) {
         setFeatureLimited(true);
@@ -86,7 +83,6 @@ export function usePrinterSettings(service: BluetoothPrinterService) {
         logError('Error loading devices:', error);
       }
     } finally {
-      clearTimeout(timer);
       setLoading(false);
       setRefreshing(false);
     }
