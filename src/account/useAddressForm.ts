@@ -9,10 +9,13 @@ import {
 } from '../core/address';
 import { createAddress, updateAddress } from './accountApi';
 import { text } from '../core/decode';
-import { logError } from '../core/log';
+import {
+  NO_LOCATION_PERMISSION,
+  POSITION_UNREADABLE,
+  readDevicePosition,
+} from '../map/devicePosition';
 import { DEFAULT_PIN, isValidPin } from '../map/mapPage';
 import { showAlert } from '../platform/alerts';
-import { currentPosition, hasLocationPermission } from '../platform/location';
 import { goBack } from '../shell/navigation';
 import { useMounted } from '../ui/useMounted';
 
@@ -64,13 +67,9 @@ export function useAddressForm(editAddress: Address | undefined) {
     if (editing) return;
     let live = true;
     void (async () => {
-      try {
-        if (!(await hasLocationPermission())) return;
-        const position = await currentPosition();
-        if (live && !pinChosen.current && isValidPin(position)) setPin(position);
-      } catch (error) {
-        logError('Error getting location:', error);
-      }
+      const reading = await readDevicePosition();
+      if (reading.kind !== 'read') return;
+      if (live && !pinChosen.current && isValidPin(reading.position)) setPin(reading.position);
     })();
     return () => {
       live = false;
@@ -78,22 +77,14 @@ export function useAddressForm(editAddress: Address | undefined) {
   }, [editing]);
 
   const handleGps = async () => {
-    let granted = false;
-    try {
-      granted = await hasLocationPermission();
-    } catch (error) {
-      logError('Error checking location permission:', error);
-    }
-    if (!granted) {
-      showAlert('Gagal', 'Izin lokasi belum diberikan.');
-      return;
-    }
-    try {
-      const position = await currentPosition({ fresh: true });
-      if (isValidPin(position)) choosePin(position);
-    } catch (error) {
-      logError('Error getting location:', error);
-      showAlert('Gagal', 'Lokasi saat ini tidak dapat dibaca. Coba lagi.');
+    const reading = await readDevicePosition({ fresh: true });
+    if (reading.kind === 'read') {
+      if (isValidPin(reading.position)) choosePin(reading.position);
+    } else {
+      showAlert(
+        'Gagal',
+        reading.kind === 'notGranted' ? NO_LOCATION_PERMISSION : POSITION_UNREADABLE,
+      );
     }
   };
 

@@ -363,6 +363,17 @@ describe('hand-overs and loads', () => {
     expect(await screen.findByText('Izin lokasi belum diberikan.')).toBeTruthy();
   });
 
+  test('"Titik GPS" that cannot read the position says so and keeps the pin', async () => {
+    backend();
+    await openForm();
+    const { locationState } = require('../testing/doubles/location');
+    await waitFor(() => expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 }));
+    locationState.position = null;
+    fireEvent.press(screen.getByText('Titik GPS'));
+    expect(await screen.findByText('Lokasi saat ini tidak dapat dibaca. Coba lagi.')).toBeTruthy();
+    expect(lastPinSent()).toEqual({ latitude: -5.5535, longitude: 120.1958 });
+  });
+
   test('a hand-over that is not a product record changes nothing', async () => {
     backend();
     await openForm();

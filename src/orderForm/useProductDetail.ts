@@ -12,10 +12,14 @@ import { readToken } from '../core/store';
 import { readStoredUser, type User } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { pickImage } from '../platform/imagePicker';
-import { currentPosition, hasLocationPermission } from '../platform/location';
 import { goTo, useAppNavigation } from '../shell/navigation';
 import type { RootStackParamList } from '../shell/routes';
 import { useMounted } from '../ui/useMounted';
+import {
+  NO_LOCATION_PERMISSION,
+  POSITION_UNREADABLE,
+  readDevicePosition,
+} from '../map/devicePosition';
 import { fetchCustomers } from './orderFormApi';
 import { NO_CONNECTION, orderFields } from './orderSubmission';
 import { newIdempotencyKey } from '../core/idempotency';
@@ -114,12 +118,8 @@ export function useProductDetail() {
 
   useEffect(() => {
     void (async () => {
-      try {
-        if (!(await hasLocationPermission())) return;
-        dispatch({ type: 'devicePosition', pin: await currentPosition() });
-      } catch (error) {
-        logError('Error getting location:', error);
-      }
+      const reading = await readDevicePosition();
+      if (reading.kind === 'read') dispatch({ type: 'devicePosition', pin: reading.position });
     })();
   }, []);
 
@@ -170,21 +170,9 @@ export function useProductDetail() {
   }, [order.alert]);
 
   const handleGps = useCallback(async () => {
-    let granted = false;
-    try {
-      granted = await hasLocationPermission();
-    } catch (error) {
-      logError('Error getting location:', error);
-    }
-    if (!granted) {
-      showError('Izin lokasi belum diberikan.');
-      return;
-    }
-    try {
-      dispatch({ type: 'setPin', pin: await currentPosition({ fresh: true }) });
-    } catch (error) {
-      logError('Error getting location:', error);
-    }
+    const reading = await readDevicePosition({ fresh: true });
+    if (reading.kind === 'read') dispatch({ type: 'setPin', pin: reading.position });
+    else showError(reading.kind === 'notGranted' ? NO_LOCATION_PERMISSION : POSITION_UNREADABLE);
   }, [showError]);
 
   const handlePickProof = useCallback(async () => {
