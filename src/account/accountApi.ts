@@ -1,6 +1,7 @@
-import { messageOf, request, type Reply } from '../core/api';
+import { request, type Reply } from '../core/api';
 import { decodeAddress, type Address, type AddressFields } from '../core/address';
-import { dataOf, isRecord, listOf, shownText, text } from '../core/decode';
+import { dataOf, isRecord, listOf, shownText } from '../core/decode';
+import { replyMessage } from '../core/failureMessage';
 import { multipartForm } from '../core/uploadForm';
 import { decodeUser, type User } from '../core/user';
 import { profileFormParts } from './account';
@@ -10,7 +11,7 @@ const authorised = { auth: true, accept: true } as const;
 type MessageBody = { message?: string };
 
 function messageBody(body: unknown): MessageBody {
-  const message = isRecord(body) ? text(body.message) : undefined;
+  const message = replyMessage(body);
   return message === undefined ? {} : { message };
 }
 
@@ -80,6 +81,6 @@ export async function sendProfileUpdate(
     accept: true,
     body: form,
   });
-  if (!reply.ok) return { ok: false, message: messageOf(reply.body, '') || undefined };
+  if (!reply.ok) return { ok: false, message: replyMessage(reply.body) };
   return { ok: true, user: decodeUser(isRecord(reply.body) ? reply.body.data : undefined) };
 }

@@ -107,8 +107,7 @@ export function useAddressForm(editAddress: Address | undefined) {
         else showAlert('Sukses', 'Alamat berhasil disimpan.');
         return;
       }
-      const message = reply.body.message;
-      showAlert('Error', message !== undefined && message !== '' ? message : SAVE_FAILED);
+      showAlert('Error', reply.body.message ?? SAVE_FAILED);
     } catch {
       showAlert('Error', SAVE_FAILED);
     } finally {

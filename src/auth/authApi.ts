@@ -1,5 +1,6 @@
-import { messageOf, request } from '../core/api';
+import { request } from '../core/api';
 import { isRecord, text } from '../core/decode';
+import { replyMessage } from '../core/failureMessage';
 import { decodeUser, type User } from '../core/user';
 
 export type AcceptedLogin = { token: string; user: User };
@@ -10,9 +11,6 @@ export type AcceptedLogin = { token: string; user: User };
  */
 export type LoginReply =
   { ok: true; login: AcceptedLogin | undefined } | { ok: false; message: string | undefined };
-
-/** The reply's `message` when it is a non-empty text. */
-const messageIn = (body: unknown): string | undefined => messageOf(body, '') || undefined;
 
 /** A success reply is usable only with a non-empty token text and a user record. */
 function acceptedLogin(body: unknown): AcceptedLogin | undefined {
@@ -27,7 +25,7 @@ export async function sendLogin(path: string, body: Record<string, string>): Pro
   const reply = await request(path, { accept: true, method: 'POST', body });
   return reply.ok
     ? { ok: true, login: acceptedLogin(reply.body) }
-    : { ok: false, message: messageIn(reply.body) };
+    : { ok: false, message: replyMessage(reply.body) };
 }
 
 export type RegisterFields = { name: string; email: string; password: string };
@@ -37,5 +35,5 @@ export async function sendRegistration(
   fields: RegisterFields,
 ): Promise<{ ok: boolean; message: string | undefined }> {
   const reply = await request('/register', { accept: true, method: 'POST', body: fields });
-  return { ok: reply.ok, message: reply.ok ? undefined : messageIn(reply.body) };
+  return { ok: reply.ok, message: reply.ok ? undefined : replyMessage(reply.body) };
 }

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { API_URL } from './config';
-import { isRecord } from './decode';
+import { replyMessage } from './failureMessage';
 import { reportRefusedToken } from './sessionExpiry';
 import { readToken } from './store';
 
@@ -120,6 +120,5 @@ export async function request(path: string, options: RequestOptions = {}): Promi
 
 /** The reply's `message` when it is a non-empty text, else the fallback. */
 export function messageOf(body: unknown, fallback: string): string {
-  const message = isRecord(body) ? body.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+  return replyMessage(body) ?? fallback;
 }

@@ -1,4 +1,5 @@
 import { ConnectionError, request } from '../core/api';
+import { failureMessage } from '../core/failureMessage';
 import { multipartForm } from '../core/uploadForm';
 import {
   decodeCustomerList,
@@ -16,8 +17,7 @@ export type SendOutcome =
   /** No usable reply: the order may or may not exist; resending with the same key is safe. */
   | { kind: 'unreachable'; message: string };
 
-const failureText = (error: unknown) =>
-  error instanceof Error && error.message !== '' ? error.message : NO_CONNECTION;
+const failureText = (error: unknown) => failureMessage(error, NO_CONNECTION);
 
 /** Sends one order with its idempotency key; never throws. */
 export async function sendOrder(

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from '../core/api';
+import { failureMessage } from '../core/failureMessage';
 import { newIdempotencyKey } from '../core/idempotency';
 import { PAGE_SIZE } from '../core/paging';
 import { OfflineNames } from '../core/storeKeys';
@@ -22,9 +23,7 @@ import { loadPrinterService } from './printerLoader';
 
 /** The message a print failure carries, else the screen's own words. */
 function printFailureText(error: unknown): string {
-  return error instanceof Error && typeof error.message === 'string' && error.message !== ''
-    ? error.message
-    : 'Gagal mencetak struk';
+  return failureMessage(error, 'Gagal mencetak struk');
 }
 
 export type OrdersRequest = {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { failureMessage } from '../../core/failureMessage';
 import { logError } from '../../core/log';
 import { textOf } from '../../core/presence';
 import { removeKey, StoreKeys } from '../../core/store';
@@ -16,12 +17,6 @@ import {
 export const DEVICE_LOAD_LIMIT_MS = 5000;
 
 const LOAD_TIMED_OUT = Symbol('device load timed out');
-
-/** The message of a failure as the user sees it, or the fallback when it has none. */
-function shownMessage(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
 
 type Connectable = { address: string; name: string };
 
@@ -143,7 +138,7 @@ export function usePrinterSettings(service: BluetoothPrinterService) {
       await loadSavedPrinter();
       showAlert('Berhasil!', `Terhubung ke ${device.name}`);
     } catch (error) {
-      showAlert('Gagal', shownMessage(error, 'Tidak dapat menghubungkan'));
+      showAlert('Gagal', failureMessage(error, 'Tidak dapat menghubungkan'));
     } finally {
       setConnectingAddress(null);
     }
@@ -160,7 +155,7 @@ export function usePrinterSettings(service: BluetoothPrinterService) {
       await service.printTest();
       showAlert('Berhasil!', 'Test print terkirim ke printer.');
     } catch (error) {
-      showAlert('Gagal', shownMessage(error, 'Gagal mengirim test print'));
+      showAlert('Gagal', failureMessage(error, 'Gagal mengirim test print'));
     } finally {
       setTestPrinting(false);
     }
@@ -206,7 +201,7 @@ export function usePrinterSettings(service: BluetoothPrinterService) {
         logError('Pair and connect error:', error);
         showAlert(
           'Gagal',
-          shownMessage(
+          failureMessage(
             error,
             'Tidak dapat menghubungkan perangkat. Pastikan printer sudah dinyalakan.',
           ),
