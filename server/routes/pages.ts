@@ -1,6 +1,7 @@
 // Pages opened in the phone's browser: an order's invoice and the privacy policy.
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import { MONTHS } from '../../src/shared/format';
+import { DEFERRED } from '../../src/shared/orderWords';
 import type { Context } from '../context';
 import { formatRupiah } from '../orders';
 import { INVOICE_CSP, PAGE_BASE, policy, PRINT_HANDLER, STATIC_PAGE_CSP } from '../headers';
@@ -59,7 +60,7 @@ function invoiceHtml(
     )
     .join('');
   const tempo =
-    order.payment_type === 'Tempo' && order.due_date
+    order.payment_type === DEFERRED && order.due_date
       ? `<p><strong>Jatuh Tempo:</strong> ${longDate(order.due_date)}</p>`
       : '';
   return page(
