@@ -61,6 +61,30 @@ const cases = [
     1,
   ],
   [
+    "a feature reaches into another's section",
+    'src/catalogue/fixture.ts',
+    "import { CartLine } from '../orderForm/sections/CartLine';\nexport const x = CartLine;\n",
+    1,
+  ],
+  [
+    "the shell reaches into a feature's component",
+    'src/shell/fixture.ts',
+    "import { OrderCard } from '../orders/OrderCard';\nexport const x = OrderCard;\n",
+    1,
+  ],
+  [
+    "a feature uses another's public file",
+    'src/printing/fixture.ts',
+    "import { decodeOrder } from '../orders/order';\nexport const x = decodeOrder;\n",
+    0,
+  ],
+  [
+    'the shell draws a screen',
+    'src/shell/fixture.ts',
+    "import { TransactionScreen } from '../orders/TransactionScreen';\nexport const x = TransactionScreen;\n",
+    0,
+  ],
+  [
     'a hook imports React',
     'src/orders/useFixture.ts',
     "import { useState } from 'react';\nexport const x = useState;\n",
