@@ -120,6 +120,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Colour values live in the theme, so that a screen cannot drift from the others' look.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^rgba?\\(/]',
+          message: 'colours come from src/ui/theme.ts',
+        },
+      ],
+    },
+  },
   {
     files: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,4 +1,5 @@
-// The linter keeps the app's layers: a wrong import fails `npm run lint`.
+// The linter keeps the app's layers, and its colours in the theme: a wrong import or a colour
+// value outside the theme fails `npm run lint`.
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
@@ -12,7 +13,10 @@ async function broken(file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result.messages
     .filter(
-      (m) => m.ruleId === 'import/no-restricted-paths' || m.ruleId === 'no-restricted-imports',
+      (m) =>
+        m.ruleId === 'import/no-restricted-paths' ||
+        m.ruleId === 'no-restricted-imports' ||
+        m.ruleId === 'no-restricted-syntax',
     )
     .map((m) => m.ruleId);
 }
@@ -84,6 +88,13 @@ const cases = [
     "import { TransactionScreen } from '../orders/TransactionScreen';\nexport const x = TransactionScreen;\n",
     0,
   ],
+  [
+    'a screen names a colour of its own',
+    'src/orders/Fixture.tsx',
+    "export const look = { color: '#3FA9F5', shade: 'rgba(0, 0, 0, 0.4)' };\n",
+    2,
+  ],
+  ['the theme names colours', 'src/ui/theme.ts', "export const look = { color: '#3FA9F5' };\n", 0],
   [
     'a hook imports React',
     'src/orders/useFixture.ts',
