@@ -120,16 +120,29 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Colour values live in the theme, so that a screen cannot drift from the others' look.
+  // Colour values live in the theme, so that a screen cannot drift from the others' look; and
+  // only a feature's API module (*Api.ts) talks to the backend, returning decoded records.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    ignores: [
+      'src/ui/theme.ts',
+      '**/*Api.ts',
+      'src/core/api.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/testing/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^rgba?\\(/]',
           message: 'colours come from src/ui/theme.ts',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value=/(^|\\/)api$/] ImportSpecifier[imported.name='request']",
+          message: "requests go through the feature's API module (*Api.ts)",
         },
       ],
     },

@@ -94,6 +94,18 @@ const cases = [
     "export const look = { color: '#3FA9F5', shade: 'rgba(0, 0, 0, 0.4)' };\n",
     2,
   ],
+  [
+    'a hook sends a request itself',
+    'src/orders/useFixture.ts',
+    "import { request } from '../core/api';\nexport const x = request;\n",
+    1,
+  ],
+  [
+    'an API module sends a request',
+    'src/orders/fixtureApi.ts',
+    "import { request } from '../core/api';\nexport const x = request;\n",
+    0,
+  ],
   ['the theme names colours', 'src/ui/theme.ts', "export const look = { color: '#3FA9F5' };\n", 0],
   [
     'a hook imports React',
