@@ -93,6 +93,12 @@ module.exports = defineConfig([
               except: ['./shared'],
               message: 'shared modules import only shared modules (the backend uses them too)',
             },
+            {
+              target: './src/platform',
+              from: './src/core',
+              except: ['./decode.ts', './format.ts'],
+              message: 'platform adapters use of core only its pure readers (decode, format)',
+            },
             ...featureZones,
           ],
         },

@@ -47,6 +47,18 @@ const cases = [
     1,
   ],
   [
+    'platform reads the store',
+    'src/platform/fixture.ts',
+    "import { readToken } from '../core/store';\nexport const x = readToken;\n",
+    1,
+  ],
+  [
+    'platform formats a day',
+    'src/platform/fixture.ts',
+    "import { formatIsoDay } from '../core/format';\nexport const x = formatIsoDay;\n",
+    0,
+  ],
+  [
     'a model imports React',
     'src/orders/fixture.ts',
     "import { useState } from 'react';\nexport const x = useState;\n",
