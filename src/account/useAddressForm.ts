@@ -13,7 +13,7 @@ import {
   NO_LOCATION_PERMISSION,
   POSITION_UNREADABLE,
   readDevicePosition,
-} from '../map/devicePosition';
+} from '../core/devicePosition';
 import { DEFAULT_PIN, isValidPin } from '../map/mapPage';
 import { showAlert } from '../platform/alerts';
 import { goBack } from '../shell/navigation';

@@ -20,7 +20,7 @@ import {
   NO_LOCATION_PERMISSION,
   POSITION_UNREADABLE,
   readDevicePosition,
-} from '../map/devicePosition';
+} from '../core/devicePosition';
 import { fetchCustomers } from './orderFormApi';
 import { NO_CONNECTION, orderFields } from './orderSubmission';
 import { newIdempotencyKey } from '../core/idempotency';

@@ -2,9 +2,9 @@
 // once when they open and again on "Titik GPS". Permission is asked for at start-up; here it is
 // only checked. A reading that does not come within the limit counts as unreadable, so the
 // pin stays where it was.
-import type { PinPosition } from '../core/address';
-import { logError } from '../core/log';
-import { withTimeout } from '../core/withTimeout';
+import type { PinPosition } from './address';
+import { logError } from './log';
+import { withTimeout } from './withTimeout';
 import { currentPosition, hasLocationPermission } from '../platform/location';
 
 export const POSITION_TIME_LIMIT_MS = 20_000;
