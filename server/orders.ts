@@ -8,6 +8,8 @@ import {
   NEW_ORDER_STATUS,
   PAID_NOW,
   paymentMethodOf,
+  PROOF_SENT,
+  UNPAID,
   type PaymentMethod,
   type PaymentType,
 } from '../src/shared/orderWords';
@@ -169,7 +171,7 @@ export function createOrder(db: Db, input: NewOrder): number {
         paymentType: input.paymentType,
         paymentMethod: input.paymentMethod,
         dueDate: input.paymentType === DEFERRED ? input.dueDate : null,
-        paymentStatus: input.paymentStatus ?? (input.proofPath ? 'Belum Lunas' : 'Belum Bayar'),
+        paymentStatus: input.paymentStatus ?? (input.proofPath ? PROOF_SENT : UNPAID),
         orderStatus: input.orderStatus ?? NEW_ORDER_STATUS,
         confirmStatus: input.confirmStatus ?? null,
         proofPath: input.proofPath,

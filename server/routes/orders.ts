@@ -3,7 +3,7 @@ import type { Context } from '../context';
 import { requireUser, signedIn, staffOnly } from '../auth';
 import { HttpError } from '../errors';
 import { isAdminRole } from '../../src/shared/roles';
-import { isReleasedStatus, paymentMethodOf } from '../../src/shared/orderWords';
+import { isReleasedStatus, paymentMethodOf, PROOF_SENT } from '../../src/shared/orderWords';
 import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
 import {
   createOnce,
@@ -191,8 +191,8 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       const saved = saveImage(ctx.privateDir, 'proofs', request.body.proof_of_payment);
       const store = db.transaction(() => {
         db.prepare(
-          `UPDATE orders SET proof_of_payment = ?, payment_status = 'Belum Lunas', payment_method = ?, updated_at = ? WHERE id = ?`,
-        ).run(saved, method, new Date().toISOString(), order.id);
+          'UPDATE orders SET proof_of_payment = ?, payment_status = ?, payment_method = ?, updated_at = ? WHERE id = ?',
+        ).run(saved, PROOF_SENT, method, new Date().toISOString(), order.id);
         if (order.user_id !== null && order.user_id !== user.id) {
           notify(
             db,

@@ -45,3 +45,8 @@ export const isReleasedStatus = (status: unknown): boolean =>
 export const DELIVERED_STATUSES: readonly string[] = ['Selesai'];
 
 export const PAYMENT_STATUSES = ['Belum Bayar', 'Belum Lunas', 'Lunas', 'Terbayar'] as const;
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
+/** Nothing paid and no proof sent yet. */
+export const UNPAID: PaymentStatus = 'Belum Bayar';
+/** A proof has been sent and waits for the admin's validation. */
+export const PROOF_SENT: PaymentStatus = 'Belum Lunas';

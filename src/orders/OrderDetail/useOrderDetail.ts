@@ -15,7 +15,7 @@ import { openAddress } from '../../platform/openAddress';
 import { useMounted } from '../../ui/useMounted';
 import { fetchSettingsOrKept } from '../keptSettings';
 import { fetchOrder, uploadProof } from '../ordersApi';
-import { DEFAULT_PAYMENT_METHOD } from '../../shared/orderWords';
+import { DEFAULT_PAYMENT_METHOD, PROOF_SENT, UNPAID } from '../../shared/orderWords';
 import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from '../order';
 import { proofFileOf, uploadSucceeded } from '../proof';
 
@@ -41,7 +41,7 @@ export function useOrderDetail(handedOver: Order | undefined) {
     order ? initialPaymentMethod(order) : DEFAULT_PAYMENT_METHOD,
   );
   const [shownPaymentStatus, setShownPaymentStatus] = useState(() =>
-    order ? initialPaymentStatus(order) : 'Belum Bayar',
+    order ? initialPaymentStatus(order) : UNPAID,
   );
   const [settings, setSettings] = useState<Settings>({});
   const [staff, setStaff] = useState(false);
@@ -114,7 +114,7 @@ export function useOrderDetail(handedOver: Order | undefined) {
         if (uploadSucceeded(reply.body)) {
           report('success', 'Berhasil', 'Bukti bayar berhasil diunggah.');
           uploaded.current = true;
-          setShownPaymentStatus('Belum Lunas');
+          setShownPaymentStatus(PROOF_SENT);
           setPaymentViewShown(false);
         } else {
           // A refusal says why (a file too large, not a picture); other replies get the fallback.
