@@ -38,7 +38,7 @@ type OpenDialog = 'none' | 'date' | 'status' | 'payment' | 'paymentInfo' | 'item
 const keyOf = (order: Order, index: number) =>
   order.id !== undefined ? `o${order.id}` : `i${index}`;
 
-const lineName = (item: OrderItem) => item.product_name || 'Item';
+const lineName = (item: OrderItem) => item.storedName;
 
 function TabButton({
   title,
@@ -122,7 +122,7 @@ export function TransactionScreen() {
 
   const close = useCallback(() => setDialog('none'), []);
   const openItems = useCallback((order: Order) => {
-    setDetailItems(order.items ?? []);
+    setDetailItems(order.lines);
     setDialog('items');
   }, []);
   const openPayment = useCallback((label: string) => {

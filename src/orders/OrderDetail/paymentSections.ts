@@ -2,7 +2,7 @@
 // business's settings give to pay to.
 import { isSet } from '../../core/presence';
 import type { Settings } from '../../core/settings';
-import { initialPaymentMethod, type Order } from '../order';
+import { paymentMethodOf, type Order } from '../order';
 
 export type TransferSection =
   /** The account to pay to: its bank line and its number (with a copy button), either may be missing. */
@@ -29,7 +29,7 @@ export function paymentSectionsOf(
   order: Pick<Order, 'payment_method'>,
   settings: Settings,
 ): PaymentSections {
-  const method = initialPaymentMethod(order);
+  const method = paymentMethodOf(order.payment_method);
   const bankInfo = setText(settings.bank_account_info);
   const accountNumber = setText(settings.bank_account_number);
   let transfer: TransferSection | null = null;

@@ -14,7 +14,7 @@ import { openAddress } from '../../platform/openAddress';
 import { useMounted } from '../../ui/useMounted';
 import { fetchSettingsOrKept } from '../keptSettings';
 import { fetchOrder, uploadProof } from '../ordersApi';
-import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from '../order';
+import { decodeOrder, paymentMethodOf, paymentStatusOf, type Order } from '../order';
 import { proofFileOf, uploadSucceeded } from '../proof';
 
 export type ResultDialog = {
@@ -36,10 +36,10 @@ export function useOrderDetail(handedOver: Order | undefined) {
   const uploaded = useRef(false);
   const [paymentViewShown, setPaymentViewShown] = useState(false);
   const [chosenMethod, setChosenMethod] = useState(() =>
-    order ? initialPaymentMethod(order) : 'Transfer',
+    order ? order.paymentMethod : paymentMethodOf(undefined),
   );
   const [shownPaymentStatus, setShownPaymentStatus] = useState(() =>
-    order ? initialPaymentStatus(order) : 'Belum Bayar',
+    order ? order.paymentStatus : paymentStatusOf(undefined),
   );
   const [settings, setSettings] = useState<Settings>({});
   const [staff, setStaff] = useState(false);
@@ -77,7 +77,7 @@ export function useOrderDetail(handedOver: Order | undefined) {
       const fresh = shown;
       setOrder(fresh);
       // What this visit's upload showed stays; the method the user chose is never replaced.
-      if (!uploaded.current) setShownPaymentStatus(initialPaymentStatus(fresh));
+      if (!uploaded.current) setShownPaymentStatus(fresh.paymentStatus);
     })();
     return () => {
       gone = true;
