@@ -234,6 +234,33 @@ describe('fields the decoder fills', () => {
     expect(at(orderOf({ items: [members] }).lines[0], path)).toEqual(expected);
   });
 
+  it.each<[string, unknown, [string, string, string]]>([
+    [
+      'a routine customer',
+      { customer_name: 'Toko', last_items_summary: '2x Es' },
+      ['Toko', 'Toko', '2x Es'],
+    ],
+    ['an empty name stays empty', { customer_name: '' }, ['', '', '']],
+    ['no name', { customer_name: { first: 'T' }, last_items_summary: 3 }, ['', 'pelanggan', '']],
+  ])('%s: name, spoken name, summary', (_case, members, [name, spoken, summary]) => {
+    const customer = routineCustomersAnswer({ data: [members] })![0];
+    expect([customer.customerName, customer.spokenName, customer.itemsSummary]).toEqual([
+      name,
+      spoken,
+      summary,
+    ]);
+  });
+
+  it.each([
+    [{ data: { message: 'Pesanan dikirim' } }, 'Pesanan dikirim'],
+    [{ data: { message: '' } }, 'Ada pemberitahuan baru.'],
+    [{ data: { message: hostile } }, 'Ada pemberitahuan baru.'],
+    [{ data: 'Pesanan dikirim' }, 'Ada pemberitahuan baru.'],
+    [{}, 'Ada pemberitahuan baru.'],
+  ])('the message of notification %j', (members, message) => {
+    expect(decodeNotification(members)!.message).toBe(message);
+  });
+
   // Everything the decoder fills, lines included, for comparing two decodes.
   const lineShown = (item: OrderItem) => ({
     storedName: item.storedName,

@@ -166,7 +166,7 @@ export type OrderShown = {
 export type Order = OrderMembers & OrderShown;
 
 /** A customer who orders the same goods again and again, with the key of the last order. */
-export type RoutineCustomer = {
+export type RoutineCustomerMembers = {
   customer_id?: number;
   customer_name?: string;
   last_items_summary?: string;
@@ -174,13 +174,33 @@ export type RoutineCustomer = {
   [field: string]: unknown;
 };
 
-export type NotificationItem = {
+export type RoutineCustomer = RoutineCustomerMembers & RoutineCustomerShown;
+
+/** A routine customer's fields worked out once by the decoder. */
+export type RoutineCustomerShown = {
+  /** `customer_name`, else "". */
+  customerName: string;
+  /** `customer_name`, else "pelanggan": the name the reorder button's label speaks. */
+  spokenName: string;
+  /** `last_items_summary`, else "". */
+  itemsSummary: string;
+};
+
+export type NotificationMembers = {
   id?: number | string;
   data?: { message?: string; [field: string]: unknown };
   /** JSON's null while unread; a missing member counts as read. */
   read_at?: string | null;
   created_at?: string;
   [field: string]: unknown;
+};
+
+export type NotificationItem = NotificationMembers & NotificationShown;
+
+/** A notification's fields worked out once by the decoder. */
+export type NotificationShown = {
+  /** The `message` of `data`, else "Ada pemberitahuan baru.". */
+  message: string;
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -338,21 +358,38 @@ export function orderOf(value: unknown): Order {
   return decodeOrder(value) ?? (decodeOrder({}) as Order);
 }
 
-export const decodeRoutineCustomer = (value: unknown): RoutineCustomer | undefined =>
-  record<RoutineCustomer>(value, {
-    customer_id: whole,
-    customer_name: text,
-    last_items_summary: text,
-    last_order_id: whole,
-  });
+const ROUTINE_CUSTOMER_FIELDS = {
+  customer_id: whole,
+  customer_name: text,
+  last_items_summary: text,
+  last_order_id: whole,
+};
 
-export const decodeNotification = (value: unknown): NotificationItem | undefined =>
-  record<NotificationItem>(value, {
-    id: textOrNumber,
-    data: (member) => record<{ message?: string }>(member, { message: text }),
-    read_at: orNull(text),
-    created_at: text,
+export function decodeRoutineCustomer(value: unknown): RoutineCustomer | undefined {
+  const customer = record<RoutineCustomerMembers>(value, ROUTINE_CUSTOMER_FIELDS);
+  if (customer === undefined) return undefined;
+  return withShown<RoutineCustomerMembers, RoutineCustomerShown>(customer, {
+    customerName: customer.customer_name ?? '',
+    spokenName: customer.customer_name ?? 'pelanggan',
+    itemsSummary: customer.last_items_summary ?? '',
   });
+}
+
+const NOTIFICATION_FIELDS = {
+  id: textOrNumber,
+  data: (member: unknown) => record<{ message?: string }>(member, { message: text }),
+  read_at: orNull(text),
+  created_at: text,
+};
+
+export function decodeNotification(value: unknown): NotificationItem | undefined {
+  const item = record<NotificationMembers>(value, NOTIFICATION_FIELDS);
+  if (item === undefined) return undefined;
+  const message = item.data?.message;
+  return withShown<NotificationMembers, NotificationShown>(item, {
+    message: message !== undefined && message !== '' ? message : 'Ada pemberitahuan baru.',
+  });
+}
 
 /** The reply's `data` list decoded, or undefined when the reply carries no list. */
 export function listAnswer<T>(body: unknown, decode: (entry: unknown) => T | undefined) {

@@ -137,15 +137,18 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
 
   const handleReorder = useCallback(
     (customer: RoutineCustomer) => {
-      const name = customer.customer_name ?? '';
-      const summary = customer.last_items_summary ?? '';
-      showAlert('Pesan Ulang?', `Buat pesanan baru untuk ${name} dengan item:\n${summary}?`, [
-        { text: 'Batal', style: 'cancel' },
-        {
-          text: 'Pesan Sekarang',
-          onPress: () => void sendReorder(customer, newIdempotencyKey()),
-        },
-      ]);
+      const { customerName, itemsSummary } = customer;
+      showAlert(
+        'Pesan Ulang?',
+        `Buat pesanan baru untuk ${customerName} dengan item:\n${itemsSummary}?`,
+        [
+          { text: 'Batal', style: 'cancel' },
+          {
+            text: 'Pesan Sekarang',
+            onPress: () => void sendReorder(customer, newIdempotencyKey()),
+          },
+        ],
+      );
     },
     [sendReorder],
   );
