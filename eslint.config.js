@@ -15,6 +15,38 @@ const FEATURES = [
   './src/shell',
 ];
 
+// What a feature offers the others; the rest of its folder is its own business. The shell, which
+// puts the app together, may also import any feature's screens.
+const PUBLIC_FILES = {
+  account: ['accountApi.ts', 'session.ts'],
+  auth: ['signIn.ts'],
+  catalogue: ['catalogue.ts', 'storedCatalogue.ts'],
+  map: ['LocationMap.tsx', 'mapPage.ts'],
+  notifications: ['unreadCount.ts'],
+  orderForm: ['OutboxCard.tsx', 'outboxSender.ts', 'useOutbox.ts'],
+  orders: ['order.ts'],
+  printing: ['ReceiptShareDialog.tsx', 'printerService.ts'],
+  shell: ['navigation.ts', 'routes.ts'],
+};
+
+const featureZones = Object.entries(PUBLIC_FILES).flatMap(([feature, files]) => {
+  const others = FEATURES.filter((folder) => folder !== `./src/${feature}`);
+  const from = `./src/${feature}/**`;
+  const except = files.map((file) => `**/src/${feature}/${file}`);
+  const message = `other features use ${feature}/ only through ${files.join(', ')}`;
+  return [
+    {
+      target: others.filter((folder) => folder !== './src/shell'),
+      from,
+      except,
+      message,
+    },
+    ...(feature === 'shell'
+      ? []
+      : [{ target: './src/shell', from, except: [...except, '**/*Screen.tsx'], message }]),
+  ];
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -61,6 +93,13 @@ module.exports = defineConfig([
               except: ['./shared'],
               message: 'shared modules import only shared modules (the backend uses them too)',
             },
+            {
+              target: './src/platform',
+              from: './src/core',
+              except: ['./decode.ts', './format.ts'],
+              message: 'platform adapters use of core only its pure readers (decode, format)',
+            },
+            ...featureZones,
           ],
         },
       ],
@@ -83,6 +122,33 @@ module.exports = defineConfig([
           patterns: [
             { group: ['**/*Screen', '**/*Screen.tsx'], message: 'models import no screen' },
           ],
+        },
+      ],
+    },
+  },
+  // Colour values live in the theme, so that a screen cannot drift from the others' look; and
+  // only a feature's API module (*Api.ts) talks to the backend, returning decoded records.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/theme.ts',
+      '**/*Api.ts',
+      'src/core/api.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/testing/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^rgba?\\(/]',
+          message: 'colours come from src/ui/theme.ts',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value=/(^|\\/)api$/] ImportSpecifier[imported.name='request']",
+          message: "requests go through the feature's API module (*Api.ts)",
         },
       ],
     },

@@ -7,62 +7,17 @@
 //      deletion walks most (orders.source_order_id, notifications.order_id).
 // The server runs in a process of its own (`npm start`'s entry), on a fresh data folder.
 // Run: node bench/backend.js   (BENCH_WEB_DIR=<web export> skips the web build)
-const { spawn } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
-const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 const autocannon = require('autocannon');
 const Database = require('better-sqlite3');
+const { freePort, startDemoServer } = require('./demoServer');
 const { ROOT, exportProject } = require('./floor-app');
 
 const SECONDS = 10;
 const HISTORY = 10_000;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function startServer(port, webDir, dataDir, password) {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/start.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      WEB_DIR: webDir,
-      DATA_DIR: dataDir,
-      DEMO_PASSWORD_CUSTOMER: password,
-      DEMO_PASSWORD_COURIER: password,
-      DEMO_PASSWORD_ADMIN: password,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('server did not start')), 60_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes(`127.0.0.1:${port}`)) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited (${code}):\n${output}`));
-    });
-  });
-}
 
 function run(options) {
   return new Promise((resolve, reject) => {
@@ -148,8 +103,13 @@ async function main() {
       filter: (f) => !/\.(br|gz)$/.test(f),
     });
     const dataDir = path.join(tmp, 'data');
-    servers.push(await startServer(port, webDir, dataDir, password));
-    servers.push(await startServer(plainPort, plainDir, path.join(tmp, 'data-plain'), password));
+    for (const [name, at, served, data] of [
+      ['compressed', port, webDir, dataDir],
+      ['plain', plainPort, plainDir, path.join(tmp, 'data-plain')],
+    ]) {
+      const options = { name, port: at, webDir: served, dataDir: data, passwords: password };
+      servers.push((await startDemoServer(options)).child);
+    }
 
     // 1. The bundle.
     const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');

@@ -4,12 +4,11 @@
 // jobs: more than one page shows). The demo backend runs as its own process on a loopback
 // port with temporary data; its memory is read from /proc after the views.
 // Run: node bench/printer-log.js [views] [--full]
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { startDemoServer } = require('./demoServer');
 
-const ROOT = path.join(__dirname, '..');
 const views = Number(process.argv[2]) || 10;
 const full = process.argv.includes('--full');
 const MB = 1024 * 1024;
@@ -25,34 +24,6 @@ const JOBS = [
 ];
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function startServer(dataDir) {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/start.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: '',
-      DEMO_PASSWORD_CUSTOMER: PASSWORDS.customer,
-      DEMO_PASSWORD_COURIER: PASSWORDS.courier,
-      DEMO_PASSWORD_ADMIN: PASSWORDS.admin,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const read = (chunk) => {
-      output += chunk.toString('utf8');
-      const address = /demo: (http:\/\/127\.0\.0\.1:[0-9]+)/.exec(output);
-      if (address) resolve({ child, base: address[1] });
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.on('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
-  });
-}
 
 /** Resident memory of the server's own node process (tsx runs it as a child), in MB. */
 function residentMb(pid) {
@@ -71,7 +42,7 @@ function residentMb(pid) {
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-bench-'));
-  const { child, base } = await startServer(dataDir);
+  const { child, base } = await startDemoServer({ dataDir, passwords: PASSWORDS });
   try {
     const login = await fetch(`${base}/api/login`, {
       method: 'POST',

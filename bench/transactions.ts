@@ -14,6 +14,7 @@ import { buildServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { buildWeb, webBuildSettings } from '../server/start';
 import { addOrders, userByEmail } from '../server/test/bulkOrders';
+import { PHONE_CONTEXT } from '../e2e/chromium';
 
 const rounds = Number(process.argv[2] || 7);
 const PASSWORD = 'pelanggan-bench';
@@ -63,16 +64,7 @@ async function main() {
     const lostPlace = { few: 0, many: 0 };
     for (let round = 0; round < rounds + 1; round++) {
       for (const who of ['few', 'many'] as const) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'id-ID',
-          timezoneId: 'Asia/Makassar',
-          geolocation: { latitude: -5.5535, longitude: 120.1958 },
-          permissions: ['geolocation'],
-        });
+        const context = await browser.newContext(PHONE_CONTEXT);
         const page = await context.newPage();
         await signIn(page, base, ACCOUNTS[who]);
         let read = 0;

@@ -12,13 +12,12 @@
 // and prints the medians with the app/floor ratio, plus the bundle sizes (gzip JavaScript,
 // Hermes) and the targets.
 // Run: node bench/versus-floor.js [rounds=15]
-const { spawn } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
-const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
+const { freePort, startDemoServer } = require('./demoServer');
 const { FLOOR_TEXT, ROOT, exportProject, writeFloorProject } = require('./floor-app');
 const { files, sizes } = require('./sizes');
 
@@ -33,56 +32,12 @@ const THROTTLE = {
   uploadThroughput: (750 * 1000) / 8,
 };
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
 /** The script files that index.html loads at start (the rest load on first use). */
 function startScripts(webDir) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) =>
     path.join(webDir, m[1]),
   );
-}
-
-/** Starts the demo backend serving `webDir` on `port`; resolves once it listens. */
-function startServer(name, port, webDir, dataDir, password) {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/start.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      WEB_DIR: webDir,
-      DATA_DIR: dataDir,
-      DEMO_PASSWORD_CUSTOMER: password,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`${name} server did not start`)), 60_000);
-    const onData = (chunk) => {
-      output += chunk;
-      if (output.includes(`127.0.0.1:${port}`)) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${name} server exited (${code}):\n${output}`));
-    });
-  });
 }
 
 // Installed before the page's own scripts, in the page's own clock (milliseconds since the
@@ -270,12 +225,15 @@ async function main() {
     });
     exportProject(ROOT, 'android', build.appAndroid);
 
-    servers.push(
-      await startServer('app', appPort, build.appWeb, path.join(tmp, 'app-data'), password),
-    );
-    servers.push(
-      await startServer('floor', floorPort, build.floorWeb, path.join(tmp, 'floor-data'), password),
-    );
+    for (const [name, port, webDir] of [
+      ['app', appPort, build.appWeb],
+      ['floor', floorPort, build.floorWeb],
+    ]) {
+      const dataDir = path.join(tmp, `${name}-data`);
+      servers.push(
+        (await startDemoServer({ name, port, webDir, dataDir, passwords: password })).child,
+      );
+    }
 
     const app = {
       name: 'app',

@@ -20,6 +20,18 @@ export interface LookupDeps {
 
 export class ChromiumMissing extends Error {}
 
+/** The phone every browser test and browser benchmark runs on: a courier's in Sulawesi. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'id-ID',
+  timezoneId: 'Asia/Makassar',
+  geolocation: { latitude: -5.5535, longitude: 120.1958 },
+  permissions: ['geolocation'],
+};
+
 const defaultDeps: LookupDeps = {
   isExecutable(file) {
     try {

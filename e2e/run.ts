@@ -19,7 +19,7 @@ import { buildServer, type Server } from '../server/app';
 import { loadConfig, ROOT_DIR } from '../server/config';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { buildWeb, webBuildSettings } from '../server/start';
-import { ChromiumMissing, findChromium } from './chromium';
+import { ChromiumMissing, findChromium, PHONE_CONTEXT } from './chromium';
 import { accountsFrom, registry, setCurrentFile, type TestContext } from './harness';
 
 const E2E_DIR = path.join(ROOT_DIR, 'e2e');
@@ -107,16 +107,7 @@ async function main(): Promise<number> {
     for (const t of tests) {
       // Every test starts from the demo data, whatever the tests before it changed.
       await srv.reset();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'id-ID',
-        timezoneId: 'Asia/Makassar',
-        geolocation: { latitude: -5.5535, longitude: 120.1958 },
-        permissions: ['geolocation'],
-      });
+      const context = await browser.newContext(PHONE_CONTEXT);
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(e.message));

@@ -1,4 +1,5 @@
-// The linter keeps the app's layers: a wrong import fails `npm run lint`.
+// The linter keeps the app's layers, and its colours in the theme: a wrong import or a colour
+// value outside the theme fails `npm run lint`.
 const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
@@ -12,7 +13,10 @@ async function broken(file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result.messages
     .filter(
-      (m) => m.ruleId === 'import/no-restricted-paths' || m.ruleId === 'no-restricted-imports',
+      (m) =>
+        m.ruleId === 'import/no-restricted-paths' ||
+        m.ruleId === 'no-restricted-imports' ||
+        m.ruleId === 'no-restricted-syntax',
     )
     .map((m) => m.ruleId);
 }
@@ -43,6 +47,18 @@ const cases = [
     1,
   ],
   [
+    'platform reads the store',
+    'src/platform/fixture.ts',
+    "import { readToken } from '../core/store';\nexport const x = readToken;\n",
+    1,
+  ],
+  [
+    'platform formats a day',
+    'src/platform/fixture.ts',
+    "import { formatIsoDay } from '../core/format';\nexport const x = formatIsoDay;\n",
+    0,
+  ],
+  [
     'a model imports React',
     'src/orders/fixture.ts',
     "import { useState } from 'react';\nexport const x = useState;\n",
@@ -60,6 +76,49 @@ const cases = [
     "import { formatNumber } from '../src/core/format';\nexport const x = formatNumber;\n",
     1,
   ],
+  [
+    "a feature reaches into another's section",
+    'src/catalogue/fixture.ts',
+    "import { CartLine } from '../orderForm/sections/CartLine';\nexport const x = CartLine;\n",
+    1,
+  ],
+  [
+    "the shell reaches into a feature's component",
+    'src/shell/fixture.ts',
+    "import { OrderCard } from '../orders/OrderCard';\nexport const x = OrderCard;\n",
+    1,
+  ],
+  [
+    "a feature uses another's public file",
+    'src/printing/fixture.ts',
+    "import { decodeOrder } from '../orders/order';\nexport const x = decodeOrder;\n",
+    0,
+  ],
+  [
+    'the shell draws a screen',
+    'src/shell/fixture.ts',
+    "import { TransactionScreen } from '../orders/TransactionScreen';\nexport const x = TransactionScreen;\n",
+    0,
+  ],
+  [
+    'a screen names a colour of its own',
+    'src/orders/Fixture.tsx',
+    "export const look = { color: '#3FA9F5', shade: 'rgba(0, 0, 0, 0.4)' };\n",
+    2,
+  ],
+  [
+    'a hook sends a request itself',
+    'src/orders/useFixture.ts',
+    "import { request } from '../core/api';\nexport const x = request;\n",
+    1,
+  ],
+  [
+    'an API module sends a request',
+    'src/orders/fixtureApi.ts',
+    "import { request } from '../core/api';\nexport const x = request;\n",
+    0,
+  ],
+  ['the theme names colours', 'src/ui/theme.ts', "export const look = { color: '#3FA9F5' };\n", 0],
   [
     'a hook imports React',
     'src/orders/useFixture.ts',

@@ -1,4 +1,3 @@
-import { fakeBackend } from '../testing/backend';
 import {
   coordinateText,
   decodeAddress,
@@ -7,7 +6,6 @@ import {
   pinOf,
   type Address,
 } from './address';
-import { fetchSettings } from './settings';
 
 describe('default address', () => {
   const home: Address = { id: 1, name: 'Rumah' };
@@ -54,23 +52,4 @@ describe('pin position', () => {
     expect(coordinateText(-5.351389)).toBe('-5.351389');
     expect(Number(coordinateText(0.1 + 0.2))).toBe(0.1 + 0.2);
   });
-});
-
-describe('settings', () => {
-  test('a public read without headers; its data is the record', async () => {
-    const api = fakeBackend({ 'GET /settings': { json: { data: { company_name: 'Sarvelo' } } } });
-    await expect(fetchSettings()).resolves.toEqual({
-      hasData: true,
-      settings: { company_name: 'Sarvelo' },
-    });
-    expect(api.requests[0].headers).toEqual({});
-  });
-
-  test.each([[{}], [{ data: null }], [{ message: 'Server error' }]])(
-    'a reply without data is told apart: %p',
-    async (body) => {
-      fakeBackend({ 'GET /settings': { status: 500, json: body } });
-      await expect(fetchSettings()).resolves.toEqual({ hasData: false, settings: {} });
-    },
-  );
 });

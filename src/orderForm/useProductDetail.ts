@@ -7,7 +7,8 @@ import { defaultAddress, latestAddressChoice, type PinPosition } from '../core/a
 import { formatIsoDay } from '../core/format';
 import { logError } from '../core/log';
 import { pictureRefusal } from '../core/pictureRule';
-import { fetchSettings, type Settings } from '../core/settings';
+import type { Settings } from '../core/settings';
+import { fetchSettings } from '../core/settingsApi';
 import { readToken } from '../core/store';
 import { readStoredUser, type User } from '../core/user';
 import { showAlert } from '../platform/alerts';

@@ -1,6 +1,7 @@
 import { logError } from '../core/log';
 import { readOffline, saveOffline } from '../core/offlineCache';
-import { decodeSettings, fetchSettings, type SettingsAnswer } from '../core/settings';
+import { decodeSettings } from '../core/settings';
+import { fetchSettings, type SettingsAnswer } from '../core/settingsApi';
 
 const KEPT_SETTINGS = 'settings';
 

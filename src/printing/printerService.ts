@@ -3,12 +3,8 @@ import { logError, logInfo } from '../core/log';
 import { readKey, StoreKeys, writeKey } from '../core/store';
 import { textOf } from '../core/presence';
 import type { Order } from '../orders/order';
-import {
-  bluetoothClient,
-  type BluetoothClient,
-  type BluetoothDeviceInfo,
-  type BluetoothLink,
-} from '../platform/bluetooth';
+import type { BluetoothClient, BluetoothDeviceInfo, BluetoothLink } from '../platform/bluetooth';
+import { printerClient } from './printerClient';
 import { androidApiLevel, requestPermission, requestPermissions } from '../platform/permissions';
 import { buildDOSummary, type DeliveryOrderSummary } from './deliveryOrderSummary';
 import * as columns from './escpos';
@@ -381,4 +377,4 @@ export class BluetoothPrinterService {
 }
 
 /** The app's one printer service. */
-export const printerService = new BluetoothPrinterService(bluetoothClient);
+export const printerService = new BluetoothPrinterService(printerClient);

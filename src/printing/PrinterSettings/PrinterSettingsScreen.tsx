@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { goBack } from '../../shell/navigation';
-import { Card, Header, Screen, Spinner } from '../../ui';
+import { Header, Screen, Spinner } from '../../ui';
 import MaterialIcons from '../../ui/icons/MaterialIcons';
-import { colors, focusRing, radius, space, touchTarget, typography } from '../../ui/theme';
+import { colors, focusRing, radius, space, touchTarget } from '../../ui/theme';
 import {
   printerService,
   type BluetoothPrinterService,
@@ -11,53 +11,11 @@ import {
 } from '../printerService';
 import { ActivePrinterCard } from './ActivePrinterCard';
 import { DeviceRow } from './DeviceRow';
-import { CardHeader, EmptyLine, printerStyles, type IconName } from './printerParts';
+import { InfoCard } from './InfoCard';
+import { PairedCard } from './PairedCard';
 import { ScanCard } from './ScanCard';
+import { StatusBanner } from './StatusBanner';
 import { usePrinterSettings } from './usePrinterSettings';
-
-function Banner({
-  icon,
-  title,
-  subtitle,
-  color,
-  soft,
-}: {
-  icon: IconName;
-  title: string;
-  subtitle: string;
-  color: string;
-  soft: string;
-}) {
-  return (
-    <View
-      style={[styles.banner, { backgroundColor: soft, borderColor: color }]}
-      accessibilityRole="alert"
-    >
-      <MaterialIcons name={icon} size={28} color={color} />
-      <View style={printerStyles.grow}>
-        <Text style={[printerStyles.cardTitle, { color }]}>{title}</Text>
-        <Text style={styles.bannerText}>{subtitle}</Text>
-      </View>
-    </View>
-  );
-}
-
-function InfoCard() {
-  return (
-    <Card padding={0}>
-      <CardHeader icon="info" title="Informasi" color={colors.accentInk} />
-      <View style={[printerStyles.cardBody, styles.cardBodyUnderTitle]}>
-        <View style={styles.tip}>
-          <MaterialIcons name="lightbulb" size={20} color={colors.warningInk} />
-          <Text style={styles.tipText}>
-            Pastikan printer sudah dinyalakan dan dalam jangkauan. Untuk printer baru, aktifkan mode
-            pairing terlebih dahulu sebelum memindai.
-          </Text>
-        </View>
-      </View>
-    </Card>
-  );
-}
 
 type Props = {
   /** The app's printer service unless a test hands in another. */
@@ -111,7 +69,7 @@ export function PrinterSettingsScreen({ service = printerService }: Props) {
       contentStyle={styles.content}
     >
       {!s.bluetoothEnabled ? (
-        <Banner
+        <StatusBanner
           icon="bluetooth-disabled"
           title="Bluetooth Mati"
           subtitle="Nyalakan Bluetooth di pengaturan HP"
@@ -121,7 +79,7 @@ export function PrinterSettingsScreen({ service = printerService }: Props) {
       ) : null}
 
       {s.featureLimited ? (
-        <Banner
+        <StatusBanner
           icon="warning"
           title="Fitur Terbatas"
           subtitle="Cetak lewat Bluetooth hanya bisa di aplikasi yang sudah terpasang dengan modul Bluetooth bawaan. Fitur ini tidak berjalan di mode pratinjau pengembangan."
@@ -141,29 +99,7 @@ export function PrinterSettingsScreen({ service = printerService }: Props) {
         onForget={s.handleForgetPrinter}
       />
 
-      <Card padding={0}>
-        <CardHeader
-          icon="bluetooth-connected"
-          title="Perangkat Tersambung"
-          color={colors.accentInk}
-        />
-        <View style={styles.countBar}>
-          <Text style={styles.countLabel}>Perangkat di-pair</Text>
-          <Text style={styles.count} testID="paired-count">
-            {s.pairedDevices.length}
-          </Text>
-        </View>
-        <View style={printerStyles.cardBody}>
-          {s.pairedDevices.length === 0 ? (
-            <EmptyLine
-              icon="bluetooth-disabled"
-              text="Tidak ada perangkat. Pair di Pengaturan Bluetooth HP."
-            />
-          ) : (
-            s.pairedDevices.map((device) => row(device))
-          )}
-        </View>
-      </Card>
+      <PairedCard paired={s.pairedDevices} row={(device) => row(device)} />
 
       <ScanCard
         scanning={s.scanning}
@@ -189,32 +125,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.full,
   },
-  cardBodyUnderTitle: { paddingTop: 0 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.lg,
-    borderRadius: radius.card,
-    borderWidth: 1,
-  },
-  bannerText: { marginTop: 2, fontSize: typography.body, color: colors.inkMuted },
-  countBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
-    paddingVertical: space.sm,
-    backgroundColor: colors.canvas,
-  },
-  countLabel: { fontSize: typography.body, color: colors.inkMuted },
-  count: { fontSize: typography.body, fontWeight: typography.weight.bold, color: colors.ink },
-  tip: {
-    flexDirection: 'row',
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.field,
-    backgroundColor: colors.warningFill,
-  },
-  tipText: { flex: 1, fontSize: typography.body, color: colors.warningInk },
 });

@@ -1,11 +1,7 @@
 import { config } from '../core/config';
 import { StoreKeys, writeKey } from '../core/store';
-import {
-  bluetoothClient,
-  createVirtualClient,
-  VIRTUAL_PRINTER_58,
-  VIRTUAL_PRINTER_80,
-} from './bluetooth.web';
+import { printerClient } from './printerClient.web';
+import { createVirtualClient, VIRTUAL_PRINTER_58, VIRTUAL_PRINTER_80 } from './virtualPrinter';
 
 describe('web virtual printer', () => {
   let fetchSpy: jest.SpyInstance;
@@ -24,7 +20,7 @@ describe('web virtual printer', () => {
 
   test('is off unless the build enables it', () => {
     expect(config.virtualPrinter).toBe(false);
-    expect(bluetoothClient).toBeNull();
+    expect(printerClient).toBeNull();
   });
 
   test('posts the Latin-1 bytes of each write, base64, under the printer name', async () => {

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  call,
+  EMAILS,
+  loginAll,
+  PASSWORDS,
+  pageSession,
+  startServer,
+  type TestServer,
+  type Tokens,
+} from './helpers';
+
+describe('the printer job log', () => {
+  let s: TestServer;
+  let tokens: Tokens;
+  before(async () => {
+    s = await startServer();
+    tokens = await loginAll(s.base);
+  });
+  after(() => s.close());
+
+  const job = (name: string, text: string) => ({
+    name,
+    data: Buffer.from(text, 'latin1').toString('base64'),
+  });
+  const send = (token: string | undefined, name: string, text: string) =>
+    call(s.base, 'POST', '/dev/printer/jobs', { token, json: job(name, text) });
+
+  test('refuses requests without a valid token', async () => {
+    assert.equal((await send(undefined, 'Printer Virtual 58mm', 'x\n')).status, 401);
+    assert.equal((await send('bukan-token', 'Printer Virtual 58mm', 'x\n')).status, 401);
+    assert.equal((await call(s.base, 'GET', '/dev/printer/jobs')).status, 401);
+    const page = await fetch(`${s.base}/dev/printer`);
+    assert.equal(page.status, 401);
+    const form = await page.text();
+    assert.match(form, /<form method="post"/);
+    assert.doesNotMatch(form, /<section|Printer Virtual 58mm/);
+    // A session cookie that no sign-in gave opens nothing.
+    const forged = await fetch(`${s.base}/dev/printer`, {
+      headers: { Cookie: `sarvelo_halaman=${'a'.repeat(43)}` },
+    });
+    assert.equal(forged.status, 401);
+    await forged.arrayBuffer();
+  });
+
+  test('a customer reads only their own jobs; staff read every job', async () => {
+    assert.equal(
+      (await send(tokens.customer, 'Printer Virtual 58mm', 'STRUK RAHMAT\n')).status,
+      201,
+    );
+    assert.equal(
+      (await send(tokens.otherCustomer, 'Printer Virtual 58mm', 'STRUK MAKMUR\n')).status,
+      201,
+    );
+    assert.equal((await send(tokens.courier, 'Printer Virtual 80mm', 'SURAT JALAN\n')).status, 201);
+    const texts = async (token: string) =>
+      (await call(s.base, 'GET', '/dev/printer/jobs', { token })).body.data.map((j: any) =>
+        Buffer.from(j.data, 'base64').toString('latin1').trim(),
+      );
+    assert.deepEqual(await texts(tokens.customer), ['STRUK RAHMAT']);
+    assert.deepEqual(await texts(tokens.otherCustomer), ['STRUK MAKMUR']);
+    assert.deepEqual(await texts(tokens.admin), ['SURAT JALAN', 'STRUK MAKMUR', 'STRUK RAHMAT']);
+
+    const page = async (email: string, password: string) =>
+      (
+        await fetch(`${s.base}/dev/printer`, {
+          headers: await pageSession(s.base, email, password),
+        })
+      ).text();
+    const own = await page(EMAILS.customer, PASSWORDS.customer);
+    assert.match(own, /STRUK RAHMAT/);
+    assert.doesNotMatch(own, /STRUK MAKMUR|SURAT JALAN/);
+    const all = await page(EMAILS.courier, PASSWORDS.courier);
+    for (const text of ['STRUK RAHMAT', 'STRUK MAKMUR', 'SURAT JALAN'])
+      assert.match(all, new RegExp(text));
+  });
+});

@@ -1,0 +1,107 @@
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { formatRupiah } from '../../core/format';
+import { productPicture } from '../../core/pictures';
+import { isSet } from '../../core/presence';
+import Ionicons from '../../ui/icons/Ionicons';
+import { colors, focusRing, radius, shadow, space, tabularNums, type } from '../../ui/theme';
+import type { Product } from '../catalogue';
+
+export type ProductCardProps = {
+  product: Product;
+  widthStyle: ViewStyle;
+  onPress: () => void;
+};
+
+export function ProductCard({ product, widthStyle, onPress }: ProductCardProps) {
+  const uri = productPicture(product.image);
+  const soldOut = typeof product.stock === 'number' && product.stock <= 0;
+  const name = product.name ?? '';
+  const unit = isSet(product.unit) ? product.unit : 'pack';
+  const price = formatRupiah(product.price_retail ?? 0);
+  const label = [name, unit, price, soldOut ? 'Stok habis' : ''].filter(Boolean).join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The web names the card from its visible lines, which read the same.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, widthStyle, focusRing, pressed && styles.cardPressed]}
+      testID={`product-${product.id}`}
+    >
+      <View style={styles.picture}>
+        {uri ? (
+          <Image source={{ uri }} style={styles.pictureImage} resizeMode="cover" />
+        ) : (
+          <Ionicons
+            name="cube-outline"
+            size={48}
+            color={colors.accentInk}
+            testID="product-placeholder"
+          />
+        )}
+        {soldOut ? <Text style={styles.soldOut}>Stok habis</Text> : null}
+      </View>
+      {/* Two lines are kept for every name, so prices line up across a row. */}
+      <Text style={styles.cardName} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.cardUnit}>{unit}</Text>
+      <Text style={styles.cardPrice}>{price}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    overflow: 'hidden',
+    paddingBottom: space.md,
+    ...shadow.card,
+  },
+  cardPressed: { opacity: 0.85 },
+  picture: {
+    aspectRatio: 1,
+    marginBottom: space.md,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pictureImage: { width: '100%', height: '100%' },
+  soldOut: {
+    position: 'absolute',
+    top: space.sm,
+    left: space.sm,
+    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.full,
+    overflow: 'hidden',
+    backgroundColor: colors.ink,
+    fontSize: type.caption,
+    fontWeight: '600',
+    color: colors.white,
+  },
+  cardName: {
+    marginHorizontal: space.md,
+    fontSize: type.body,
+    lineHeight: 20,
+    minHeight: 40,
+    fontWeight: '600',
+    color: colors.ink,
+  },
+  cardUnit: {
+    marginHorizontal: space.md,
+    marginTop: 2,
+    fontSize: type.caption,
+    color: colors.inkMuted,
+  },
+  cardPrice: {
+    marginHorizontal: space.md,
+    marginTop: space.xs + 2,
+    fontSize: type.emphasis,
+    fontWeight: '700',
+    color: colors.accentInk,
+    ...tabularNums,
+  },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { decimalText } from '../../core/decode';
+import Ionicons from '../../ui/icons/Ionicons';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { Spinner } from '../../ui/Spinner';
+import { colors, space, type } from '../../ui/theme';
+import type { Product } from '../catalogue';
+import { ProductCard } from './ProductCard';
+
+export type ProductGridProps = {
+  products: Product[];
+  /** The store has been read: until then nothing is drawn in the catalogue's place. */
+  cacheRead: boolean;
+  loading: boolean;
+  cardWidthStyle: ViewStyle;
+  onOpen: (product: Product) => void;
+};
+
+/** "Katalog Produk": the region's products two to a row, or what stands in for them. */
+export function ProductGrid({
+  products,
+  cacheRead,
+  loading,
+  cardWidthStyle,
+  onOpen,
+}: ProductGridProps) {
+  return (
+    <View>
+      <SectionTitle title="Katalog Produk" />
+      {!cacheRead ? (
+        <View style={styles.spinner} />
+      ) : loading ? (
+        <Spinner size="large" style={styles.spinner} testID="catalogue-spinner" />
+      ) : products.length > 0 ? (
+        <View style={styles.grid}>
+          {products.map((product, index) => (
+            <ProductCard
+              key={product.id !== undefined ? decimalText(product.id) : `i${index}`}
+              product={product}
+              widthStyle={cardWidthStyle}
+              onPress={() => onOpen(product)}
+            />
+          ))}
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <Ionicons name="cube-outline" size={48} color={colors.inkFaint} />
+          <Text style={styles.emptyText}>Belum ada produk.</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: space.xxl },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  empty: { alignItems: 'center', paddingVertical: space.xxl, gap: space.sm },
+  emptyText: { fontSize: type.body, color: colors.inkMuted },
+});

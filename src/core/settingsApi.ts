@@ -1,0 +1,16 @@
+import { request } from './api';
+import { dataOf, isRecord } from './decode';
+import { decodeSettings, type Settings } from './settingsRecord';
+
+export type SettingsAnswer = { hasData: boolean; settings: Settings };
+
+/**
+ * Reads "/settings" (a public read: no headers). `hasData` tells a reply without a `data`
+ * record apart, since screens differ in what they do then. A failed connection raises.
+ */
+export async function fetchSettings(): Promise<SettingsAnswer> {
+  const reply = await request('/settings');
+  const data = dataOf(reply.body);
+  if (!isRecord(data)) return { hasData: false, settings: {} };
+  return { hasData: true, settings: decodeSettings(data) };
+}
