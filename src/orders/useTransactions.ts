@@ -137,18 +137,14 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
 
   const handleReorder = useCallback(
     (customer: RoutineCustomer) => {
-      const { customerName, itemsSummary } = customer;
-      showAlert(
-        'Pesan Ulang?',
-        `Buat pesanan baru untuk ${customerName} dengan item:\n${itemsSummary}?`,
-        [
-          { text: 'Batal', style: 'cancel' },
-          {
-            text: 'Pesan Sekarang',
-            onPress: () => void sendReorder(customer, newIdempotencyKey()),
-          },
-        ],
-      );
+      const { customerName: name, itemsSummary: summary } = customer;
+      showAlert('Pesan Ulang?', `Buat pesanan baru untuk ${name} dengan item:\n${summary}?`, [
+        { text: 'Batal', style: 'cancel' },
+        {
+          text: 'Pesan Sekarang',
+          onPress: () => void sendReorder(customer, newIdempotencyKey()),
+        },
+      ]);
     },
     [sendReorder],
   );
