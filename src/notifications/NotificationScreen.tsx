@@ -23,14 +23,9 @@ const keyOf = (item: NotificationItem, index: number) =>
 /** Unread exactly while `read_at` is JSON's null; a missing member counts as read. */
 const isUnread = (item: NotificationItem) => item.read_at === null;
 
-function messageOf(item: NotificationItem): string {
-  const message = item.data?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Ada pemberitahuan baru.';
-}
-
 function NotificationCard({ item }: { item: NotificationItem }) {
   const unread = isUnread(item);
-  const message = messageOf(item);
+  const { message } = item;
   const when = notificationDateTime(item.created_at);
   return (
     <View

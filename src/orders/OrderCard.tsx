@@ -79,7 +79,7 @@ function OrderCardView({
         <View style={styles.idBlock}>
           <Text style={styles.caption}>ID Pesanan :</Text>
           <Text style={styles.orderNumber} numberOfLines={1}>
-            {order.order_number ?? ''}
+            {order.orderNumber}
           </Text>
           {tag !== null ? <Tag label={tag} color={colors.accentInk} style={styles.tag} /> : null}
         </View>
@@ -133,7 +133,7 @@ function OrderCardView({
           icon="receipt-outline"
           variant="outlined"
           onPress={() => onDetail(order)}
-          accessibilityLabel={`Detail pesanan ${order.order_number ?? ''}`.trim()}
+          accessibilityLabel={`Detail pesanan ${order.orderNumber}`.trim()}
           testID={`order-detail-${cardKey}`}
           style={styles.action}
         />
@@ -141,7 +141,7 @@ function OrderCardView({
           <Pressable
             onPress={() => onPrint(order)}
             accessibilityRole="button"
-            accessibilityLabel={`Cetak struk ${order.order_number ?? ''}`.trim()}
+            accessibilityLabel={`Cetak struk ${order.orderNumber}`.trim()}
             testID={`order-print-${cardKey}`}
             style={({ pressed }) => [
               styles.action,

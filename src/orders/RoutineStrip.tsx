@@ -34,16 +34,16 @@ export function RoutineStrip({ customers, busy, onReorder, onEndReached }: Routi
         {customers.map((customer, index) => (
           <Card key={customer.customer_id ?? `i${index}`} variant="outlined" style={styles.card}>
             <Text style={styles.name} numberOfLines={1}>
-              {customer.customer_name ?? ''}
+              {customer.customerName}
             </Text>
             <Text style={styles.summary} numberOfLines={2}>
-              {customer.last_items_summary ?? ''}
+              {customer.itemsSummary}
             </Text>
             <Button
               title="Pesan Ulang 1-Klik"
               onPress={() => onReorder(customer)}
               disabled={busy}
-              accessibilityLabel={`Pesan Ulang 1-Klik untuk ${customer.customer_name ?? 'pelanggan'}`}
+              accessibilityLabel={`Pesan Ulang 1-Klik untuk ${customer.spokenName}`}
               testID={`reorder-${index}`}
               style={styles.button}
             />

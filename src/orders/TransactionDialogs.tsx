@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog, IconButton } from '../ui';
 import { colors, focusRing, radius, space, touchTarget, type as typeScale } from '../ui/theme';
-import { lineTotal, paymentExplanation, quantityText, rupiah, type OrderItem } from './order';
+import { paymentExplanation, quantityText, rupiah, type OrderItem } from './order';
 
 export type ChoiceDialogProps = {
   visible: boolean;
@@ -109,7 +109,7 @@ export function ItemDialog({ visible, items, nameOf, emptyText, onClose }: ItemD
               <Text style={styles.itemMeta}>Harga : {rupiah(item.price)}</Text>
               <Text style={styles.itemMeta}>Qty : {quantityText(item.quantity)}</Text>
             </View>
-            <Text style={styles.itemTotal}>{rupiah(lineTotal(item))}</Text>
+            <Text style={styles.itemTotal}>{rupiah(item.lineTotal)}</Text>
           </View>
         ))}
       </ScrollView>

@@ -26,7 +26,7 @@ import { TransactionTabs } from './transactions/TransactionTabs';
 import type { OpenDialog } from './transactions/transactionTypes';
 import { useTransactions } from './useTransactions';
 
-const lineName = (item: OrderItem) => item.product_name || 'Item';
+const lineName = (item: OrderItem) => item.storedName;
 
 export function TransactionScreen() {
   const { user } = useSession();
@@ -54,7 +54,7 @@ export function TransactionScreen() {
 
   const close = useCallback(() => setDialog('none'), []);
   const openItems = useCallback((order: Order) => {
-    setDetailItems(order.items ?? []);
+    setDetailItems(order.lines);
     setDialog('items');
   }, []);
   const openPayment = useCallback((label: string) => {

@@ -11,6 +11,7 @@ import {
   lineTotal,
   longDate,
   NO_FILTER,
+  orderOf,
   orderParam,
   ordersAnswer,
   orderStatusText,
@@ -19,7 +20,10 @@ import {
   routineCustomersAnswer,
   type Order,
   type OrderFilter,
+  type OrderItem,
+  type OrderJson,
 } from './order';
+import { orderFixture } from './__fixtures__/orders';
 import { proofFileName, proofFileOf, uploadSucceeded } from './proof';
 
 describe('payment words', () => {
@@ -33,7 +37,7 @@ describe('payment words', () => {
     ['', 'Belum Bayar', false, false],
     ['Menunggu', 'Menunggu', false, false],
   ])('%j: label %j, paid look %j, proof sent %j', (status, label, paid, sent) => {
-    const order: Order = status === undefined ? {} : { payment_status: status };
+    const order = orderFixture(status === undefined ? {} : { payment_status: status });
     expect(paymentLabel(order)).toBe(label);
     expect(hasPaidLook(order)).toBe(paid);
     expect(proofAlreadySent(status ?? 'Belum Bayar')).toBe(sent);
@@ -102,13 +106,15 @@ describe('long date in the phone zone', () => {
 
 describe('the order filter', () => {
   const at = (day: number, hour = 10) => new Date(2026, 0, day, hour, 0).toISOString();
-  const orders: Order[] = [
-    { id: 1, order_status: 'Dikonfirmasi', payment_status: 'paid', created_at: at(5) },
-    { id: 2, confirm_status: 'Dikonfirmasi', payment_status: 'Lunas', created_at: at(5, 23) },
-    { id: 3, order_status: 'Dikirim', is_routine: 1, created_at: at(6, 0) },
-    { id: 4, order_status: 'Ditahan', payment_status: 'Belum Bayar', is_routine: true },
-    { id: 5, order_status: 'Selesai', is_routine: 0, created_at: at(4) },
-  ];
+  const orders: Order[] = (
+    [
+      { id: 1, order_status: 'Dikonfirmasi', payment_status: 'paid', created_at: at(5) },
+      { id: 2, confirm_status: 'Dikonfirmasi', payment_status: 'Lunas', created_at: at(5, 23) },
+      { id: 3, order_status: 'Dikirim', is_routine: 1, created_at: at(6, 0) },
+      { id: 4, order_status: 'Ditahan', payment_status: 'Belum Bayar', is_routine: true },
+      { id: 5, order_status: 'Selesai', is_routine: 0, created_at: at(4) },
+    ] satisfies OrderJson[]
+  ).map((o) => orderFixture(o));
   const ids = (filter: Partial<OrderFilter>) =>
     filterOrders(orders, { ...NO_FILTER, ...filter }).map((o) => o.id);
 
@@ -129,6 +135,198 @@ describe('the order filter', () => {
       expect(ids({ statusFilter: word })).not.toContain(4);
     }
     expect(ids({ statusFilter: 'Semua' })).toContain(4);
+  });
+});
+
+describe('fields the decoder fills', () => {
+  const hostile = { toString: {} };
+  /** A member of the decoded record by its dotted path ("receipt.recipient"). */
+  const at = (value: unknown, path: string) =>
+    path.split('.').reduce<unknown>((v, key) => (v as Record<string, unknown>)[key], value);
+
+  it.each<[string, string, unknown, unknown]>([
+    ['orderNumber', 'the order number', { order_number: 'ORD-1' }, 'ORD-1'],
+    ['orderNumber', 'none', { order_number: null }, ''],
+    ['orderNumber', 'a number where text belongs', { order_number: 77 }, ''],
+    ['customerName', 'customer_name first', { customer_name: 'Toko', user: { name: 'B' } }, 'Toko'],
+    [
+      'customerName',
+      'an empty name falls through',
+      { customer_name: '', user: { name: 'B' } },
+      'B',
+    ],
+    ['customerName', 'a number where text belongs', { customer_name: 5, user: { name: 'B' } }, 'B'],
+    ['customerName', 'a user that is no record', { user: 'Budi' }, 'Guest'],
+    ['customerName', 'a hostile name', { user: { name: hostile } }, 'Guest'],
+    ['deliveryAddress', 'the address', { address: 'Jl. A 1' }, 'Jl. A 1'],
+    ['deliveryAddress', 'an object', { address: { street: 'A' } }, 'Alamat tidak tersedia'],
+    ['orderStatus', 'the word', { order_status: 'Selesai' }, 'Selesai'],
+    ['orderStatus', 'a number', { order_status: 3 }, 'Dibuat'],
+    ['confirmStatus', 'none', { confirm_status: null }, 'Belum Terkonfirmasi'],
+    ['paymentStatus', '"paid" kept as sent', { payment_status: 'paid' }, 'paid'],
+    ['paymentStatus', 'none', { payment_status: '' }, 'Belum Bayar'],
+    ['paymentMethod', 'the method', { payment_method: 'Cash' }, 'Cash'],
+    ['paymentMethod', 'a list', { payment_method: ['Cash'] }, 'Transfer'],
+    ['lines.length', 'the screens read items only', { order_items: [{}] }, 0],
+    ['itemCount', 'whole quantities', { items: [{ quantity: '2.9' }, { quantity: 3 }] }, 5],
+    ['receipt.id', 'order number first', { order_number: 'A', invoice_number: 'I' }, 'A'],
+    ['receipt.id', 'then the invoice', { order_number: '', invoice_number: 'I', id: 5 }, 'I'],
+    ['receipt.id', 'then the key', { order_number: 77, id: 5 }, 'ORD-5'],
+    ['receipt.id', 'nothing', {}, 'ORD-'],
+    ['receipt.poNumber', 'none', { po_number: null }, '-'],
+    [
+      'receipt.cashier',
+      'the courier',
+      { courier: { name: 'A' }, sales_person: { name: 'D' } },
+      'A',
+    ],
+    ['receipt.cashier', 'then sales', { courier: { name: '' }, sales_person: { name: 'D' } }, 'D'],
+    ['receipt.cashier', 'a courier that is text', { courier: 'Andi' }, 'Admin / Kasir'],
+    ['receipt.orderDate', 'the third date', { created_at: null, delivery_date: 'D' }, 'D'],
+    ['receipt.orderDate', 'none', {}, '-'],
+    ['receipt.recipient', 'customer first', { customer: { name: 'A' }, user: { name: 'B' } }, 'A'],
+    ['receipt.recipient', 'then user', { user: { name: 'B' }, recipient_name: 'C' }, 'B'],
+    ['receipt.recipient', 'then recipient', { recipient_name: 'C', customer_name: 'D' }, 'C'],
+    ['receipt.recipient', 'then customer_name', { customer: {}, customer_name: 'D' }, 'D'],
+    ['receipt.recipient', 'none', { customer: { name: hostile } }, 'Pelanggan Umum'],
+    ['receipt.customerType', 'none', {}, 'Eceran'],
+    ['receipt.paymentMethod', 'none', { payment_method: null }, 'CASH'],
+    [
+      'receipt.paymentStatus',
+      'payment_type first',
+      { payment_type: 'Tempo', status: 'x' },
+      'Tempo',
+    ],
+    ['receipt.paymentStatus', 'then status', { status: 'pending' }, 'pending'],
+    ['receipt.paymentStatus', 'none', {}, 'LUNAS'],
+    ['receipt.dueDate', 'a tempo method', { payment_method: 'TEMPO', due_date: 'D' }, 'D'],
+    ['receipt.dueDate', 'not deferred', { payment_type: 'Lunas', due_date: 'D' }, ''],
+    ['receipt.lines.length', 'order_items second', { items: 'x', order_items: [{}] }, 1],
+    ['receipt.lines.length', 'an empty list is given', { items: [], order_items: [{}] }, 0],
+    ['receipt.total', 'the leading number', { total_amount: '15000.00 Rp', total_price: 1 }, 15000],
+    ['receipt.total', 'a zero falls through', { total_amount: 0, total_price: '500' }, 500],
+    ['receipt.total', 'an object', { total_amount: {} }, 0],
+  ])('%s: %s', (path, _case, members, expected) => {
+    expect(at(orderOf(members), path)).toEqual(expected);
+  });
+
+  it.each<[string, string, unknown, unknown]>([
+    ['storedName', 'the stored name', { product_name: 'Es', product: { name: 'P' } }, 'Es'],
+    ['storedName', 'a number', { product_name: 5 }, 'Item'],
+    ['productName', "the product's name", { product: { name: 'P' }, product_name: 'Es' }, 'P'],
+    ['productName', 'a product that is text', { product: 'P' }, 'Item'],
+    ['wholeQuantity', 'numeric text', { quantity: ' 7 ' }, 7],
+    ['wholeQuantity', 'no plain decimal', { quantity: '0x10' }, 0],
+    ['wholeQuantity', 'none', { quantity: null }, 0],
+    ['lineTotal', 'an absent quantity counts 1', { price: '2500' }, 2500],
+    ['receipt.name', 'then the name', { product: { name: '' }, name: 'N', product_name: 'S' }, 'N'],
+    ['receipt.name', 'then the stored name', { product: {}, product_name: 'S' }, 'S'],
+    ['receipt.name', 'none', { name: hostile }, 'Produk'],
+    ['receipt.quantity', 'qty second', { quantity: 0, qty: 3 }, 3],
+    ['receipt.quantity', 'kept as text', { qty: '4' }, '4'],
+    ['receipt.quantity', 'none', {}, 0],
+    ['receipt.unit', "the product's unit", { product: { unit: 'Karung' } }, 'Karung'],
+    ['receipt.unit', 'none', { product: { unit: 1 } }, 'Pack'],
+    ['receipt.subtotal', 'as sent', { subtotal: '9000', quantity: 1, price: 1 }, '9000'],
+    ['receipt.subtotal', 'quantity times price', { quantity: '3', price: '2500' }, 7500],
+    ['receipt.subtotal', 'a quantity that is no number', { quantity: 'dua', price: 100 }, 0],
+  ])('a line: %s: %s', (path, _case, members, expected) => {
+    expect(at(orderOf({ items: [members] }).lines[0], path)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, [string, string, string]]>([
+    [
+      'a routine customer',
+      { customer_name: 'Toko', last_items_summary: '2x Es' },
+      ['Toko', 'Toko', '2x Es'],
+    ],
+    ['an empty name stays empty', { customer_name: '' }, ['', '', '']],
+    ['no name', { customer_name: { first: 'T' }, last_items_summary: 3 }, ['', 'pelanggan', '']],
+  ])('%s: name, spoken name, summary', (_case, members, [name, spoken, summary]) => {
+    const customer = routineCustomersAnswer({ data: [members] })![0];
+    expect([customer.customerName, customer.spokenName, customer.itemsSummary]).toEqual([
+      name,
+      spoken,
+      summary,
+    ]);
+  });
+
+  it.each([
+    [{ data: { message: 'Pesanan dikirim' } }, 'Pesanan dikirim'],
+    [{ data: { message: '' } }, 'Ada pemberitahuan baru.'],
+    [{ data: { message: hostile } }, 'Ada pemberitahuan baru.'],
+    [{ data: 'Pesanan dikirim' }, 'Ada pemberitahuan baru.'],
+    [{}, 'Ada pemberitahuan baru.'],
+  ])('the message of notification %j', (members, message) => {
+    expect(decodeNotification(members)!.message).toBe(message);
+  });
+
+  // Everything the decoder fills, lines included, for comparing two decodes.
+  const lineShown = (item: OrderItem) => ({
+    storedName: item.storedName,
+    productName: item.productName,
+    wholeQuantity: item.wholeQuantity,
+    lineTotal: item.lineTotal,
+    receipt: item.receipt,
+  });
+  const shown = (order: Order) => ({
+    orderNumber: order.orderNumber,
+    customerName: order.customerName,
+    deliveryAddress: order.deliveryAddress,
+    orderStatus: order.orderStatus,
+    confirmStatus: order.confirmStatus,
+    paymentStatus: order.paymentStatus,
+    paymentMethod: order.paymentMethod,
+    itemCount: order.itemCount,
+    lines: order.lines.map(lineShown),
+    receipt: { ...order.receipt, lines: order.receipt.lines.map(lineShown) },
+  });
+
+  it('a kept copy (JSON) holds the members only, and decodes to the same fields', () => {
+    const order = orderFixture({ id: 3, customer_name: 'Toko', items: [{ quantity: 2 }] });
+    expect(JSON.parse(JSON.stringify(order))).toEqual({
+      id: 3,
+      customer_name: 'Toko',
+      items: [{ quantity: 2 }],
+    });
+    const member = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constant(hostile));
+    const line = fc.dictionary(
+      fc.constantFrom('product', 'product_name', 'name', 'quantity', 'qty', 'price', 'subtotal'),
+      fc.oneof(member, fc.record({ name: member, unit: member })),
+    );
+    const raw = fc.dictionary(
+      fc.constantFrom(
+        'order_number',
+        'invoice_number',
+        'id',
+        'customer_name',
+        'recipient_name',
+        'payment_method',
+        'payment_type',
+        'status',
+        'due_date',
+        'total_amount',
+        'total_price',
+      ),
+      member,
+    );
+    const people = fc.record(
+      { customer: member, user: fc.record({ name: member }), courier: fc.record({ name: member }) },
+      { requiredKeys: [] },
+    );
+    const lists = fc.record(
+      { items: fc.oneof(fc.array(line), member), order_items: fc.array(line) },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(raw, people, lists, (members, persons, lineLists) => {
+        const first = orderOf({ ...members, ...persons, ...lineLists });
+        const kept = orderOf(JSON.parse(JSON.stringify(first)));
+        expect(shown(kept)).toEqual(shown(first));
+        // A builder handed the decoded order reads it as it is.
+        expect(orderOf(first)).toBe(first);
+      }),
+    );
   });
 });
 
@@ -175,7 +373,7 @@ describe('decoders', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.anything(), (json, anything) => {
         for (const value of [json, anything, { items: anything, total_price: json }]) {
-          const order = decodeOrder(value) ?? {};
+          const order = orderOf(value);
           paymentLabel(order);
           itemCount(order);
           amountText(order.total_price);

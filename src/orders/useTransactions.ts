@@ -137,8 +137,7 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
 
   const handleReorder = useCallback(
     (customer: RoutineCustomer) => {
-      const name = customer.customer_name ?? '';
-      const summary = customer.last_items_summary ?? '';
+      const { customerName: name, itemsSummary: summary } = customer;
       showAlert('Pesan Ulang?', `Buat pesanan baru untuk ${name} dengan item:\n${summary}?`, [
         { text: 'Batal', style: 'cancel' },
         {

@@ -314,7 +314,7 @@ export class BluetoothPrinterService {
   }
 
   async printReceipt(
-    order: Order,
+    order: Order | unknown,
     settings: ReceiptSettings = {},
     paper: Paper = '58mm',
   ): Promise<void> {

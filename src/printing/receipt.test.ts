@@ -1,4 +1,4 @@
-import type { Order } from '../orders/order';
+import type { OrderJson } from '../orders/order';
 import { expectGolden } from './__fixtures__/golden';
 import { EscPosCommands } from './escpos';
 import { buildReceipt, type ReceiptHeaderTexts, type ReceiptSettings } from './receipt';
@@ -21,7 +21,7 @@ const SETTINGS: ReceiptSettings = {
     'Terima kasih atas pesanan Anda\r\nBarang yang sudah dibeli tidak dapat dikembalikan',
 };
 
-const FULL_ORDER: Order = {
+const FULL_ORDER: OrderJson = {
   id: 57,
   order_number: 'SRV-20260314-0057',
   invoice_number: 'INV-0057',
@@ -47,7 +47,7 @@ const FULL_ORDER: Order = {
   total_price: 1,
 };
 
-const receipt = (order: Order, settings: ReceiptSettings = SETTINGS, width: 32 | 48 = 32) =>
+const receipt = (order: OrderJson, settings: ReceiptSettings = SETTINGS, width: 32 | 48 = 32) =>
   buildReceipt(order, settings, width, NOW, HEADER);
 
 /** The printed lines without command bytes. */
@@ -84,12 +84,12 @@ describe('sales receipt fixtures', () => {
       32,
     ],
     ['receipt-empty-settings.bin', { order_number: 'SRV-E-1' }, {}, 32],
-  ] as [string, Order, ReceiptSettings, 32 | 48][])('%s', (file, order, settings, width) => {
+  ] as [string, OrderJson, ReceiptSettings, 32 | 48][])('%s', (file, order, settings, width) => {
     expectGolden(file, receipt(order, settings, width));
   });
 
   test('item block of the worked example at 32 columns', () => {
-    const order: Order = {
+    const order: OrderJson = {
       items: [
         { product_name: 'Es Kristal 5kg', name: 'Es Kristal 5 kg', quantity: 2, price: '15000.00' },
         { name: 'Es Kristal Premium Tabung Besar 20 kg Promo', quantity: 2, price: '15000.00' },
@@ -119,7 +119,7 @@ describe('sales receipt fixtures', () => {
 });
 
 describe('receipt fields', () => {
-  const linesOf = (order: Order, settings: ReceiptSettings = SETTINGS, width: 32 | 48 = 32) =>
+  const linesOf = (order: OrderJson, settings: ReceiptSettings = SETTINGS, width: 32 | 48 = 32) =>
     printedLines(receipt(order, settings, width));
 
   test.each([
@@ -161,7 +161,7 @@ describe('receipt fields', () => {
     ['status from payment_type', { payment_type: 'Lunas', status: 'pending' }, 'Status: LUNAS'],
     ['pending prints as not paid', { status: 'pending' }, 'Status: BELUM BAYAR'],
     ['no status', {}, 'Status: LUNAS'],
-  ] as [string, Order, string][])('%s', (_case, order, line) => {
+  ] as [string, OrderJson, string][])('%s', (_case, order, line) => {
     expect(linesOf(order)).toContain(line);
   });
 
@@ -184,14 +184,14 @@ describe('receipt fields', () => {
       { payment_method: 'TEMPO', due_date: '2026-04-13T17:00:00' },
       'Jatuh Tempo: 13/04/2026',
     ],
-  ] as [string, Order, string][])('due date for %s', (_case, order, line) => {
+  ] as [string, OrderJson, string][])('due date for %s', (_case, order, line) => {
     expect(linesOf(order)).toContain(line);
   });
 
   test.each([
     ['paid in full', { payment_type: 'Lunas', payment_method: 'Cash', due_date: '2026-04-13' }],
     ['tempo without a due date', { payment_type: 'Tempo', due_date: '' }],
-  ] as [string, Order][])('no due date when %s', (_case, order) => {
+  ] as [string, OrderJson][])('no due date when %s', (_case, order) => {
     expect(linesOf(order).some((l) => l.startsWith('Jatuh Tempo'))).toBe(false);
   });
 
@@ -260,7 +260,7 @@ describe('text from the backend never carries printer commands', () => {
       },
       {},
     ],
-  ] as [string, Order, ReceiptSettings][])('%s', (_case, order, settings) => {
+  ] as [string, OrderJson, ReceiptSettings][])('%s', (_case, order, settings) => {
     const text = receipt(order, settings);
     // Take out our own command entries; what remains may hold only printable bytes and LF.
     let rest = text;

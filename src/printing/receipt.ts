@@ -1,10 +1,9 @@
 import { RECEIPT_HEADER } from '../core/buildSettings';
 import { isSet, textOf } from '../core/presence';
-import { isRecord, text, textOrNumber, type JsonRecord } from '../core/decode';
 import { decodeSettings } from '../core/settingsRecord';
-import type { Order } from '../orders/order';
+import { orderOf, type LineOnReceipt, type Order } from '../orders/order';
 import { cut, formatRp, twoCol, wrapText, type PaperWidth } from './escpos';
-import { nonEmptyLines, numberOf, Printout } from './layout';
+import { nonEmptyLines, Printout } from './layout';
 import { calendarDayText, dayAndTime, readIsoDate, receiptDateText } from './printDates';
 import { printerLines, printerText, upperLatin1 } from './safeText';
 
@@ -28,29 +27,6 @@ export type ReceiptHeaderTexts = {
 const DEFAULT_COMPANY_NAME = 'SARVELO ICE SOLUTION';
 const DEFAULT_FOOTER = 'Terima kasih telah berbelanja\ndi Sarvelo Ice Solution';
 
-/** The leading decimal number of a total ("15000.00" gives 15000); none gives 0. */
-function totalOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const m = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)/.exec(value);
-  return m ? Number(m[0]) : 0;
-}
-
-/** A member that is itself a record (the order's `courier`, an item's `product`), else none. */
-function recordIn(value: unknown): JsonRecord {
-  return isRecord(value) ? value : {};
-}
-
-/** The first set value that is a text or a finite number; one of any other kind is absent. */
-function firstUsable(values: readonly unknown[]): string | number | undefined {
-  for (const value of values) {
-    if (!isSet(value)) continue;
-    const usable = textOrNumber(value);
-    if (usable !== undefined) return usable;
-  }
-  return undefined;
-}
-
 /** A quantity as printed: a number in plain decimal form, a text as it is. */
 const quantityText = (value: string | number): string => printerText(value);
 
@@ -62,21 +38,16 @@ function dueDateText(text: string): string {
   return space < 0 ? printed : printed.slice(0, space);
 }
 
-function itemLines(out: Printout, item: JsonRecord): void {
+function itemLines(out: Printout, line: LineOnReceipt): void {
   const width = out.width;
-  const product = recordIn(item.product);
-  const name = printerText(textOf([product.name, item.name, item.product_name], 'Produk'));
-  const quantity = firstUsable([item.quantity, item.qty]) ?? 0;
-  const unit = printerText(textOf([product.unit], 'Pack'));
-  const price = firstUsable([item.price]) ?? 0;
-  const subtotal = firstUsable([item.subtotal]) ?? numberOf(quantity) * numberOf(price);
   out
     .command('BOLD_ON')
-    .line(cut(name, width - 1))
+    .line(cut(printerText(line.name), width - 1))
     .command('BOLD_OFF');
-  const priceText = formatRp(price);
-  out.line(twoCol(`${quantityText(quantity)} ${unit} x Rp ${priceText}`, '', width));
-  out.line(twoCol('-', `Rp ${formatRp(subtotal)}`, width));
+  const priceText = formatRp(line.price);
+  const unit = printerText(line.unit);
+  out.line(twoCol(`${quantityText(line.quantity)} ${unit} x Rp ${priceText}`, '', width));
+  out.line(twoCol('-', `Rp ${formatRp(line.subtotal)}`, width));
 }
 
 /** The sales receipt of one order as the text sent to the printer. */
@@ -87,9 +58,9 @@ export function buildReceipt(
   now: Date,
   header: ReceiptHeaderTexts = RECEIPT_HEADER,
 ): string {
-  // Whatever arrives, the receipt prints: a value that is not a record reads as an empty one,
-  // and members of the wrong kind fall through to the next source or the fallback.
-  const order = recordIn(orderValue);
+  // Whatever arrives, the receipt prints: it is decoded like a reply (a value that is not a
+  // record reads as an order without members), and the decoder fills what is printed.
+  const printed = orderOf(orderValue).receipt;
   const settings = decodeSettings(settingsValue);
   const out = new Printout(width);
   const spacedRule = '= '.repeat(width / 2);
@@ -114,39 +85,20 @@ export function buildReceipt(
   out.rule();
 
   out.command('ALIGN_LEFT');
-  const id = textOf([order.order_number, order.invoice_number], `ORD-${textOf([order.id], '')}`);
-  const courier = recordIn(order.courier);
-  const salesPerson = recordIn(order.sales_person);
-  out.line(`ID: ${printerText(id)}`);
-  out.line(`No. PO: ${printerText(textOf([order.po_number], '-'))}`);
-  out.line(
-    `Kasir/Kurir: ${printerText(textOf([courier.name, salesPerson.name], 'Admin / Kasir'))}`,
-  );
-  const orderDate = textOf([order.created_at, order.transaction_date, order.delivery_date], '-');
-  out.line(`Tgl. Order: ${printerText(receiptDateText(orderDate))}`);
+  out.line(`ID: ${printerText(printed.id)}`);
+  out.line(`No. PO: ${printerText(printed.poNumber)}`);
+  out.line(`Kasir/Kurir: ${printerText(printed.cashier)}`);
+  out.line(`Tgl. Order: ${printerText(receiptDateText(printed.orderDate))}`);
   out.line(`Tgl. Cetak: ${dayAndTime(now)}`);
   out.rule();
 
-  const recipient = textOf(
-    [
-      recordIn(order.customer).name,
-      recordIn(order.user).name,
-      order.recipient_name,
-      order.customer_name,
-    ],
-    'Pelanggan Umum',
-  );
-  out.line(`Penerima: ${printerText(recipient)}`);
-  out.line(`Jenis: ${upperLatin1(printerText(textOf([order.customer_type], 'Eceran')))}`);
-  out.line(`Metode: ${upperLatin1(printerText(textOf([order.payment_method], 'CASH')))}`);
-  const status = textOf([order.payment_type, order.status], 'LUNAS');
+  out.line(`Penerima: ${printerText(printed.recipient)}`);
+  out.line(`Jenis: ${upperLatin1(printerText(printed.customerType))}`);
+  out.line(`Metode: ${upperLatin1(printerText(printed.paymentMethod))}`);
+  const status = printed.paymentStatus;
   out.line(`Status: ${status === 'pending' ? 'BELUM BAYAR' : upperLatin1(printerText(status))}`);
-  const isTempo = [order.payment_type, order.payment_method].some(
-    (word) => text(word)?.toLowerCase() === 'tempo',
-  );
-  const dueDate = textOf([order.due_date], '');
-  if (isTempo && dueDate !== '') {
-    out.line(`Jatuh Tempo: ${printerText(dueDateText(dueDate))}`);
+  if (printed.dueDate !== '') {
+    out.line(`Jatuh Tempo: ${printerText(dueDateText(printed.dueDate))}`);
   }
   out.rule();
 
@@ -155,14 +107,11 @@ export function buildReceipt(
     .line(twoCol('Items', 'Subtotal', width))
     .command('BOLD_OFF');
   out.line(spacedRule);
-  // An empty list counts as set; a member that is no list at all falls through.
-  const items: unknown[] = [order.items, order.order_items].find(Array.isArray) ?? [];
-  for (const item of items) itemLines(out, recordIn(item));
+  for (const line of printed.lines) itemLines(out, line.receipt);
   out.line(spacedRule);
-  const total = totalOf(firstUsable([order.total_amount, order.total_price]));
   out
     .command('BOLD_ON')
-    .line(twoCol('***Total:', `Rp ${formatRp(total)}`, width))
+    .line(twoCol('***Total:', `Rp ${formatRp(printed.total)}`, width))
     .command('BOLD_OFF');
   out.rule();
 

@@ -1,7 +1,7 @@
 import { shownText } from '../core/decode';
 import type { DrawnPicture, Glyph } from '../platform/drawnPicture';
 import { jobBytes, layOutJob, lineText, type Paper } from '../shared/paperPreview';
-import type { Order } from '../orders/order';
+import { orderOf, type Order } from '../orders/order';
 import { buildReceipt, type ReceiptSettings } from './receipt';
 
 /** A picture of the receipt stands for the 58 mm paper a courier's printer takes. */
@@ -14,7 +14,7 @@ const LINE = 18;
 const MARGIN = 10;
 
 /** The receipt the printer would print for this order, read back as paper. */
-export function receiptPaper(order: Order, settings: ReceiptSettings, now: Date): Paper {
+export function receiptPaper(order: Order | unknown, settings: ReceiptSettings, now: Date): Paper {
   const job = buildReceipt(order, settings, RECEIPT_PICTURE_COLUMNS, now);
   return layOutJob(jobBytes(job), RECEIPT_PICTURE_COLUMNS);
 }
@@ -71,8 +71,9 @@ export function pictureOf(
 }
 
 /** "struk-ORD-0077.png": the order's identifier, kept to characters every file system takes. */
-export function receiptFileName(order: Order): string {
-  const id = shownText(order.order_number) || shownText(order.id);
+export function receiptFileName(orderValue: Order | unknown): string {
+  const order = orderOf(orderValue);
+  const id = order.orderNumber || shownText(order.id);
   const safe = id
     .replace(/[^A-Za-z0-9_-]+/g, '-')
     .replace(/^-+|-+$/g, '')

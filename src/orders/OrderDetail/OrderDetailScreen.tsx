@@ -2,7 +2,6 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
-import { textOf } from '../../core/presence';
 import { useReceiptShare } from '../../printing/ReceiptShareDialog';
 import { goBack } from '../../shell/navigation';
 import { Dialog, Header, Screen } from '../../ui';
@@ -14,7 +13,7 @@ import { OrderSummary } from './OrderSummary';
 import { PaymentView } from './PaymentView';
 import { useOrderDetail, type ResultDialog } from './useOrderDetail';
 
-const productName = (item: OrderItem) => textOf([item.product?.name], 'Item');
+const productName = (item: OrderItem) => item.productName;
 
 function ResultDialogView({ result, onClose }: { result: ResultDialog; onClose: () => void }) {
   const tint = result.kind === 'success' ? colors.accent : colors.dangerDialog;
@@ -102,7 +101,7 @@ export function OrderDetailScreen() {
       )}
       <ItemDialog
         visible={itemsShown}
-        items={order.items ?? []}
+        items={order.lines}
         nameOf={productName}
         onClose={() => setItemsShown(false)}
       />

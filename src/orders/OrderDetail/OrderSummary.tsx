@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../../core/presence';
 import { goBack } from '../../shell/navigation';
 import { Button, Header, Notice, OfflineNotice, Screen, Tag } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
@@ -8,8 +7,6 @@ import { colors, space, type as typeScale } from '../../ui/theme';
 import { customerTypeTag, longDate, proofAlreadySent, showsDueDate, type Order } from '../order';
 import { ItemCountLink } from '../OrderCard';
 import { detailStyles, Label } from './detailParts';
-
-const customerNameOf = (order: Order) => textOf([order.customer_name, order.user?.name], 'Guest');
 
 export type OrderSummaryProps = {
   order: Order;
@@ -50,7 +47,7 @@ export function OrderSummary({
       </View>
 
       <View style={detailStyles.block}>
-        <Text style={styles.orderId}>{`ID Pesanan : ${order.order_number ?? ''}`}</Text>
+        <Text style={styles.orderId}>{`ID Pesanan : ${order.orderNumber}`}</Text>
         <View style={styles.metaRow}>
           {tag !== null ? <Tag label={tag} color={colors.accentInk} /> : null}
           <Text style={styles.date}>{longDate(order.created_at)}</Text>
@@ -70,12 +67,12 @@ export function OrderSummary({
       {staff ? (
         <View style={detailStyles.block}>
           <Label>Nama Pelanggan:</Label>
-          <Text style={detailStyles.body}>{customerNameOf(order)}</Text>
+          <Text style={detailStyles.body}>{order.customerName}</Text>
         </View>
       ) : null}
       <View style={detailStyles.block}>
         <Label>Alamat Pengiriman:</Label>
-        <Text style={detailStyles.body}>{textOf([order.address], 'Alamat tidak tersedia')}</Text>
+        <Text style={detailStyles.body}>{order.deliveryAddress}</Text>
       </View>
 
       <Button

@@ -3,7 +3,7 @@
 import { isSet } from '../../core/presence';
 import type { Settings } from '../../core/settings';
 import { PAYMENT_METHOD } from '../../shared/orderWords';
-import { initialPaymentMethod, type Order } from '../order';
+import { paymentMethodOf, type Order } from '../order';
 
 export type TransferSection =
   /** The account to pay to: its bank line and its number (with a copy button), either may be missing. */
@@ -30,7 +30,7 @@ export function paymentSectionsOf(
   order: Pick<Order, 'payment_method'>,
   settings: Settings,
 ): PaymentSections {
-  const method = initialPaymentMethod(order);
+  const method = paymentMethodOf(order.payment_method);
   const bankInfo = setText(settings.bank_account_info);
   const accountNumber = setText(settings.bank_account_number);
   let transfer: TransferSection | null = null;

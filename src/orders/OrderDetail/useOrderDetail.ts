@@ -15,8 +15,8 @@ import { openAddress } from '../../platform/openAddress';
 import { useMounted } from '../../ui/useMounted';
 import { fetchSettingsOrKept } from '../keptSettings';
 import { fetchOrder, uploadProof } from '../ordersApi';
-import { DEFAULT_PAYMENT_METHOD, PROOF_SENT, UNPAID } from '../../shared/orderWords';
-import { decodeOrder, initialPaymentMethod, initialPaymentStatus, type Order } from '../order';
+import { PROOF_SENT } from '../../shared/orderWords';
+import { decodeOrder, paymentMethodOf, paymentStatusOf, type Order } from '../order';
 import { proofFileOf, uploadSucceeded } from '../proof';
 
 export type ResultDialog = {
@@ -37,11 +37,11 @@ export function useOrderDetail(handedOver: Order | undefined) {
   const [keptAt, setKeptAt] = useState<Date | null>(null);
   const uploaded = useRef(false);
   const [paymentViewShown, setPaymentViewShown] = useState(false);
-  const [chosenMethod, setChosenMethod] = useState<string>(() =>
-    order ? initialPaymentMethod(order) : DEFAULT_PAYMENT_METHOD,
+  const [chosenMethod, setChosenMethod] = useState(() =>
+    order ? order.paymentMethod : paymentMethodOf(undefined),
   );
   const [shownPaymentStatus, setShownPaymentStatus] = useState(() =>
-    order ? initialPaymentStatus(order) : UNPAID,
+    order ? order.paymentStatus : paymentStatusOf(undefined),
   );
   const [settings, setSettings] = useState<Settings>({});
   const [staff, setStaff] = useState(false);
@@ -79,7 +79,7 @@ export function useOrderDetail(handedOver: Order | undefined) {
       const fresh = shown;
       setOrder(fresh);
       // What this visit's upload showed stays; the method the user chose is never replaced.
-      if (!uploaded.current) setShownPaymentStatus(initialPaymentStatus(fresh));
+      if (!uploaded.current) setShownPaymentStatus(fresh.paymentStatus);
     })();
     return () => {
       gone = true;
