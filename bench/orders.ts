@@ -2,14 +2,8 @@
 // the backend sends them): one draw (the filter over every held order, then the labels of the
 // cards on screen) and the decode of a reply (a page of 30, and the whole history at once).
 // Run: npx tsx bench/orders.ts [orders] [rounds]
-import {
-  cardLabels,
-  filterOrders,
-  longDate,
-  ordersAnswer,
-  type Order,
-  type OrderFilter,
-} from '../src/orders/order';
+import { cardLabels, longDate, ordersAnswer, type Order } from '../src/orders/order';
+import { filterOrders, type OrderFilter } from '../src/orders/orderFilter';
 
 const count = Number(process.argv[2] || 10_000);
 const rounds = Number(process.argv[3] || 30);

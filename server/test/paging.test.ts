@@ -5,14 +5,12 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import {
   ALL,
   ALL_TIME,
-  filterOrders,
   longDate,
   ORDER_STATUS_WORDS,
   ordersAnswer,
-  ordersQuery,
   PAYMENT_FILTER_WORDS,
-  type OrderFilter,
 } from '../../src/orders/order';
+import { filterOrders, ordersQuery, type OrderFilter } from '../../src/orders/orderFilter';
 /* eslint-enable import/no-restricted-paths */
 import { createOrder } from '../orders';
 import { orderPageSql } from '../orderList';

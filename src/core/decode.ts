@@ -198,3 +198,19 @@ export function shownText(value: unknown, fallback = ''): string {
   if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
   return fallback;
 }
+
+/**
+ * The record with the fields its decoder worked out added as values that are not enumerable:
+ * a kept copy (JSON), a spread and a comparison see only the members that came from outside,
+ * so whoever takes a copy decodes it again, which works the fields out anew.
+ */
+export function withShown<M extends object, S extends object>(members: M, shown: S): M & S {
+  const fields: PropertyDescriptorMap = {};
+  for (const key of Object.keys(shown)) fields[key] = { value: shown[key as keyof S] };
+  return Object.defineProperties(members, fields) as M & S;
+}
+
+/** The reply's `data` list decoded, or undefined when the reply carries no list. */
+export function listAnswer<T>(body: unknown, decode: (entry: unknown) => T | undefined) {
+  return optionalList(dataOf(body), decode);
+}

@@ -12,7 +12,7 @@ import Ionicons from '../ui/icons/Ionicons';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
 import { fetchNotificationPage, markNotificationsRead } from './notificationsApi';
-import { decodeNotification, type NotificationItem } from '../orders/order';
+import { decodeNotification, type NotificationItem } from './notification';
 import { unreadCountOf } from './unreadCount';
 
 const KEPT_NOTIFICATIONS = OfflineNames.notifications;

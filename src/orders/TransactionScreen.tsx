@@ -7,16 +7,8 @@ import { DatePicker } from '../platform/datePicker';
 import { useReceiptShare } from '../printing/ReceiptShareDialog';
 import { goTo } from '../shell/navigation';
 import { Header, Screen } from '../ui';
-import {
-  ALL,
-  ALL_TIME,
-  filterOrders,
-  isUnfiltered,
-  ordersQuery,
-  type Order,
-  type OrderItem,
-  type OrderTab,
-} from './order';
+import { ALL, ALL_TIME, type Order, type OrderItem } from './order';
+import { filterOrders, isUnfiltered, ordersQuery, type OrderTab } from './orderFilter';
 import { ItemDialog, PaymentDialog } from './TransactionDialogs';
 import { FilterBar } from './transactions/FilterBar';
 import { FilterPickers } from './transactions/FilterPickers';

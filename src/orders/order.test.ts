@@ -3,14 +3,11 @@ import * as fc from 'fast-check';
 import {
   amountText,
   confirmStatusText,
-  decodeNotification,
   decodeOrder,
-  filterOrders,
   hasPaidLook,
   itemCount,
   lineTotal,
   longDate,
-  NO_FILTER,
   orderOf,
   orderParam,
   ordersAnswer,
@@ -19,10 +16,10 @@ import {
   proofAlreadySent,
   routineCustomersAnswer,
   type Order,
-  type OrderFilter,
   type OrderItem,
   type OrderJson,
 } from './order';
+import { filterOrders, NO_FILTER, type OrderFilter } from './orderFilter';
 import { orderFixture } from './__fixtures__/orders';
 import { proofFileName, proofFileOf, uploadSucceeded } from './proof';
 
@@ -251,16 +248,6 @@ describe('fields the decoder fills', () => {
     ]);
   });
 
-  it.each([
-    [{ data: { message: 'Pesanan dikirim' } }, 'Pesanan dikirim'],
-    [{ data: { message: '' } }, 'Ada pemberitahuan baru.'],
-    [{ data: { message: hostile } }, 'Ada pemberitahuan baru.'],
-    [{ data: 'Pesanan dikirim' }, 'Ada pemberitahuan baru.'],
-    [{}, 'Ada pemberitahuan baru.'],
-  ])('the message of notification %j', (members, message) => {
-    expect(decodeNotification(members)!.message).toBe(message);
-  });
-
   // Everything the decoder fills, lines included, for comparing two decodes.
   const lineShown = (item: OrderItem) => ({
     storedName: item.storedName,
@@ -361,12 +348,6 @@ describe('decoders', () => {
     expect(orderParam({ order: { id: 3 } })).toEqual({ id: 3 });
     expect(orderParam(undefined)).toBeUndefined();
     expect(orderParam({ order: [1] })).toBeUndefined();
-  });
-
-  it('tell an unread notification (null) from a missing read_at', () => {
-    expect(decodeNotification({ read_at: null })).toEqual({ read_at: null });
-    expect(decodeNotification({})).toEqual({});
-    expect(decodeNotification({ data: { message: hostile } })).toEqual({ data: {} });
   });
 
   it('never throw, and the display rules never throw on what they give', () => {

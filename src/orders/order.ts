@@ -2,25 +2,33 @@
 // and the display rules that the order screens share. The backend's members may each be
 // missing: the decoders below keep a member only when it has the JSON type documented for it.
 // What a screen or the receipt shows in a missing member's place is worked out once, by the
-// decoder, into the required fields of `OrderShown` and `OrderItemShown`.
+// decoder, into the required fields of `OrderShown` and `OrderItemShown` (the receipt's own
+// fallbacks are in ./orderOnReceipt.ts; the filter of "Transaksi" is in ./orderFilter.ts).
 import type { Product } from '../catalogue/catalogue';
 import {
-  dataOf,
+  listAnswer,
+  withShown,
   flag,
   isRecord,
   numberOf,
   optionalList,
-  orNull,
   record,
   text,
   textOrNumber,
   whole,
 } from '../core/decode';
-import { formatIsoDay, formatLongDate, formatNumber } from '../core/format';
-import { PAGE_SIZE } from '../core/paging';
+import { formatLongDate, formatNumber } from '../core/format';
 import { isSet, textOf } from '../core/presence';
 import { DEFAULT_PAYMENT_METHOD, ORDER_STATUSES, UNPAID } from '../shared/orderWords';
 import { lineTotal as roundedLineTotal } from '../shared/money';
+import {
+  lineOnReceipt,
+  orderOnReceipt,
+  type LineOnReceipt,
+  type OrderOnReceipt,
+} from './orderOnReceipt';
+
+export type { LineOnReceipt, OrderOnReceipt };
 
 /** A person or account attached to an order; only its name is read. */
 export type OrderPerson = {
@@ -39,20 +47,6 @@ export type OrderItemMembers = {
   price?: number | string;
   /** Line total in rupiah. */
   subtotal?: number | string;
-};
-
-/** What the sales receipt prints for a line. */
-export type LineOnReceipt = {
-  /** The `product`'s name, `name`, `product_name`, else "Produk". */
-  name: string;
-  /** `quantity`, `qty`, else 0; printed as it arrives. */
-  quantity: number | string;
-  /** The `product`'s unit, else "Pack". */
-  unit: string;
-  /** `price`, else 0. */
-  price: number | string;
-  /** `subtotal`, else quantity times price. */
-  subtotal: number | string;
 };
 
 /** A line's fields worked out once by the decoder. */
@@ -110,32 +104,6 @@ export type OrderMembers<Line = OrderItem> = {
 /** An order as a reply carries it, before decoding (fixtures are written in this shape). */
 export type OrderJson = OrderMembers<OrderItemMembers>;
 
-/** What the sales receipt prints for an order, each with the receipt's own fallback. */
-export type OrderOnReceipt = {
-  /** `order_number`, `invoice_number`, else "ORD-" and `id`. */
-  id: string;
-  /** `po_number`, else "-". */
-  poNumber: string;
-  /** The name of `courier`, of `sales_person`, else "Admin / Kasir". */
-  cashier: string;
-  /** `created_at`, `transaction_date`, `delivery_date`, else "-" (printed by the date rule). */
-  orderDate: string;
-  /** The name of `customer`, of `user`, `recipient_name`, `customer_name`, else "Pelanggan Umum". */
-  recipient: string;
-  /** `customer_type`, else "Eceran". */
-  customerType: string;
-  /** `payment_method`, else "CASH". */
-  paymentMethod: string;
-  /** `payment_type`, `status`, else "LUNAS". */
-  paymentStatus: string;
-  /** `due_date` of a deferred order (`payment_type` or `payment_method` "tempo", any case), else "". */
-  dueDate: string;
-  /** `items`, `order_items`, else none: an empty list counts as given. */
-  lines: OrderItem[];
-  /** The leading decimal number of `total_amount`, else of `total_price`; none gives 0. */
-  total: number;
-};
-
 /** An order's fields worked out once by the decoder: the screens read these, not the members. */
 export type OrderShown = {
   /** `order_number`, else "". */
@@ -187,23 +155,6 @@ export type RoutineCustomerShown = {
   itemsSummary: string;
 };
 
-export type NotificationMembers = {
-  id?: number | string;
-  data?: { message?: string; [field: string]: unknown };
-  /** JSON's null while unread; a missing member counts as read. */
-  read_at?: string | null;
-  created_at?: string;
-  [field: string]: unknown;
-};
-
-export type NotificationItem = NotificationMembers & NotificationShown;
-
-/** A notification's fields worked out once by the decoder. */
-export type NotificationShown = {
-  /** The `message` of `data`, else "Ada pemberitahuan baru.". */
-  message: string;
-};
-
 // ---------------------------------------------------------------------------------------------
 // Decoders
 
@@ -227,31 +178,6 @@ const ORDER_ITEM_FIELDS = {
   price: textOrNumber,
   subtotal: textOrNumber,
 };
-
-// The worked-out fields go on as values that are not enumerable (see `Order`).
-function withShown<M extends object, S extends object>(members: M, shown: S): M & S {
-  const fields: PropertyDescriptorMap = {};
-  for (const key of Object.keys(shown)) fields[key] = { value: shown[key as keyof S] };
-  return Object.defineProperties(members, fields) as M & S;
-}
-
-/** The first set value of the chain (the presence rule), else undefined. */
-function firstGiven<T>(values: readonly (T | undefined)[]): T | undefined {
-  for (const value of values) if (isSet(value)) return value;
-  return undefined;
-}
-
-function lineOnReceipt(item: OrderItemMembers): LineOnReceipt {
-  const quantity = firstGiven([item.quantity, item.qty]) ?? 0;
-  const price = firstGiven([item.price]) ?? 0;
-  return {
-    name: textOf([item.product?.name, item.name, item.product_name], 'Produk'),
-    quantity,
-    unit: textOf([item.product?.unit], 'Pack'),
-    price,
-    subtotal: firstGiven([item.subtotal]) ?? (numberOf(quantity) ?? 0) * (numberOf(price) ?? 0),
-  };
-}
 
 export function decodeOrderItem(value: unknown): OrderItem | undefined {
   const item = record<OrderItemMembers>(value, ORDER_ITEM_FIELDS, false);
@@ -296,36 +222,6 @@ const ORDER_FIELDS = {
   courier: decodePerson,
   sales_person: decodePerson,
 };
-
-/** The leading decimal number of a total ("15000.00" gives 15000); none gives 0. */
-function leadingNumber(value: number | string | undefined): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return 0;
-  const m = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)/.exec(value);
-  return m ? Number(m[0]) : 0;
-}
-
-const isTempoWord = (word: string | undefined) => word?.toLowerCase() === 'tempo';
-
-function orderOnReceipt(order: OrderMembers): OrderOnReceipt {
-  const tempo = isTempoWord(order.payment_type) || isTempoWord(order.payment_method);
-  return {
-    id: textOf([order.order_number, order.invoice_number], `ORD-${textOf([order.id], '')}`),
-    poNumber: textOf([order.po_number], '-'),
-    cashier: textOf([order.courier?.name, order.sales_person?.name], 'Admin / Kasir'),
-    orderDate: textOf([order.created_at, order.transaction_date, order.delivery_date], '-'),
-    recipient: textOf(
-      [order.customer?.name, order.user?.name, order.recipient_name, order.customer_name],
-      'Pelanggan Umum',
-    ),
-    customerType: textOf([order.customer_type], 'Eceran'),
-    paymentMethod: textOf([order.payment_method], 'CASH'),
-    paymentStatus: textOf([order.payment_type, order.status], 'LUNAS'),
-    dueDate: tempo ? textOf([order.due_date], '') : '',
-    lines: order.items ?? order.order_items ?? [],
-    total: leadingNumber(firstGiven([order.total_amount, order.total_price])),
-  };
-}
 
 const decodedOrders = new WeakSet<object>();
 
@@ -374,27 +270,6 @@ export function decodeRoutineCustomer(value: unknown): RoutineCustomer | undefin
     spokenName: customer.customer_name ?? 'pelanggan',
     itemsSummary: customer.last_items_summary ?? '',
   });
-}
-
-const NOTIFICATION_FIELDS = {
-  id: textOrNumber,
-  data: (member: unknown) => record<{ message?: string }>(member, { message: text }),
-  read_at: orNull(text),
-  created_at: text,
-};
-
-export function decodeNotification(value: unknown): NotificationItem | undefined {
-  const item = record<NotificationMembers>(value, NOTIFICATION_FIELDS);
-  if (item === undefined) return undefined;
-  const message = item.data?.message;
-  return withShown<NotificationMembers, NotificationShown>(item, {
-    message: message !== undefined && message !== '' ? message : 'Ada pemberitahuan baru.',
-  });
-}
-
-/** The reply's `data` list decoded, or undefined when the reply carries no list. */
-export function listAnswer<T>(body: unknown, decode: (entry: unknown) => T | undefined) {
-  return optionalList(dataOf(body), decode);
 }
 
 /** The order handed over as a route parameter; anything that is not a record gives none. */
@@ -531,28 +406,6 @@ export const paymentBadgeLook = (order: Order): BadgeLook => (hasPaidLook(order)
 export const confirmBadgeLook = (order: Order): BadgeLook =>
   order.confirmStatus === 'Dikonfirmasi' ? GREEN : NEUTRAL;
 
-// ---------------------------------------------------------------------------------------------
-// The transaction screen's filter
-
-export type OrderTab = 'Masuk' | 'Rutin';
-
-export type OrderFilter = {
-  activeTab: OrderTab;
-  /** A status word, or "Semua". */
-  statusFilter: string;
-  /** A raw payment word, or "Semua". */
-  paymentFilter: string;
-  /** The long date of a day, or "Semua Waktu". */
-  dateFilter: string;
-};
-
-export const NO_FILTER: OrderFilter = {
-  activeTab: 'Masuk',
-  statusFilter: ALL,
-  paymentFilter: ALL,
-  dateFilter: ALL_TIME,
-};
-
 // Records are never changed once decoded, so what is worked out from one can be kept with it.
 const createdDays = new WeakMap<Order, string>();
 
@@ -564,50 +417,6 @@ export function createdDay(order: Order): string {
     createdDays.set(order, day);
   }
   return day;
-}
-
-/** The orders that the filter keeps, in received order. */
-export function filterOrders(orders: readonly Order[], filter: OrderFilter): Order[] {
-  const { activeTab, statusFilter, paymentFilter, dateFilter } = filter;
-  return orders.filter(
-    (order) =>
-      (activeTab === 'Masuk' || isSet(order.is_routine)) &&
-      (statusFilter === ALL ||
-        statusFilter === order.order_status ||
-        statusFilter === order.confirm_status) &&
-      (paymentFilter === ALL || paymentFilter === order.payment_status) &&
-      (dateFilter === ALL_TIME || createdDay(order) === dateFilter),
-  );
-}
-
-/** The list as it is, with no filter and on "Pesanan Masuk": the one kept for offline use. */
-export const isUnfiltered = (filter: OrderFilter) =>
-  filter.activeTab === 'Masuk' &&
-  filter.statusFilter === ALL &&
-  filter.paymentFilter === ALL &&
-  filter.dateFilter === ALL_TIME;
-
-/**
- * The query of the first page of orders under the tab and filters: the backend applies them
- * too, so a page holds what the screen shows. The day goes as the phone's calendar day with the zone's
- * offset on that day, so the backend cuts the same day as the phone does.
- */
-export function ordersQuery(filter: OrderFilter, pickedDate: Date): string {
-  const parts = ['page=1', `per_page=${PAGE_SIZE}`];
-  // Routine orders can be few among thousands: the tab is a filter like the others.
-  if (filter.activeTab === 'Rutin') parts.push('routine=1');
-  if (filter.statusFilter !== ALL) parts.push(`status=${encodeURIComponent(filter.statusFilter)}`);
-  if (filter.paymentFilter !== ALL)
-    parts.push(`payment=${encodeURIComponent(filter.paymentFilter)}`);
-  if (filter.dateFilter !== ALL_TIME) {
-    const midnight = new Date(
-      pickedDate.getFullYear(),
-      pickedDate.getMonth(),
-      pickedDate.getDate(),
-    );
-    parts.push(`date=${formatIsoDay(midnight)}`, `utc_offset=${-midnight.getTimezoneOffset()}`);
-  }
-  return parts.join('&');
 }
 
 /** The order's key in a list; an order without an id has none. */
@@ -659,4 +468,3 @@ export function cardLabels(order: Order): CardLabels {
 /** Decodes a reply's order list; undefined when it carries no `data` list. */
 export const ordersAnswer = (body: unknown) => listAnswer(body, decodeOrder);
 export const routineCustomersAnswer = (body: unknown) => listAnswer(body, decodeRoutineCustomer);
-export const notificationsAnswer = (body: unknown) => listAnswer(body, decodeNotification);

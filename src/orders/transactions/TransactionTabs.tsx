@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, focusRing, touchTarget, type as typeScale } from '../../ui/theme';
-import type { OrderTab } from '../order';
+import type { OrderTab } from '../orderFilter';
 
 function TabButton({
   title,
