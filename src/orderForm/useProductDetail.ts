@@ -259,16 +259,19 @@ export function useProductDetail() {
     sending.current = true;
     try {
       await keepOrder(order, await storedUser(), idempotencyKey);
-      setErrorShown(false);
       showAlert(KEPT_TITLE, KEPT_MESSAGE);
+      // The user left the form meanwhile: they stay where they are now.
+      if (!mounted.current) return;
+      setErrorShown(false);
       goTo('MainTabs', { screen: 'Home' });
     } catch (error) {
       // The form stays as it was, so nothing is lost; the user may try again.
       logError('Error keeping order:', error);
       sending.current = false;
-      showError(KEEP_FAILED);
+      if (mounted.current) showError(KEEP_FAILED);
+      else showAlert('Gagal', KEEP_FAILED);
     }
-  }, [order, idempotencyKey, showError]);
+  }, [order, idempotencyKey, showError, mounted]);
 
   const handleConfirm = useCallback(() => {
     dialogClosedAt.current = Date.now();
