@@ -63,6 +63,8 @@ export function useProductDetail() {
     ),
   );
   const [settings, setSettings] = useState<Settings>({});
+  // Until the settings load ends, no account is not yet known to be missing.
+  const [settingsLoaded, setSettingsLoaded] = useState(false);
   const [confirmShown, setConfirmShown] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
   const dialogClosedAt = useRef(0);
@@ -130,6 +132,8 @@ export function useProductDetail() {
         setSettings((await fetchSettings()).settings);
       } catch (error) {
         logError('Error fetching settings:', error);
+      } finally {
+        setSettingsLoaded(true);
       }
     })();
   }, []);
@@ -300,6 +304,7 @@ export function useProductDetail() {
     order,
     dispatch,
     settings,
+    settingsLoaded,
     submitting,
     replyLost,
     confirmShown,
