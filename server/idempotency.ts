@@ -58,6 +58,9 @@ export function fingerprintOf(route: string, body: unknown): string {
 export const KEY_REUSED =
   'Pesanan ini sudah terkirim sebelumnya dengan isi yang berbeda. Periksa daftar transaksi sebelum memesan lagi.';
 
+export const ADDRESS_KEY_REUSED =
+  'Alamat ini sudah terkirim sebelumnya dengan isi yang berbeda. Periksa daftar alamat sebelum menyimpan lagi.';
+
 /**
  * The reply kept for this key and account, or null when there is none (or it is older than a
  * day). The same key with another request is refused with 422 and `reused`.
