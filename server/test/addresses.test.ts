@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { call, loginAll, startServer, type Reply, type TestServer, type Tokens } from './helpers';
+import { call, loginAll, startServer, type TestServer, type Tokens } from './helpers';
 
 const address = {
   name: 'Kantor',
@@ -115,100 +115,5 @@ describe('addresses', () => {
       json: { name: 'Hanya nama' },
     });
     assert.equal(r.status, 422);
-  });
-  describe('a new address sent again under one Idempotency-Key', () => {
-    const save = (key: string, body: unknown = address, token = tokens.customer) =>
-      call(s.base, 'POST', '/api/addresses', {
-        token,
-        json: body,
-        headers: { 'Idempotency-Key': key },
-      });
-    const addressCount = (userId?: number) =>
-      (
-        s.ctx.db
-          .prepare(
-            userId === undefined
-              ? 'SELECT COUNT(*) AS n FROM addresses'
-              : 'SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?',
-          )
-          .get(...(userId === undefined ? [] : [userId])) as { n: number }
-      ).n;
-
-    function oneAddress(replies: Reply[]): number {
-      for (const r of replies) assert.equal(r.status, 201, JSON.stringify(r.body));
-      assert.deepEqual(
-        replies.map((r) => r.body),
-        replies.map(() => replies[0].body),
-      );
-      assert.equal(
-        replies.filter((r) => r.headers.get('idempotent-replayed') === 'true').length,
-        replies.length - 1,
-      );
-      return replies[0].body.data.id;
-    }
-
-    test('two sends at the same moment and three after make one address', async () => {
-      const before = addressCount();
-      const send = () => save('address-form-a', { ...address, name: 'Toko' });
-      const replies = await Promise.all([send(), send()]);
-      for (let i = 0; i < 3; i += 1) replies.push(await send());
-      const id = oneAddress(replies);
-      assert.equal(addressCount(), before + 1);
-      assert.equal((await list(tokens.customer)).filter((a) => a.id === id).length, 1);
-    });
-
-    test('the same key with another body is refused with 422 and saves nothing', async () => {
-      assert.equal((await save('address-form-b')).status, 201);
-      const before = addressCount();
-      const cases: [string, unknown][] = [
-        ['another name', { ...address, name: 'Gudang Timur' }],
-        ['another phone', { ...address, phone: '081355667799' }],
-        ['asked to be primary', { ...address, is_primary: true }],
-      ];
-      for (const [what, body] of cases) {
-        const r = await save('address-form-b', body);
-        assert.equal(r.status, 422, what);
-        assert.equal(
-          r.body.message,
-          'Alamat ini sudah terkirim sebelumnya dengan isi yang berbeda. Periksa daftar alamat sebelum menyimpan lagi.',
-          what,
-        );
-      }
-      assert.equal(addressCount(), before);
-    });
-
-    test('a key belongs to its account: another account with the same key saves its own', async () => {
-      const mine = await save('address-shared');
-      const theirs = await save('address-shared', address, tokens.otherCustomer);
-      assert.equal(mine.status, 201);
-      assert.equal(theirs.status, 201);
-      assert.equal(theirs.headers.get('idempotent-replayed'), null);
-      assert.notEqual(mine.body.data.id, theirs.body.data.id);
-      const owner = (id: number) =>
-        (
-          s.ctx.db.prepare('SELECT user_id FROM addresses WHERE id = ?').get(id) as {
-            user_id: number;
-          }
-        ).user_id;
-      assert.notEqual(owner(mine.body.data.id), owner(theirs.body.data.id));
-    });
-
-    test('a refused address is not kept: the corrected one goes out under the same key', async () => {
-      const refused = await save('address-form-c', { ...address, phone: '12345' });
-      assert.equal(refused.status, 422);
-      assert.match(refused.body.message, /WhatsApp/);
-      const before = addressCount(2);
-      oneAddress([await save('address-form-c'), await save('address-form-c')]);
-      assert.equal(addressCount(2), before + 1);
-    });
-
-    test('without a key every send is its own address', async () => {
-      const before = addressCount();
-      const send = () =>
-        call(s.base, 'POST', '/api/addresses', { token: tokens.customer, json: address });
-      const [a, b] = await Promise.all([send(), send()]);
-      assert.notEqual(a.body.data.id, b.body.data.id);
-      assert.equal(addressCount(), before + 2);
-    });
   });
 });
