@@ -146,7 +146,7 @@ export function sendKept(reply: FastifyReply, kept: KeptReply): FastifyReply {
 
 /**
  * Creates once per key: `create` runs in one transaction with the keeping of its reply. Callers
- * look for a kept reply and call this without an await between, so of two simultaneous repeats
+ * call `keyedRequest` and then this without an await between, so of two simultaneous repeats
  * (each body read by then) the second finds the first one's reply.
  */
 export function createOnce(
