@@ -216,6 +216,25 @@ describe('first showing', () => {
     expect(screen.getByText('Bandar Lampung')).toBeTruthy();
     expect(screen.getByTestId('banner-0')).toBeTruthy();
   });
+
+  test('an invalid regions cache still leaves the cached products, shown when the network fails', async () => {
+    await signedIn();
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.multiSet([
+      ['@cachedProducts', JSON.stringify([es5])],
+      ['@cachedRegions', '{broken'],
+      ['@cachedBanners', JSON.stringify([{ image: 'banners/old.png' }])],
+    ]);
+    backend({
+      'GET /products': { networkError: true },
+      'GET /regions': { networkError: true },
+      'GET /banners': { networkError: true },
+    });
+    await homeShown();
+    expect(await screen.findByText('Es Kristal 5 kg')).toBeTruthy();
+    expect(screen.queryByTestId('catalogue-spinner')).toBeNull();
+    expect(screen.queryByTestId('banner-0')).toBeNull();
+  });
 });
 
 describe('unread badge', () => {
