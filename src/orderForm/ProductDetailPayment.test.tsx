@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../core/config';
+import { saveOffline } from '../core/offlineCache';
+import { OfflineNames } from '../core/storeKeys';
 import { fakeBackend, type Handler } from '../testing/backend';
 import { lastAlert } from '../testing/doubles/alerts';
 import { pickerState } from '../testing/doubles/imagePicker';
@@ -53,6 +55,15 @@ describe('the bank account of a transfer', () => {
     expect(screen.queryByTestId('no-bank-account')).toBeNull();
     answer();
     expect(await screen.findByText('BRI 123 a.n. Sarvelo')).toBeTruthy();
+    expect(screen.queryByTestId('no-bank-account')).toBeNull();
+  });
+
+  test('without a connection the account kept from an earlier visit stands in', async () => {
+    await storeSignIn({ id: 5, name: 'Rahmat', role: 'user' }, 'tok-1');
+    await saveOffline(OfflineNames.settings, { bank_account_info: 'BNI 987 a.n. Sarvelo' });
+    backend({ networkError: true });
+    await openForm();
+    expect(await screen.findByText('BNI 987 a.n. Sarvelo')).toBeTruthy();
     expect(screen.queryByTestId('no-bank-account')).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import { formatIsoDay } from '../core/format';
 import { logError } from '../core/log';
 import { pictureRefusal } from '../core/pictureRule';
 import type { Settings } from '../core/settings';
-import { fetchSettings } from '../core/settingsApi';
+import { fetchSettingsOrKept } from '../core/settingsApi';
 import { readToken } from '../core/store';
 import { readStoredUser, type User } from '../core/user';
 import { showAlert } from '../platform/alerts';
@@ -128,13 +128,9 @@ export function useProductDetail() {
 
   useEffect(() => {
     void (async () => {
-      try {
-        setSettings((await fetchSettings()).settings);
-      } catch (error) {
-        logError('Error fetching settings:', error);
-      } finally {
-        setSettingsLoaded(true);
-      }
+      // Offline, the settings kept last stand in, as on the order views.
+      setSettings((await fetchSettingsOrKept()).settings);
+      setSettingsLoaded(true);
     })();
   }, []);
 

@@ -8,7 +8,7 @@ import { PAGE_SIZE } from '../core/paging';
 import { OfflineNames } from '../core/storeKeys';
 import { usePagedList } from '../core/usePagedList';
 import type { Settings } from '../core/settings';
-import { fetchSettingsOrKept } from './keptSettings';
+import { fetchSettingsOrKept } from '../core/settingsApi';
 import { showAlert } from '../platform/alerts';
 import {
   decodeOrder,

@@ -13,7 +13,7 @@ import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/imagePicker';
 import { openAddress } from '../../platform/openAddress';
 import { useMounted } from '../../ui/useMounted';
-import { fetchSettingsOrKept } from '../keptSettings';
+import { fetchSettingsOrKept } from '../../core/settingsApi';
 import { fetchOrder, uploadProof } from '../ordersApi';
 import { PROOF_SENT } from '../../shared/orderWords';
 import { decodeOrder, paymentMethodOf, paymentStatusOf, type Order } from '../order';
