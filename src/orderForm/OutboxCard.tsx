@@ -5,7 +5,11 @@ import { formatHourMinute, formatLongDate, formatNumber } from '../core/format';
 import { logError } from '../core/log';
 import { showAlert } from '../platform/alerts';
 import { goTo } from '../shell/navigation';
-import { Button, Card, Notice, Tag } from '../ui';
+// Home draws this card: each kit piece from its own file, as Home imports them.
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Notice } from '../ui/Notice';
+import { Tag } from '../ui/Tag';
 import { colors, focusRing, radius, space, tabularNums, type as typeScale } from '../ui/theme';
 import { STATUS_TEXT, waitingText, type OutboxEntry } from './outbox';
 import { deleteFromOutbox, onOutboxSent } from './outboxSender';
