@@ -51,6 +51,9 @@ export const formatDayMonthYear = (date: Date) =>
 /** HH:MM in local time, 24-hour clock. */
 export const formatHourMinute = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
 
+/** "5 Januari 2026 14:05": a day and its time of day, as the offline notices show them. */
+export const formatDayAndTime = (date: Date) => `${formatLongDate(date)} ${formatHourMinute(date)}`;
+
 /** HH:MM:SS in local time, 24-hour clock. */
 export const formatClock = (date: Date) => `${formatHourMinute(date)}:${two(date.getSeconds())}`;
 

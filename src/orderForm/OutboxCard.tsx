@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatHourMinute, formatLongDate, formatNumber } from '../core/format';
+import { formatDayAndTime, formatNumber } from '../core/format';
 import { logError } from '../core/log';
 import { showAlert } from '../platform/alerts';
 import { goTo } from '../shell/navigation';
@@ -17,8 +17,7 @@ import { useOutbox } from './useOutbox';
 
 /** "5 Januari 2026 14:05": when the order was kept. */
 export function keptTimeText(keptAt: string): string {
-  const date = new Date(keptAt);
-  return `${formatLongDate(date)} ${formatHourMinute(date)}`;
+  return formatDayAndTime(new Date(keptAt));
 }
 
 function confirmDelete(entry: OutboxEntry) {

@@ -1,9 +1,9 @@
-import { formatHourMinute, formatLongDate } from '../core/format';
+import { formatDayAndTime } from '../core/format';
 import { Notice } from './Notice';
 
 /** "Offline — data terakhir 5 Januari 2026 14:05": what a list shows above its kept data. */
 export function offlineText(savedAt: Date): string {
-  return `Offline — data terakhir ${formatLongDate(savedAt)} ${formatHourMinute(savedAt)}`;
+  return `Offline — data terakhir ${formatDayAndTime(savedAt)}`;
 }
 
 /** A slim notice above a list that shows the data kept from its last successful load. */
