@@ -1,3 +1,4 @@
+import { REQUEST_TIME_LIMIT_MS } from '../core/api';
 import { config } from '../core/config';
 import { readToken } from '../core/store';
 import type { BluetoothClient, BluetoothDeviceInfo, BluetoothLink } from '../platform/bluetooth';
@@ -41,6 +42,8 @@ async function sendJob(name: string, text: string): Promise<void> {
     method: 'POST',
     headers,
     body: JSON.stringify({ name, data: latin1Base64(text) }),
+    // A stalled log fails the write, as a printer that stops answering would.
+    signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
   });
   if (response.status < 200 || response.status > 299) {
     throw new Error(`virtual printer answered ${response.status}`);
