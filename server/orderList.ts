@@ -80,30 +80,47 @@ function pageStatement(where: string, filterParams: unknown[], request: PageRequ
   return { sql, params };
 }
 
-/** Everything the viewer may see under the filters, or one page of it when paging is asked. */
-export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
-  const filterParams: unknown[] = [];
-  const where = filterClause(viewer, query, filterParams);
+/**
+ * The orders `where` keeps, newest first: all of them, or the page the query asks for, each
+ * page's `links.next` repeating `listQuery`.
+ */
+export function ordersWhere<T>(
+  db: Db,
+  where: string,
+  filterParams: unknown[],
+  query: PagingParams,
+  path: string,
+  listQuery: Record<string, string | undefined>,
+  toRecords: (rows: OrderJoinRow[]) => T[],
+) {
   const request = pageRequest(query);
   if (request === null) {
     const rows = db
       .prepare(`${ORDER_SELECT}${where}${ORDER_BY}`)
       .all(...filterParams) as OrderJoinRow[];
-    return { data: orderRecords(db, rows) };
+    return { data: toRecords(rows) };
   }
   const { sql, params } = pageStatement(where, filterParams, request);
   const rows = db.prepare(sql).all(...params) as OrderJoinRow[];
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
     n: number;
   };
+  return pageReply(path, request, rows, n, listQuery, toRecords);
+}
+
+/** Everything the viewer may see under the filters, or one page of it when paging is asked. */
+export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
+  const filterParams: unknown[] = [];
+  const where = filterClause(viewer, query, filterParams);
   const { status, payment, routine, date, utc_offset } = query;
-  return pageReply(
+  return ordersWhere(
+    db,
+    where,
+    filterParams,
+    query,
     '/api/orders',
-    request,
-    rows,
-    n,
     { status, payment, routine, date, utc_offset },
-    (shown) => orderRecords(db, shown),
+    (rows) => orderRecords(db, rows),
   );
 }
 
