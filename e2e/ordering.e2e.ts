@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 
 import { formatLongDate } from '../src/core/format';
-import { expectTabs, signIn } from './app';
+import { expectTabs, openProduct, signIn } from './app';
 import { apiGet, apiToken, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
@@ -32,11 +32,6 @@ const itemsOf = (order: Row) =>
 function isoDay(offsetDays: number): string {
   const d = new Date(Date.now() + offsetDays * 86_400_000);
   return d.toISOString().slice(0, 10);
-}
-
-async function openProduct(page: Page, productId: number) {
-  await page.getByTestId(`product-${productId}`).first().click();
-  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
 }
 
 const cart = (page: Page, count: number) =>

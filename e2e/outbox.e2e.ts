@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { alertDialog, pressAlertOk, signIn } from './app';
+import { alertDialog, openProduct, pressAlertOk, savedAddressShown, signIn } from './app';
 import { checkA11y } from './axe';
 import { apiGet, apiToken, rows, type Row } from './backend';
 import { expect } from './expect';
@@ -37,13 +37,8 @@ test('an order confirmed offline is kept across a reload and sent once when the 
   const admin = [baseUrl, accounts.admin.email, accounts.admin.password] as const;
   const context = page.context();
   await signIn(page, baseUrl, accounts.customer);
-  await page.getByTestId('product-1').first().click();
-  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
-  const address = page.getByLabel('Alamat pengantaran', { exact: true });
-  await expect(async () => {
-    if (!(await address.inputValue()).startsWith('Jl. Sam Ratulangi'))
-      throw new Error('the saved address did not arrive');
-  });
+  await openProduct(page, 1);
+  await savedAddressShown(page);
   await page.getByLabel('Keterangan', { exact: true }).fill(NOTE);
   await page.getByRole('radio', { name: 'Transfer' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -122,8 +117,7 @@ test('a kept order whose first reply was lost goes out under the same key and st
     await route.abort('connectionreset');
   });
   await signIn(page, baseUrl, accounts.customer);
-  await page.getByTestId('product-1').first().click();
-  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
+  await openProduct(page, 1);
   await page.getByLabel('Keterangan', { exact: true }).fill(NOTE);
   await page.getByRole('radio', { name: 'Transfer' }).click();
   const chooser = page.waitForEvent('filechooser');
