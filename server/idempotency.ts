@@ -2,7 +2,7 @@
 // request that creates something sends it again with the same key and gets the first reply,
 // and nothing is created twice.
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { HttpError } from './errors';
 import { isUploadedFile } from './uploads';
@@ -58,15 +58,19 @@ export function fingerprintOf(route: string, body: unknown): string {
 export const KEY_REUSED =
   'Pesanan ini sudah terkirim sebelumnya dengan isi yang berbeda. Periksa daftar transaksi sebelum memesan lagi.';
 
+export const ADDRESS_KEY_REUSED =
+  'Alamat ini sudah terkirim sebelumnya dengan isi yang berbeda. Periksa daftar alamat sebelum menyimpan lagi.';
+
 /**
  * The reply kept for this key and account, or null when there is none (or it is older than a
- * day). The same key with another request is refused with 422.
+ * day). The same key with another request is refused with 422 and `reused`.
  */
 export function keptReply(
   db: Db,
   userId: number,
   key: string,
   fingerprint: string,
+  reused = KEY_REUSED,
   now = Date.now(),
 ): KeptReply | null {
   const since = new Date(now - KEPT_FOR_MS).toISOString();
@@ -79,7 +83,7 @@ export function keptReply(
     .prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE user_id = ? AND key = ?')
     .get(userId, key) as { fingerprint: string; status: number; body: string } | undefined;
   if (!row) return null;
-  if (row.fingerprint !== fingerprint) throw new HttpError(422, KEY_REUSED);
+  if (row.fingerprint !== fingerprint) throw new HttpError(422, reused);
   return { status: row.status, body: JSON.parse(row.body) };
 }
 
@@ -110,16 +114,45 @@ export function keepReply(
   );
 }
 
+/** A request that creates: its key (null without one), its fingerprint, and the reply it repeats. */
+export interface KeyedRequest {
+  key: string | null;
+  fingerprint: string;
+  kept: KeptReply | null;
+}
+
+/**
+ * Reads the request's key and looks for the reply kept for it. `route` names what is created, so
+ * one key sent to two routes is two different requests; `reused` is the refusal's message.
+ */
+export function keyedRequest(
+  db: Db,
+  request: FastifyRequest,
+  userId: number,
+  route: string,
+  body: unknown,
+  reused = KEY_REUSED,
+): KeyedRequest {
+  const key = idempotencyKeyOf(request);
+  if (key === null) return { key, fingerprint: '', kept: null };
+  const fingerprint = fingerprintOf(route, body);
+  return { key, fingerprint, kept: keptReply(db, userId, key, fingerprint, reused) };
+}
+
+/** Sends a kept reply again, marked as a repeat. */
+export function sendKept(reply: FastifyReply, kept: KeptReply): FastifyReply {
+  return reply.code(kept.status).header(REPLAYED_HEADER, 'true').send(kept.body);
+}
+
 /**
  * Creates once per key: `create` runs in one transaction with the keeping of its reply. Callers
- * look for a kept reply and call this without an await between, so of two simultaneous repeats
+ * call `keyedRequest` and then this without an await between, so of two simultaneous repeats
  * (each body read by then) the second finds the first one's reply.
  */
 export function createOnce(
   db: Db,
   userId: number,
-  key: string | null,
-  fingerprint: string,
+  { key, fingerprint }: KeyedRequest,
   create: () => KeptReply,
 ): KeptReply {
   return db.transaction(() => {

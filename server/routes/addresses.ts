@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { requireUser, signedIn } from '../auth';
 import { HttpError } from '../errors';
+import { ADDRESS_KEY_REUSED, createOnce, keyedRequest, sendKept } from '../idempotency';
 
 interface AddressBody {
   name?: string;
@@ -114,8 +115,17 @@ export function addressRoutes(api: FastifyInstance, { db }: Context): void {
     },
     async (request, reply) => {
       const user = signedIn(request);
+      const keyed = keyedRequest(
+        db,
+        request,
+        user.id,
+        'POST /addresses',
+        request.body,
+        ADDRESS_KEY_REUSED,
+      );
+      if (keyed.kept) return sendKept(reply, keyed.kept);
       const f = cleanFields(request.body);
-      const id = db.transaction(() => {
+      const created = createOnce(db, user.id, keyed, () => {
         const count = (
           db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(user.id) as {
             n: number;
@@ -139,9 +149,9 @@ export function addressRoutes(api: FastifyInstance, { db }: Context): void {
         const newId = Number(result.lastInsertRowid);
         // The first address, or one asked for, becomes the primary one.
         if (count === 0 || wantsPrimary(request.body.is_primary)) makePrimary(user.id, newId);
-        return newId;
-      })();
-      return reply.code(201).send({ message: 'Alamat berhasil disimpan.', data: one(id) });
+        return { status: 201, body: { message: 'Alamat berhasil disimpan.', data: one(newId) } };
+      });
+      return reply.code(created.status).send(created.body);
     },
   );
 

@@ -5,14 +5,7 @@ import { HttpError } from '../errors';
 import { isAdminRole } from '../../src/shared/roles';
 import { isReleasedStatus, paymentMethodOf, PROOF_SENT } from '../../src/shared/orderWords';
 import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
-import {
-  createOnce,
-  fingerprintOf,
-  idempotencyKeyOf,
-  keptReply,
-  REPLAYED_HEADER,
-  type KeptReply,
-} from '../idempotency';
+import { createOnce, keyedRequest, sendKept, type KeptReply } from '../idempotency';
 import {
   createOrder,
   formatRupiah,
@@ -94,10 +87,8 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const user = signedIn(request);
       const body = request.body;
-      const key = idempotencyKeyOf(request);
-      const fingerprint = key === null ? '' : fingerprintOf('POST /orders', body);
-      const kept = key === null ? null : keptReply(db, user.id, key, fingerprint);
-      if (kept) return reply.code(kept.status).header(REPLAYED_HEADER, 'true').send(kept.body);
+      const keyed = keyedRequest(db, request, user.id, 'POST /orders', body);
+      if (keyed.kept) return sendKept(reply, keyed.kept);
       const checked = checkOrder(
         body,
         user,
@@ -115,7 +106,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       let created: KeptReply;
       try {
         if (proof) proofPath = saveImage(ctx.privateDir, 'proofs', proof);
-        created = createOnce(db, user.id, key, fingerprint, () => {
+        created = createOnce(db, user.id, keyed, () => {
           const id = createOrder(db, { ...order, placedBy: user, proofPath });
           return {
             status: 201,
@@ -135,13 +126,11 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     { onRequest: auth, schema: { params: idParams } },
     async (request, reply) => {
       const user = signedIn(request);
-      const key = idempotencyKeyOf(request);
-      const fingerprint =
-        key === null ? '' : fingerprintOf(`POST /orders/${request.params.id}/reorder`, null);
-      const kept = key === null ? null : keptReply(db, user.id, key, fingerprint);
-      if (kept) return reply.code(kept.status).header(REPLAYED_HEADER, 'true').send(kept.body);
+      const route = `POST /orders/${request.params.id}/reorder`;
+      const keyed = keyedRequest(db, request, user.id, route, null);
+      if (keyed.kept) return sendKept(reply, keyed.kept);
       const source = visibleOrder(request);
-      const created = createOnce(db, user.id, key, fingerprint, () => {
+      const created = createOnce(db, user.id, keyed, () => {
         const id = createOrder(db, reorderInput(db, source, user));
         return {
           status: 201,

@@ -11,6 +11,30 @@ import {
   type Tokens,
 } from './helpers';
 
+/** Two sends at the same moment, then three more one after another. */
+async function fiveSends(send: () => Promise<Reply>): Promise<Reply[]> {
+  const replies = await Promise.all([send(), send()]);
+  for (let i = 0; i < 3; i += 1) replies.push(await send());
+  return replies;
+}
+
+/** Every reply names one and the same record; the id of it. */
+function sameRecordEverywhere(replies: Reply[]): number {
+  for (const r of replies) assert.equal(r.status, 201, JSON.stringify(r.body));
+  const ids = new Set(replies.map((r) => r.body.data.id));
+  assert.equal(ids.size, 1, `replies name records ${[...ids].join(', ')}`);
+  assert.deepEqual(
+    replies.map((r) => r.body),
+    replies.map(() => replies[0].body),
+  );
+  // Exactly one of them is the first answer; the rest say they repeat it.
+  assert.equal(
+    replies.filter((r) => r.headers.get('idempotent-replayed') === 'true').length,
+    replies.length - 1,
+  );
+  return [...ids][0];
+}
+
 describe('Idempotency-Key on requests that create orders', () => {
   let s: TestServer;
   let tokens: Tokens;
@@ -47,31 +71,11 @@ describe('Idempotency-Key on requests that create orders', () => {
       headers: { 'Idempotency-Key': key, 'Content-Type': 'application/json' },
     });
 
-  /** Two sends at the same moment, then three more one after another. */
-  async function fiveSends(send: () => Promise<Reply>): Promise<Reply[]> {
-    const replies = await Promise.all([send(), send()]);
-    for (let i = 0; i < 3; i += 1) replies.push(await send());
-    return replies;
-  }
-
-  function sameOrderEverywhere(replies: Reply[]): number {
-    for (const r of replies) assert.equal(r.status, 201, JSON.stringify(r.body));
-    const ids = new Set(replies.map((r) => r.body.data.id));
-    assert.equal(ids.size, 1, `replies name orders ${[...ids].join(', ')}`);
-    assert.deepEqual(
-      replies.map((r) => r.body),
-      replies.map(() => replies[0].body),
-    );
-    // Exactly one of them is the first answer; the rest say they repeat it.
-    assert.equal(replies.filter((r) => r.headers.get('idempotent-replayed') === 'true').length, 4);
-    return [...ids][0];
-  }
-
   test('five sends of one order with one key make one order and take stock once', async () => {
     setStock(1, 50);
     const before = orderCount();
     const replies = await fiveSends(() => order('form-a'));
-    const id = sameOrderEverywhere(replies);
+    const id = sameRecordEverywhere(replies);
     assert.equal(orderCount(), before + 1);
     assert.equal(stock(1), 47);
     assert.equal(count('SELECT COUNT(*) AS n FROM order_items WHERE order_id = ?', id), 1);
@@ -85,7 +89,7 @@ describe('Idempotency-Key on requests that create orders', () => {
         headers: { 'Idempotency-Key': 'form-proof' },
       });
     const before = orderCount();
-    sameOrderEverywhere(await fiveSends(withProof));
+    sameRecordEverywhere(await fiveSends(withProof));
     assert.equal(orderCount(), before + 1);
   });
 
@@ -121,7 +125,7 @@ describe('Idempotency-Key on requests that create orders', () => {
     assert.equal(refused.status, 422);
     assert.match(refused.body.message, /tidak mencukupi|Stok/);
     const before = orderCount();
-    sameOrderEverywhere(await fiveSends(() => order('form-c', [[3, 2]])));
+    sameRecordEverywhere(await fiveSends(() => order('form-c', [[3, 2]])));
     assert.equal(orderCount(), before + 1);
     assert.equal(stock(3), 0);
   });
@@ -177,7 +181,7 @@ describe('Idempotency-Key on requests that create orders', () => {
       taken.set(i.product_id, (taken.get(i.product_id) ?? 0) + i.quantity);
     }
     const before = orderCount();
-    sameOrderEverywhere(await fiveSends(() => reorder(source[0].id, 'tap-1')));
+    sameRecordEverywhere(await fiveSends(() => reorder(source[0].id, 'tap-1')));
     assert.equal(orderCount(), before + 1);
     for (const [product, quantity] of taken) assert.equal(stock(product), 500 - quantity);
 
@@ -197,5 +201,85 @@ describe('Idempotency-Key on requests that create orders', () => {
     });
     assert.equal(pre.status, 204);
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
+  });
+});
+
+describe('Idempotency-Key on a new address', () => {
+  let s: TestServer;
+  let tokens: Tokens;
+  before(async () => {
+    s = await startServer();
+    tokens = await loginAll(s.base);
+  });
+  after(() => s.close());
+
+  const address = {
+    name: 'Toko',
+    full_address: 'Jl. Jend. Sudirman No. 5, Bulukumba',
+    phone: '081355667702',
+    latitude: '-5.551',
+    longitude: '120.19',
+  };
+  const save = (key: string | undefined, body: unknown = address, token = tokens.customer) =>
+    call(s.base, 'POST', '/api/addresses', {
+      token,
+      json: body,
+      headers: key === undefined ? {} : { 'Idempotency-Key': key },
+    });
+  const addressCount = () =>
+    (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses').get() as { n: number }).n;
+  const ownerOf = (id: number) =>
+    (s.ctx.db.prepare('SELECT user_id FROM addresses WHERE id = ?').get(id) as { user_id: number })
+      .user_id;
+
+  test('five sends of one address with one key save it once', async () => {
+    const before = addressCount();
+    sameRecordEverywhere(await fiveSends(() => save('address-form-a')));
+    assert.equal(addressCount(), before + 1);
+  });
+
+  test('the same key with another body is refused with 422 and saves nothing', async () => {
+    assert.equal((await save('address-form-b')).status, 201);
+    const before = addressCount();
+    const cases: [string, unknown][] = [
+      ['another name', { ...address, name: 'Gudang Timur' }],
+      ['another phone', { ...address, phone: '081355667799' }],
+      ['asked to be primary', { ...address, is_primary: true }],
+    ];
+    for (const [what, body] of cases) {
+      const r = await save('address-form-b', body);
+      assert.equal(r.status, 422, what);
+      assert.equal(
+        r.body.message,
+        'Alamat ini sudah terkirim sebelumnya dengan isi yang berbeda. Periksa daftar alamat sebelum menyimpan lagi.',
+        what,
+      );
+    }
+    assert.equal(addressCount(), before);
+  });
+
+  test('a key belongs to its account: another account with the same key saves its own', async () => {
+    const mine = await save('address-shared');
+    const theirs = await save('address-shared', address, tokens.otherCustomer);
+    assert.equal(mine.status, 201);
+    assert.equal(theirs.status, 201);
+    assert.equal(theirs.headers.get('idempotent-replayed'), null);
+    assert.notEqual(ownerOf(mine.body.data.id), ownerOf(theirs.body.data.id));
+  });
+
+  test('a refused address is not kept: the corrected one goes out under the same key', async () => {
+    const refused = await save('address-form-c', { ...address, phone: '12345' });
+    assert.equal(refused.status, 422);
+    assert.match(refused.body.message, /WhatsApp/);
+    const before = addressCount();
+    sameRecordEverywhere(await fiveSends(() => save('address-form-c')));
+    assert.equal(addressCount(), before + 1);
+  });
+
+  test('without a key every send is its own address', async () => {
+    const before = addressCount();
+    const [a, b] = await Promise.all([save(undefined), save(undefined)]);
+    assert.notEqual(a.body.data.id, b.body.data.id);
+    assert.equal(addressCount(), before + 2);
   });
 });

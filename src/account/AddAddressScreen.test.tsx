@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeBackend, type Handler } from '../testing/backend';
+import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert, shownAlerts } from '../testing/doubles/alerts';
 import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { currentPosition, locationState } from '../testing/doubles/location';
@@ -82,7 +82,36 @@ describe('a new address', () => {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       Authorization: 'Bearer tok-7',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
+  });
+
+  it('a second save after a lost reply sends the same key; the next form has its own', async () => {
+    locationState.granted = false;
+    const replies: FakeReply[] = [
+      { networkError: true },
+      { status: 201, json: { message: 'ok' } },
+      { status: 201, json: { message: 'ok' } },
+    ];
+    const api = backend({ 'POST /addresses': () => replies.shift()! });
+    await form();
+    fill('Rumah', 'Jl. Melati 1', '0812');
+    save();
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({ title: 'Error', message: 'Gagal menyimpan alamat.' }),
+    );
+    save();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Address']));
+    await open('AddAddress');
+    await screen.findByTestId('add-address-screen');
+    fill('Kantor', 'Jl. Anggrek 2', '0813');
+    save();
+    await waitFor(() => expect(api.sent('POST', '/addresses')).toHaveLength(3));
+    const [lost, again, next] = api.sent('POST', '/addresses');
+    expect(again.headers['Idempotency-Key']).toBe(lost.headers['Idempotency-Key']);
+    expect(again.body).toEqual(lost.body);
+    expect(next.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(next.headers['Idempotency-Key']).not.toBe(lost.headers['Idempotency-Key']);
   });
 
   it('shows the three fields with their hints and keypads', async () => {
@@ -222,6 +251,8 @@ describe('editing', () => {
       latitude: '-5.4',
       longitude: '120.3',
     });
+    // An edit is safe to repeat as it stands: it needs no key.
+    expect(api.sent('PUT', '/addresses/5')[0].headers).not.toHaveProperty('Idempotency-Key');
     expect(api.sent('POST', '/addresses')).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { config, STORAGE_URL } from '../core/config';
 import {
-  avatarAddress,
+  avatarSources,
   generatedAvatar,
   localAddressOf,
   membershipOf,
@@ -41,7 +41,7 @@ describe('localAddressOf', () => {
 
 describe('avatars', () => {
   it('asks the avatar service for "Customer" with the four query keys when nothing is known', () => {
-    for (const address of [avatarAddress(null), avatarAddress({}), generatedAvatar('')]) {
+    for (const address of [...avatarSources(null), ...avatarSources({}), generatedAvatar('')]) {
       expect(address.startsWith(`${config.avatarUrl}?`)).toBe(true);
       expect(queryOf(address)).toEqual({
         name: 'Customer',
@@ -61,14 +61,18 @@ describe('avatars', () => {
   it.each([
     [{ profile_picture: 'public/profile_pictures/a.png' }, `${STORAGE_URL}/profile_pictures/a.png`],
     [{ profile_picture: 'https://cdn.contoh.id/a.png' }, 'https://cdn.contoh.id/a.png'],
-  ])('a stored picture %j wins over the generated one', (user, address) => {
-    expect(avatarAddress({ name: 'Sari', ...user }, 'Ketikan')).toBe(address);
+  ])('a stored picture %j comes before the generated one', (user, address) => {
+    expect(avatarSources({ name: 'Sari', ...user }, 'Ketikan')).toEqual([
+      address,
+      generatedAvatar('Ketikan'),
+    ]);
   });
 
   it('draws the typed name while the edit form is open, else the stored one', () => {
-    expect(queryOf(avatarAddress({ name: 'Sari' }, 'Budi')).name).toBe('Budi');
-    expect(queryOf(avatarAddress({ name: 'Sari' }, '')).name).toBe('Customer');
-    expect(queryOf(avatarAddress({ name: 'Sari' })).name).toBe('Sari');
+    const drawn = (sources: string[]) => sources.map((address) => queryOf(address).name);
+    expect(drawn(avatarSources({ name: 'Sari' }, 'Budi'))).toEqual(['Budi']);
+    expect(drawn(avatarSources({ name: 'Sari' }, ''))).toEqual(['Customer']);
+    expect(drawn(avatarSources({ name: 'Sari' }))).toEqual(['Sari']);
   });
 });
 

@@ -30,14 +30,9 @@ export function generatedAvatar(name: string): string {
 }
 
 /**
- * The user's own picture when one is stored, else the generated one. `typedName` stands in
- * for the stored name while the edit form is open.
+ * The pictures to try for a profile, in order: the user's own when stored, then the generated
+ * one. `typedName` stands in for the stored name while the edit form is open.
  */
-export function avatarAddress(user: User | null | undefined, typedName?: string): string {
-  return avatarSources(user, typedName)[0];
-}
-
-/** The pictures to try for a profile, in order: the user's own when stored, then the generated one. */
 export function avatarSources(user: User | null | undefined, typedName?: string): string[] {
   const own = profilePicture(user?.profile_picture);
   const generated = generatedAvatar(typedName ?? displayName(user));

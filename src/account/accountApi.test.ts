@@ -25,7 +25,14 @@ describe('address requests', () => {
 
   test.each([
     ['list', () => fetchAddressList(), 'GET', '/addresses', noBody, undefined],
-    ['create', () => createAddress(fields), 'POST', '/addresses', withBody, fields],
+    [
+      'create',
+      () => createAddress(fields, 'form-key-1'),
+      'POST',
+      '/addresses',
+      { ...withBody, 'Idempotency-Key': 'form-key-1' },
+      fields,
+    ],
     ['edit', () => updateAddress(4, fields), 'PUT', '/addresses/4', withBody, fields],
     [
       'make primary',

@@ -37,8 +37,9 @@ async function send(
   return { status: reply.status, ok: reply.ok, body: messageBody(reply.body) };
 }
 
-export const createAddress = (fields: AddressFields) =>
-  send('/addresses', { ...authorised, method: 'POST', body: fields });
+/** Sends a new address under its form's key, so a resend after a lost reply saves it once. */
+export const createAddress = (fields: AddressFields, idempotencyKey: string) =>
+  send('/addresses', { ...authorised, method: 'POST', body: fields, idempotencyKey });
 
 export const updateAddress = (id: Address['id'], fields: AddressFields) =>
   send(addressPath(id), { ...authorised, method: 'PUT', body: fields });

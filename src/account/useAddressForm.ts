@@ -9,6 +9,7 @@ import {
 } from '../core/address';
 import { createAddress, updateAddress } from './accountApi';
 import { text } from '../core/decode';
+import { newIdempotencyKey } from '../core/idempotency';
 import {
   NO_LOCATION_PERMISSION,
   POSITION_UNREADABLE,
@@ -51,6 +52,8 @@ export function useAddressForm(editAddress: Address | undefined) {
   const [pin, setPin] = useState<PinPosition>(() => startingPin(editAddress));
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
+  // One new address per form: every save attempt in add mode carries the same key.
+  const [idempotencyKey] = useState(newIdempotencyKey);
 
   const mounted = useMounted();
   // The user's own pin (a map tap or "Titik GPS") wins over a position that arrives later.
@@ -100,7 +103,7 @@ export function useAddressForm(editAddress: Address | undefined) {
     try {
       const reply = editAddress
         ? await updateAddress(editAddress.id, fields)
-        : await createAddress(fields);
+        : await createAddress(fields, idempotencyKey);
       if (reply.ok) {
         // After the form has gone the user is elsewhere: tell them, and move nothing.
         if (mounted.current) goBack();

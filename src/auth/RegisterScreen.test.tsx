@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goTo } from '../shell/navigation';
+import { goBack, goTo } from '../shell/navigation';
+import type { FakeReply } from '../testing/backend';
 import { fakeBackend } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
@@ -94,4 +95,44 @@ test('the back arrow returns to the login screen', async () => {
   await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
   goTo('Register');
   await screen.findByText('Daftar Akun Baru');
+});
+
+/** The registration's reply, held until the test lets it go. */
+function heldRegistration() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const reply = async (): Promise<FakeReply> => {
+    await gate;
+    return { status: 201, json: { message: 'ok' } };
+  };
+  return { reply, release: () => act(async () => release()) };
+}
+
+test('a second tap on "Daftar" while the first is sent sends nothing more', async () => {
+  const held = heldRegistration();
+  const api = fakeBackend({ 'POST /register': held.reply });
+  await openRegister();
+  fill('Budi', 'budi@contoh.id', 'rahasia');
+  fireEvent.press(screen.getByTestId('register-submit'));
+  await waitFor(() => expect(screen.getByTestId('register-submit-spinner')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('register-submit'));
+  await held.release();
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
+  expect(api.sent('POST', '/register')).toHaveLength(1);
+  expect(shownAlerts.map((a) => a.title)).toEqual(['Sukses']);
+});
+
+test('a registration answered after its screen was left shows "Sukses" and leaves the screen now open', async () => {
+  const held = heldRegistration();
+  fakeBackend({ 'POST /register': held.reply });
+  await openRegister();
+  fill('Budi', 'budi@contoh.id', 'rahasia');
+  fireEvent.press(screen.getByTestId('register-submit'));
+  act(() => goBack());
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
+  act(() => goTo('Register'));
+  await screen.findByText('Daftar Akun Baru');
+  await held.release();
+  await waitFor(() => expect(shownAlerts.map((a) => a.title)).toEqual(['Sukses']));
+  expect(stackRouteNames()).toEqual(['Login', 'Register']);
 });

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../shell/navigation';
-import { Button, Header, IconButton, TextField } from '../ui';
+import { Button, Header, IconButton, TextField, useMounted } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { loginWithGoogle, register } from './signIn';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
@@ -25,10 +25,24 @@ export function RegisterScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  const [busy, setBusy] = useState(false);
+  // A second tap can arrive before the busy state is drawn; the ref refuses it at once.
+  const sending = useRef(false);
+  const mounted = useMounted();
 
   const handleRegister = async () => {
-    // Back at once: the success alert stays up over the login screen.
-    if (await register({ name, email, password })) goBack();
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const created = await register({ name, email, password });
+      // Back at once: the success alert stays up over the login screen. A screen the user has
+      // already left is not there to go back from.
+      if (created && mounted.current) goBack();
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
   };
 
   return (
@@ -97,7 +111,12 @@ export function RegisterScreen() {
               />
             }
           />
-          <Button title="Daftar" onPress={() => void handleRegister()} testID="register-submit" />
+          <Button
+            title="Daftar"
+            busy={busy}
+            onPress={() => void handleRegister()}
+            testID="register-submit"
+          />
           <Button
             title="Daftar dengan Google"
             variant="outlined"

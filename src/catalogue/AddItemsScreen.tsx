@@ -8,8 +8,8 @@ import { productPicture } from '../core/pictures';
 import { isSet } from '../core/presence';
 import { goBack, goTo } from '../shell/navigation';
 import {
-  EmptyState,
   Header,
+  LoadFailed,
   Screen,
   Spinner,
   colors,
@@ -28,7 +28,6 @@ export const basePriceText = (price: unknown) =>
   typeof price === 'number' && isSet(price) ? formatNumber(price) : '0';
 
 export const LOAD_FAILED_TITLE = 'Produk tidak dapat dimuat';
-export const LOAD_FAILED_MESSAGE = 'Periksa koneksi internet Anda, lalu coba lagi.';
 
 export function AddItemsScreen() {
   const [products, setProducts] = useState<Product[]>([]);
@@ -72,14 +71,7 @@ export function AddItemsScreen() {
       {loading ? (
         <Spinner fullScreen testID="add-items-spinner" />
       ) : failed ? (
-        <EmptyState
-          icon="cloud-offline-outline"
-          title={LOAD_FAILED_TITLE}
-          message={LOAD_FAILED_MESSAGE}
-          actionTitle="Coba Lagi"
-          onAction={retry}
-          testID="add-items-failed"
-        />
+        <LoadFailed title={LOAD_FAILED_TITLE} onRetry={retry} testID="add-items-failed" />
       ) : (
         <FlatList
           data={products}

@@ -74,14 +74,14 @@ describe('first showing', () => {
     await signedIn();
     await AsyncStorage.setItem('@cachedProducts', JSON.stringify([es5]));
     const api = backend();
-    // The store double's own read, held back for one key.
-    const getItem = AsyncStorage.getItem as jest.Mock;
-    const realGet = getItem.getMockImplementation()!;
+    // The store double's own read, held back when it asks for the banners.
+    const multiGet = AsyncStorage.multiGet as jest.Mock;
+    const realGet = multiGet.getMockImplementation()!;
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    getItem.mockImplementation(async (key: string) => {
-      if (key === '@cachedBanners') await gate;
-      return realGet(key);
+    multiGet.mockImplementation(async (keys: string[]) => {
+      if (keys.includes('@cachedBanners')) await gate;
+      return realGet(keys);
     });
     try {
       // The start may read the store before Home is drawn: Home then waits for it as well.
@@ -93,7 +93,7 @@ describe('first showing', () => {
       await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
       await waitFor(() => expect(catalogueRequests(api)).toHaveLength(3));
     } finally {
-      getItem.mockImplementation(realGet);
+      multiGet.mockImplementation(realGet);
     }
   });
 
@@ -215,6 +215,25 @@ describe('first showing', () => {
     expect(await screen.findByText('Es Kristal 5 kg')).toBeTruthy();
     expect(screen.getByText('Bandar Lampung')).toBeTruthy();
     expect(screen.getByTestId('banner-0')).toBeTruthy();
+  });
+
+  test('an invalid regions cache still leaves the cached products, shown when the network fails', async () => {
+    await signedIn();
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.multiSet([
+      ['@cachedProducts', JSON.stringify([es5])],
+      ['@cachedRegions', '{broken'],
+      ['@cachedBanners', JSON.stringify([{ image: 'banners/old.png' }])],
+    ]);
+    backend({
+      'GET /products': { networkError: true },
+      'GET /regions': { networkError: true },
+      'GET /banners': { networkError: true },
+    });
+    await homeShown();
+    expect(await screen.findByText('Es Kristal 5 kg')).toBeTruthy();
+    expect(screen.queryByTestId('catalogue-spinner')).toBeNull();
+    expect(screen.queryByTestId('banner-0')).toBeNull();
   });
 });
 

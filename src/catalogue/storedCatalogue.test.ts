@@ -31,7 +31,7 @@ describe('the catalogue read ahead of Home', () => {
   });
 
   it('hands on a store that cannot be read as a failure, for Home to log', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store gone'));
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('store gone'));
     await readCatalogueAhead();
     expect(takeCatalogueAhead()).toEqual({ load: null, failure: expect.any(Error) });
   });

@@ -1,4 +1,4 @@
-import { readKey } from '../core/store';
+import { readKeys } from '../core/store';
 import {
   CACHE_ORDER,
   CATALOGUE,
@@ -7,10 +7,11 @@ import {
   type ListName,
 } from './catalogue';
 
-/** The catalogue kept in the store by the last visit, decoded. */
+/** The catalogue kept in the store by the last visit, decoded; one store call on the way to Home. */
 export async function readStoredCatalogue(): Promise<CacheLoad> {
+  const stored = await readKeys(CACHE_ORDER.map((name) => CATALOGUE[name].cacheKey));
   const entries: Partial<Record<ListName, string | null>> = {};
-  for (const name of CACHE_ORDER) entries[name] = await readKey(CATALOGUE[name].cacheKey);
+  for (const name of CACHE_ORDER) entries[name] = stored[CATALOGUE[name].cacheKey];
   return readCacheEntries(entries);
 }
 

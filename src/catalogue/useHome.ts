@@ -22,7 +22,8 @@ import { fetchCatalogueList, fetchUnreadNotificationCount } from './catalogueApi
 export function useHome() {
   // At start the store may have been read already, while the tabs' code was being fetched.
   const [early] = useState(takeCatalogueAhead);
-  const stored = early?.load?.failed === false ? early.load : null;
+  // A load that failed part-way still shows the entries read before the failure.
+  const stored = early?.load ?? null;
   const [products, setProducts] = useState<Product[]>(stored?.lists.products ?? []);
   const [regions, setRegions] = useState<Region[]>(stored?.lists.regions ?? []);
   const [banners, setBanners] = useState<Banner[]>(stored?.lists.banners ?? []);

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Reply } from './api';
-import { dataOf, optionalList } from './decode';
+import { listAnswer, optionalList } from './decode';
 import { logError } from './log';
 import { readOffline, saveOffline } from './offlineCache';
 import { appendPage, nextPageQuery, refreshInPlace } from './paging';
@@ -46,6 +46,13 @@ export type PagedList<T> = {
   loadMore: () => Promise<void>;
 };
 
+/** The reply's decoded list; a reply without one fails the load like no reply at all. */
+function pageOf<T>(reply: Reply<unknown>, decode: (entry: unknown) => T | undefined): T[] {
+  const page = listAnswer(reply.body, decode);
+  if (page === undefined) throw new Error(`reply without a list (status ${reply.status})`);
+  return page;
+}
+
 /** A list loaded page by page, refreshed in place, and shown from the offline cache on failure. */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const opts = useRef(options);
@@ -73,8 +80,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setItems(items);
   }, []);
 
-  const decodePage = (body: unknown) => optionalList(dataOf(body), opts.current.decode);
-
   const load = useCallback(
     async (query: string, { mode = 'replace', cache = false } = {}) => {
       const o = opts.current;
@@ -82,8 +87,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setPending((n) => n + 1);
       try {
         const reply = await o.loadPage(query);
-        const page = decodePage(reply.body);
-        if (page === undefined) throw new Error(`reply without a list (status ${reply.status})`);
+        const page = pageOf(reply, o.decode);
         await o.beforeShow?.(reply.body);
         if (mine !== generation.current) return;
         const next = nextPageQuery(reply.body, query) ?? null;
@@ -144,8 +148,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setLoadingMore(true);
     try {
       const reply = await o.loadPage(query);
-      const page = decodePage(reply.body);
-      if (page === undefined) throw new Error(`reply without a list (status ${reply.status})`);
+      const page = pageOf(reply, o.decode);
       if (mine !== generation.current) return;
       show(appendPage(held.current.items, page, o.keyOf), nextPageQuery(reply.body, query) ?? null);
     } catch (error) {

@@ -17,8 +17,10 @@ import { unreadCountOf } from './unreadCount';
 
 const KEPT_NOTIFICATIONS = OfflineNames.notifications;
 
-const keyOf = (item: NotificationItem, index: number) =>
-  item.id !== undefined ? `n${item.id}` : `i${index}`;
+/** A notification's key in the list; one without an id has none. */
+const notificationKey = (item: NotificationItem) =>
+  item.id !== undefined ? `n${item.id}` : undefined;
+const keyOf = (item: NotificationItem, index: number) => notificationKey(item) ?? `i${index}`;
 
 /** Unread exactly while `read_at` is JSON's null; a missing member counts as read. */
 const isUnread = (item: NotificationItem) => item.read_at === null;
@@ -64,7 +66,7 @@ export function NotificationScreen() {
   const list = usePagedList<NotificationItem>({
     loadPage: fetchNotificationPage,
     decode: decodeNotification,
-    keyOf: (item) => (item.id !== undefined ? `n${item.id}` : undefined),
+    keyOf: notificationKey,
     logPrefix: 'Error fetching notifications:',
     offlineName: KEPT_NOTIFICATIONS,
     // Shown only after the mark-read answer, and in the state it was fetched in.

@@ -1,5 +1,6 @@
 // A notification as the app reads it: the backend's members, and the message worked out once.
 import { listAnswer, orNull, record, text, textOrNumber, withShown } from '../core/decode';
+import { textOf } from '../core/presence';
 
 export type NotificationMembers = {
   id?: number | string;
@@ -28,9 +29,8 @@ const NOTIFICATION_FIELDS = {
 export function decodeNotification(value: unknown): NotificationItem | undefined {
   const item = record<NotificationMembers>(value, NOTIFICATION_FIELDS);
   if (item === undefined) return undefined;
-  const message = item.data?.message;
   return withShown<NotificationMembers, NotificationShown>(item, {
-    message: message !== undefined && message !== '' ? message : 'Ada pemberitahuan baru.',
+    message: textOf([item.data?.message], 'Ada pemberitahuan baru.'),
   });
 }
 

@@ -42,6 +42,20 @@ describe('the bank account of a transfer', () => {
     expect(screen.queryByTestId('no-bank-account')).toBeNull();
   });
 
+  test('no missing account is reported while the settings are still on their way', async () => {
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    backend(async () => {
+      await answered;
+      return { json: { data: { bank_account_info: 'BRI 123 a.n. Sarvelo' } } };
+    });
+    await openForm();
+    expect(screen.queryByTestId('no-bank-account')).toBeNull();
+    answer();
+    expect(await screen.findByText('BRI 123 a.n. Sarvelo')).toBeTruthy();
+    expect(screen.queryByTestId('no-bank-account')).toBeNull();
+  });
+
   test.each<[string, Handler, string]>([
     ['settings that could not be loaded', { networkError: true }, config.fallbackAdminContact],
     ['settings without an account', { json: { data: { admin_phone: '0811 2222' } } }, '0811 2222'],

@@ -27,15 +27,9 @@ export function labelOf(order: PendingOrder): string {
   return order.address.trim() !== '' ? order.address : ADDRESS_NOT_GIVEN;
 }
 
-/** The proof's bytes where the picker handed them over (the browser), for a faithful copy. */
-function pictureOf(order: PendingOrder, fields: readonly OrderField[]): FormFile | null {
-  for (const part of fields) {
-    if (!('file' in part)) continue;
-    const bytes = (order.proof as { file?: unknown } | null)?.file;
-    return typeof Blob !== 'undefined' && bytes instanceof Blob
-      ? { ...part.file, file: bytes }
-      : part.file;
-  }
+/** The proof's file part, whose bytes the outbox keeps apart under the entry's id. */
+function pictureOf(fields: readonly OrderField[]): FormFile | null {
+  for (const part of fields) if ('file' in part) return part.file;
   return null;
 }
 
@@ -54,7 +48,7 @@ export async function keepOrder(order: PendingOrder, user: User | null, key: str
     itemCount: itemCount(order),
     total: total(order),
   });
-  await addToOutbox(entry, pictureOf(order, fields));
+  await addToOutbox(entry, pictureOf(fields));
   await refreshOutbox();
   // A backend that was only unreachable for a moment gets the order on the next pause.
   void sendOutbox();

@@ -165,6 +165,28 @@ describe('orderFields', () => {
     });
   });
 
+  it("the browser picker's bytes go out with the proof, not fetched again from its address", () => {
+    const bytes = new Blob(['jpeg'], { type: 'image/jpeg' });
+    const fields = orderFields(
+      build('user', {
+        type: 'setProof',
+        proof: { uri: 'data:image/jpeg;base64,AAAA', name: 'bukti.jpg', file: bytes },
+      }),
+      customer,
+    );
+    const part = fields.find((f) => f.field === 'proof_of_payment');
+    expect(part).toEqual({
+      field: 'proof_of_payment',
+      file: {
+        uri: 'data:image/jpeg;base64,AAAA',
+        name: 'bukti.jpg',
+        type: 'image/jpeg',
+        file: bytes,
+      },
+    });
+    expect(part && 'file' in part ? part.file.file : undefined).toBe(bytes);
+  });
+
   it('a proof stays home with "Tempo"', () => {
     const fields = orderFields(
       build(

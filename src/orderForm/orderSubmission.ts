@@ -1,13 +1,13 @@
 import { messageOf } from '../core/api';
 import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../core/decode';
 import { isStaff, type User } from '../core/user';
-import { localAddressOf, pictureFileName } from '../core/uploadForm';
+import { pictureFileOf } from '../core/uploadForm';
+import type { FormFile } from '../platform/formFile';
 import { DEFERRED, PAID_NOW } from '../shared/orderWords';
 import type { Customer, PendingOrder } from './pendingOrder';
 
 export type OrderField =
-  | { field: string; value: string }
-  | { field: 'proof_of_payment'; file: { uri: string; name: string; type: string } };
+  { field: string; value: string } | { field: 'proof_of_payment'; file: FormFile };
 
 export const ADDRESS_NOT_GIVEN = 'Alamat Belum Diisi';
 
@@ -44,13 +44,7 @@ export function orderFields(order: PendingOrder, user: User | null): OrderField[
     fields.push({ field: 'due_date', value: order.dueDate });
   }
   if (order.paymentType === PAID_NOW && order.proof) {
-    fields.push({
-      field: 'proof_of_payment',
-      file: {
-        uri: order.proof.uri,
-        ...pictureFileName(localAddressOf(order.proof), 'proof.jpg'),
-      },
-    });
+    fields.push({ field: 'proof_of_payment', file: pictureFileOf(order.proof, 'proof.jpg') });
   }
   order.cart.forEach((line, i) => {
     fields.push({ field: `items[${i}][product_id]`, value: shownText(line.product.id) });

@@ -150,6 +150,34 @@ describe('a submission that fails for lack of connection', () => {
     expect(stackRouteNames()).toEqual(['MainTabs']);
   });
 
+  test('keeping that ends after the user left the form says so where they are, and goes nowhere', async () => {
+    backend({ 'POST /orders': { networkError: true } });
+    setOnline(false);
+    await confirmOnForm();
+    const keep = await screen.findByText('Simpan & Kirim Nanti');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The store double's own function: its implementation is wrapped, then put back.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === '@outbox') await held;
+      return original(key, value);
+    });
+    try {
+      fireEvent.press(keep);
+      act(() => goBack());
+      act(() => goTo('MainTabs', { screen: 'Transaksi' }));
+      await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+      await act(async () => release());
+      await waitFor(() => expect(lastAlert()?.title).toBe('Pesanan Disimpan'));
+      expect((await readOutbox()).map((e) => e.label)).toEqual(['Jl. Sudirman 1']);
+      expect(onHome()).toBe(false);
+    } finally {
+      setItem.mockImplementation(original);
+    }
+  });
+
   test('a refusal offers no keeping: the backend has answered', async () => {
     backend({ 'POST /orders': { status: 422, json: { message: 'Stok tidak cukup.' } } });
     await confirmOnForm();

@@ -15,8 +15,11 @@ import { DEFAULT_PIN, isValidPin } from '../map/mapPage';
 
 export type CustomerType = 'eceran' | 'agen';
 
-/** A picture from the gallery; its file name and media type may be missing. */
-export type ProofPicture = { uri: string; name?: string; type?: string };
+/**
+ * A picture from the gallery; its file name and media type may be missing. The browser's picker
+ * hands over the bytes too, which go out as they are.
+ */
+export type ProofPicture = { uri: string; name?: string; type?: string; file?: Blob };
 
 export type PinSource = 'default' | 'device' | 'saved' | 'user';
 

@@ -63,6 +63,8 @@ export function useProductDetail() {
     ),
   );
   const [settings, setSettings] = useState<Settings>({});
+  // Until the settings load ends, no account is not yet known to be missing.
+  const [settingsLoaded, setSettingsLoaded] = useState(false);
   const [confirmShown, setConfirmShown] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
   const dialogClosedAt = useRef(0);
@@ -130,6 +132,8 @@ export function useProductDetail() {
         setSettings((await fetchSettings()).settings);
       } catch (error) {
         logError('Error fetching settings:', error);
+      } finally {
+        setSettingsLoaded(true);
       }
     })();
   }, []);
@@ -259,16 +263,19 @@ export function useProductDetail() {
     sending.current = true;
     try {
       await keepOrder(order, await storedUser(), idempotencyKey);
-      setErrorShown(false);
       showAlert(KEPT_TITLE, KEPT_MESSAGE);
+      // The user left the form meanwhile: they stay where they are now.
+      if (!mounted.current) return;
+      setErrorShown(false);
       goTo('MainTabs', { screen: 'Home' });
     } catch (error) {
       // The form stays as it was, so nothing is lost; the user may try again.
       logError('Error keeping order:', error);
       sending.current = false;
-      showError(KEEP_FAILED);
+      if (mounted.current) showError(KEEP_FAILED);
+      else showAlert('Gagal', KEEP_FAILED);
     }
-  }, [order, idempotencyKey, showError]);
+  }, [order, idempotencyKey, showError, mounted]);
 
   const handleConfirm = useCallback(() => {
     dialogClosedAt.current = Date.now();
@@ -297,6 +304,7 @@ export function useProductDetail() {
     order,
     dispatch,
     settings,
+    settingsLoaded,
     submitting,
     replyLost,
     confirmShown,

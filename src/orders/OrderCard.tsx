@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 
 import Ionicons from '../ui/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -71,7 +71,7 @@ function OrderCardView({
   onDetail,
   onPrint,
 }: OrderCardProps) {
-  const labels = useMemo(() => cardLabels(order), [order]);
+  const labels = cardLabels(order);
   const { tag, payment: label } = labels;
   return (
     <Card style={styles.card} testID={`order-card-${cardKey}`}>

@@ -226,6 +226,24 @@ describe('connect', () => {
     expect(service.connectedDevice).toBeNull();
   });
 
+  test.each([
+    ['an object whose toString is no function', { toString: {} }],
+    [
+      'an object whose message getter throws',
+      Object.defineProperty({}, 'message', {
+        get: () => {
+          throw new Error('x');
+        },
+      }),
+    ],
+    ['a bare object without a prototype', Object.create(null) as object],
+  ])('a module that rejects with %s still ends in a printer failure', async (_name, error) => {
+    fakeBluetooth.connectToDevice.mockImplementationOnce(() => Promise.reject(error));
+    await expect(service.connect(PRINTER.address)).rejects.toThrow('Gagal menghubungkan: ');
+    expect(service.isConnecting).toBe(false);
+    expect(service.connectedDevice).toBeNull();
+  });
+
   test('"already connected" takes over the link the module holds', async () => {
     const held = new FakeLink(PRINTER);
     fakeBluetooth.connectToDevice.mockImplementationOnce(async () => {

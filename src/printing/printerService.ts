@@ -53,12 +53,18 @@ export const CONNECT_LIMIT_MS = 10_000;
 const CONNECT_TIMEOUT = 'CONNECT_TIMEOUT';
 const DEFAULT_PRINTER_NAME = 'Printer';
 
-/** The message of a failure, or its text form when it has none. */
+/**
+ * The message of a failure, or its text form when it has none. A native module may reject with
+ * anything, even an object whose `message` getter or `toString` throws; reading it never fails.
+ */
 export function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  if (typeof message === 'string') return message;
-  return String(error);
+  try {
+    const message = (error as { message?: unknown } | null | undefined)?.message;
+    if (typeof message === 'string') return message;
+    return String(error);
+  } catch {
+    return '';
+  }
 }
 
 export function toPrinterDevice(device: BluetoothDeviceInfo): PrinterDevice {

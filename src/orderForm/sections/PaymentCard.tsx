@@ -90,7 +90,7 @@ export function PaymentCard({ form }: { form: OrderForm }) {
           </Text>
         </View>
       ) : null}
-      {lunas && method === PAYMENT_METHOD.transfer && bankInfo === '' ? (
+      {lunas && method === PAYMENT_METHOD.transfer && bankInfo === '' && form.settingsLoaded ? (
         <Notice
           tone="warning"
           message={NO_BANK_ACCOUNT}

@@ -6,12 +6,11 @@ import { EmptyState, LoadFailed, Spinner } from '../../ui';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { colors, space, type as typeScale } from '../../ui/theme';
 import { OrderCard } from '../OrderCard';
-import type { Order } from '../order';
+import { orderKey, type Order } from '../order';
 import { RoutineStrip } from '../RoutineStrip';
 import type { Transactions } from './transactionTypes';
 
-const keyOf = (order: Order, index: number) =>
-  order.id !== undefined ? `o${order.id}` : `i${index}`;
+const keyOf = (order: Order, index: number) => orderKey(order) ?? `i${index}`;
 
 /** Everything above the cards, in order; each piece shows only when it has something to say. */
 function listHeaderOf(t: Transactions, routine: boolean) {
