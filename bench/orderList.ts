@@ -5,13 +5,8 @@
 // draw). Drawing by React itself is not included. Also prints the bytes of order replies read
 // before the first card, and the old whole-list request for reference.
 // Run: npx tsx bench/orderList.ts [rounds]
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildServer } from '../server/app';
-import { loadConfig } from '../server/config';
 import { addOrders, userByEmail } from '../server/test/bulkOrders';
+import { login, startServer } from '../server/test/helpers';
 import { refreshInPlace, nextPageQuery } from '../src/core/paging';
 import { cardLabels, isOlderOrder, orderKey, ordersAnswer, type Order } from '../src/orders/order';
 
@@ -21,30 +16,13 @@ const CARDS = 6;
 const PASSWORD = 'pelanggan-bench';
 
 async function backend(extraOrders: number) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-bench-'));
-  const server = await buildServer({
-    ...loadConfig({ WEB_DIR: '' } as unknown as NodeJS.ProcessEnv),
-    dataDir,
-    port: 0,
+  const server = await startServer({
     demoPasswords: { customer: PASSWORD, courier: 'kurir-bench-1', admin: 'admin-bench-1' },
   });
   if (extraOrders > 0)
     addOrders(server.ctx.db, userByEmail(server.ctx.db, 'pelanggan@sarvelo.id'), extraOrders);
-  const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const login = await fetch(`${base}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'pelanggan@sarvelo.id', password: PASSWORD }),
-  });
-  const token = ((await login.json()) as { access_token: string }).access_token;
-  return {
-    base,
-    token,
-    async close() {
-      await server.app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  const token = await login(server.base, 'pelanggan@sarvelo.id', PASSWORD);
+  return { base: server.base, token, close: () => server.close() };
 }
 
 type Backend = Awaited<ReturnType<typeof backend>>;

@@ -87,6 +87,21 @@ export async function expectSignedOutForGood(page: Page): Promise<void> {
   assert.equal(await page.getByRole('tab').count(), 0);
 }
 
+/** Opens a product's order form from Home. */
+export async function openProduct(page: Page, productId: number): Promise<void> {
+  await page.getByTestId(`product-${productId}`).first().click();
+  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
+}
+
+/** Waits until the customer's primary saved address has filled the order form. */
+export async function savedAddressShown(page: Page): Promise<void> {
+  const address = page.getByLabel('Alamat pengantaran', { exact: true });
+  await expect(async () => {
+    if (!(await address.inputValue()).startsWith('Jl. Sam Ratulangi'))
+      throw new Error('the saved address did not arrive');
+  });
+}
+
 /** Opens "Transaksi" and waits for its first order card. */
 export async function openTransactions(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Transaksi/ }).click();

@@ -2,6 +2,12 @@
 
 export type Row = Record<string, unknown>;
 
+/** A 1 × 1 PNG, enough for the backend's picture check. */
+export const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 export async function apiToken(baseUrl: string, email: string, password: string): Promise<string> {
   const reply = await fetch(`${baseUrl}/api/login`, {
     method: 'POST',

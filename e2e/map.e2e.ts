@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 
-import { signIn } from './app';
+import { openProduct, signIn } from './app';
 import { expect } from './expect';
 import { test } from './harness';
 
@@ -14,11 +14,6 @@ function policyViolations(page: Page): string[] {
     if (/Content Security Policy|Refused to|integrity/i.test(m.text())) seen.push(m.text());
   });
   return seen;
-}
-
-async function openOrderForm(page: Page) {
-  await page.getByTestId('product-1').first().click();
-  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
 }
 
 async function mapFrame(page: Page): Promise<Frame> {
@@ -58,7 +53,7 @@ test('the map runs in its own sandboxed origin: a tap sets the pin, the token st
   assert.doesNotMatch(scriptSrc, /'unsafe-inline'/);
 
   await signIn(page, baseUrl, accounts.customer);
-  await openOrderForm(page);
+  await openProduct(page, 1);
   const frame = await mapFrame(page);
   // The app's own storage holds the sign-in, so there is something to keep away from the map.
   const stored = await page.evaluate(() => Object.keys(localStorage));
@@ -143,7 +138,7 @@ test('a Leaflet address that serves other bytes shows that the map could not loa
   });
   try {
     await signIn(page, baseUrl, accounts.customer);
-    await openOrderForm(page);
+    await openProduct(page, 1);
     await page.getByText('Peta tidak dapat dimuat', { exact: true }).waitFor();
   } finally {
     await cdp.detach();

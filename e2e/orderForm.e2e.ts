@@ -3,27 +3,12 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
-import { alertDialog, signIn } from './app';
+import { alertDialog, openProduct, savedAddressShown, signIn } from './app';
 import { apiGet, apiToken, rows } from './backend';
-import { expect } from './expect';
 import { test } from './harness';
 
 const isOrderPost = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === '/api/orders';
-
-async function openProduct(page: Page, productId: number) {
-  await page.getByTestId(`product-${productId}`).first().click();
-  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
-}
-
-/** Waits until the primary saved address has filled the form. */
-async function savedAddressShown(page: Page) {
-  const address = page.getByLabel('Alamat pengantaran', { exact: true });
-  await expect(async () => {
-    if (!(await address.inputValue()).startsWith('Jl. Sam Ratulangi'))
-      throw new Error('the saved address did not arrive');
-  });
-}
 
 async function confirm(page: Page) {
   await page.getByTestId('cart-button').click();

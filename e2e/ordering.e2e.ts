@@ -2,17 +2,11 @@ import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 
 import { formatLongDate } from '../src/core/format';
-import { expectTabs, signIn } from './app';
-import { apiGet, apiToken, rows, type Row } from './backend';
+import { expectTabs, openProduct, signIn } from './app';
+import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test } from './harness';
-
-// A 1 × 1 PNG, enough for the backend's picture check.
-const PROOF_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** The newest order the backend holds, as staff see it. */
 async function newestOrder(baseUrl: string, email: string, password: string): Promise<Row> {
@@ -32,11 +26,6 @@ const itemsOf = (order: Row) =>
 function isoDay(offsetDays: number): string {
   const d = new Date(Date.now() + offsetDays * 86_400_000);
   return d.toISOString().slice(0, 10);
-}
-
-async function openProduct(page: Page, productId: number) {
-  await page.getByTestId(`product-${productId}`).first().click();
-  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
 }
 
 const cart = (page: Page, count: number) =>
@@ -125,7 +114,7 @@ test('a customer orders two products with a map pin and a transfer proof', async
   await page.getByRole('radio', { name: 'Transfer' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Ketuk untuk memilih foto/ }).click();
-  await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PROOF_PNG });
+  await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PNG_1X1 });
   await page.getByRole('button', { name: /foto terpilih/ }).waitFor();
 
   await confirmAndLandHome(page);

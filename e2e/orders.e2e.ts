@@ -1,6 +1,6 @@
 import { alertDialog, openTransactions, orderCard, signIn } from './app';
 import { appModules, inBusinessZone } from './appModules';
-import { apiGet, apiToken, rows, type Row } from './backend';
+import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
@@ -124,11 +124,7 @@ test('a customer filters by status and day, opens an order and uploads a proof',
   ).setFiles({
     name: 'bukti-transfer.png',
     mimeType: 'image/png',
-    // A 1×1 PNG.
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64',
-    ),
+    buffer: PNG_1X1,
   });
   await page.getByText('Bukti bayar berhasil diunggah.', { exact: true }).waitFor();
   await checkA11y(page, 'upload result dialog');

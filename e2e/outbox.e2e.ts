@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { alertDialog, pressAlertOk, signIn } from './app';
+import { alertDialog, openProduct, pressAlertOk, savedAddressShown, signIn } from './app';
 import { checkA11y } from './axe';
-import { apiGet, apiToken, rows, type Row } from './backend';
+import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
 import { expect } from './expect';
 import { test } from './harness';
-
-// A 1 × 1 PNG, enough for the backend's picture check.
-const PROOF_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const NOTE = 'Titip di warung depan (antrean)';
 
@@ -37,18 +31,13 @@ test('an order confirmed offline is kept across a reload and sent once when the 
   const admin = [baseUrl, accounts.admin.email, accounts.admin.password] as const;
   const context = page.context();
   await signIn(page, baseUrl, accounts.customer);
-  await page.getByTestId('product-1').first().click();
-  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
-  const address = page.getByLabel('Alamat pengantaran', { exact: true });
-  await expect(async () => {
-    if (!(await address.inputValue()).startsWith('Jl. Sam Ratulangi'))
-      throw new Error('the saved address did not arrive');
-  });
+  await openProduct(page, 1);
+  await savedAddressShown(page);
   await page.getByLabel('Keterangan', { exact: true }).fill(NOTE);
   await page.getByRole('radio', { name: 'Transfer' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Ketuk untuk memilih foto/ }).click();
-  await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PROOF_PNG });
+  await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PNG_1X1 });
   await page.getByRole('button', { name: /foto terpilih/ }).waitFor();
 
   // The signal goes; the courier confirms anyway and keeps the order.
@@ -122,13 +111,12 @@ test('a kept order whose first reply was lost goes out under the same key and st
     await route.abort('connectionreset');
   });
   await signIn(page, baseUrl, accounts.customer);
-  await page.getByTestId('product-1').first().click();
-  await page.getByText('Keranjang - 1 item(s)', { exact: true }).waitFor();
+  await openProduct(page, 1);
   await page.getByLabel('Keterangan', { exact: true }).fill(NOTE);
   await page.getByRole('radio', { name: 'Transfer' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Ketuk untuk memilih foto/ }).click();
-  await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PROOF_PNG });
+  await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PNG_1X1 });
   await page.getByRole('button', { name: /foto terpilih/ }).waitFor();
   await page.getByTestId('cart-button').click();
   await page.getByRole('button', { name: 'Ya, Pesan' }).click();

@@ -1,16 +1,10 @@
-import { signIn } from './app';
+import { openTransactions, orderCard, signIn } from './app';
 import { apiGet, apiToken, rows } from './backend';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
 import type { Page } from 'playwright-core';
 
 const cards = (page: Page) => page.locator('[data-testid^="order-card-"]');
-const card = (page: Page, orderNumber: string) => cards(page).filter({ hasText: orderNumber });
-
-async function openTransactions(page: Page) {
-  await page.getByRole('tab', { name: /Transaksi/ }).click();
-  await cards(page).first().waitFor();
-}
 
 /** Places `count` small orders for the signed-in customer through the backend. */
 async function placeOrders(baseUrl: string, token: string, count: number) {
@@ -57,12 +51,14 @@ test('a long history comes in page by page as the list nears its end', async ({
     if (asked.length !== 1 || asked[0] !== '?page=1&per_page=30')
       throw new Error(`asked ${JSON.stringify(asked)}`);
   });
-  if ((await card(page, oldest).count()) !== 0) throw new Error('the oldest order came too soon');
+  if ((await orderCard(page, oldest).count()) !== 0)
+    throw new Error('the oldest order came too soon');
 
   await cards(page).first().hover();
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    if ((await card(page, oldest).count()) === 0) throw new Error('the oldest order is not in');
+    if ((await orderCard(page, oldest).count()) === 0)
+      throw new Error('the oldest order is not in');
   }, 20_000);
   if (!asked.some((q) => q.includes('cursor='))) throw new Error(`asked ${JSON.stringify(asked)}`);
   // Every order once, none twice.

@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openOrderDetail, signIn } from './app';
-import { apiGet, apiToken, rows } from './backend';
+import { apiGet, apiToken, PNG_1X1, rows } from './backend';
 import { test } from './harness';
-
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function pickProof(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
@@ -49,7 +43,7 @@ test('a proof upload says why a file is refused: not a picture, too large, or re
   });
   await resultSays(page, 'Error', 'File harus berupa gambar.');
 
-  const large = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
+  const large = Buffer.concat([PNG_1X1, Buffer.alloc(5 * 1024 * 1024)]);
   await pickProof(page, { name: 'besar.png', mimeType: 'image/png', buffer: large });
   await resultSays(page, 'Error', 'Ukuran gambar maksimal 5 MB.');
 

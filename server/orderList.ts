@@ -11,6 +11,7 @@ import {
   pageReply,
   pageRequest,
   pagingQuery,
+  type PageRequest,
   type PagingParams,
 } from './paging';
 import { isStaff, ORDER_SELECT, orderRecords, type OrderJoinRow, type UserRow } from './records';
@@ -73,40 +74,61 @@ function filterClause(viewer: UserRow, query: OrderListParams, params: unknown[]
 
 const ORDER_BY = ' ORDER BY o.created_at DESC, o.id DESC';
 
-/** Everything the viewer may see under the filters, or one page of it when paging is asked. */
-export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
-  const filterParams: unknown[] = [];
-  const where = filterClause(viewer, query, filterParams);
+function pageStatement(where: string, filterParams: unknown[], request: PageRequest) {
+  const params = [...filterParams];
+  const sql = `${ORDER_SELECT}${where}${afterClause('o', request.after, params)}${ORDER_BY}${limitClause(request, params)}`;
+  return { sql, params };
+}
+
+/**
+ * The orders `where` keeps, newest first: all of them, or the page the query asks for, each
+ * page's `links.next` repeating `listQuery`.
+ */
+export function ordersWhere<T>(
+  db: Db,
+  where: string,
+  filterParams: unknown[],
+  query: PagingParams,
+  path: string,
+  listQuery: Record<string, string | undefined>,
+  toRecords: (rows: OrderJoinRow[]) => T[],
+) {
   const request = pageRequest(query);
   if (request === null) {
     const rows = db
       .prepare(`${ORDER_SELECT}${where}${ORDER_BY}`)
       .all(...filterParams) as OrderJoinRow[];
-    return { data: orderRecords(db, rows) };
+    return { data: toRecords(rows) };
   }
-  const params = [...filterParams];
-  const sql = `${ORDER_SELECT}${where}${afterClause('o', request.after, params)}${ORDER_BY}${limitClause(request, params)}`;
+  const { sql, params } = pageStatement(where, filterParams, request);
   const rows = db.prepare(sql).all(...params) as OrderJoinRow[];
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
     n: number;
   };
+  return pageReply(path, request, rows, n, listQuery, toRecords);
+}
+
+/** Everything the viewer may see under the filters, or one page of it when paging is asked. */
+export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
+  const filterParams: unknown[] = [];
+  const where = filterClause(viewer, query, filterParams);
   const { status, payment, routine, date, utc_offset } = query;
-  return pageReply(
+  return ordersWhere(
+    db,
+    where,
+    filterParams,
+    query,
     '/api/orders',
-    request,
-    rows,
-    n,
     { status, payment, routine, date, utc_offset },
-    (shown) => orderRecords(db, shown),
+    (rows) => orderRecords(db, rows),
   );
 }
 
 /** The statement a page of the list runs, for checking its plan. */
 export function orderPageSql(db: Db, viewer: UserRow, query: OrderListParams) {
-  const params: unknown[] = [];
-  const where = filterClause(viewer, query, params);
+  const filterParams: unknown[] = [];
+  const where = filterClause(viewer, query, filterParams);
   const request = pageRequest({ page: '1', per_page: '30', ...query });
   if (request === null) throw new Error('unreachable');
-  const sql = `${ORDER_SELECT}${where}${afterClause('o', request.after, params)}${ORDER_BY}${limitClause(request, params)}`;
-  return { sql, params };
+  return pageStatement(where, filterParams, request);
 }

@@ -60,13 +60,24 @@ export interface NewOrder {
 const rupiah = new Intl.NumberFormat('id-ID');
 export const formatRupiah = (n: number): string => `Rp. ${rupiah.format(n)}`;
 
-/** Unit price of a product for a customer type, unless an agreed customer price applies. */
+/** A stored agreed price in plain decimal notation, the one form the app reads too; else null. */
+function agreedAmount(text: string | null): number | null {
+  if (text === null || !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * Unit price of a product for a customer type, unless an agreed customer price applies. An
+ * agreed price that cannot be read is no agreement: the app then shows the catalogue price.
+ */
 export function unitPrice(
   product: Pick<ProductRow, 'price' | 'price_retail' | 'price_agent'>,
   customerType: 'eceran' | 'agen',
   agreedPrice: string | null,
 ): number {
-  if (agreedPrice !== null) return Number(agreedPrice);
+  const agreed = agreedAmount(agreedPrice);
+  if (agreed !== null) return agreed;
   if (customerType === 'agen') return product.price_agent || 0;
   return product.price_retail || product.price || 0;
 }

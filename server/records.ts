@@ -153,18 +153,6 @@ export const ORDER_SELECT = `
   LEFT JOIN users c ON c.id = o.courier_id
   LEFT JOIN regions r ON r.id = o.region_id`;
 
-/** The orders a user may see, newest first: their own, or every order for staff. */
-export function visibleOrders(db: Db, viewer: UserRow) {
-  const rows = (
-    isStaff(viewer)
-      ? db.prepare(`${ORDER_SELECT} ORDER BY o.created_at DESC, o.id DESC`).all()
-      : db
-          .prepare(`${ORDER_SELECT} WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`)
-          .all(viewer.id)
-  ) as OrderJoinRow[];
-  return orderRecords(db, rows);
-}
-
 export function orderById(db: Db, id: number) {
   const row = db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as OrderJoinRow | undefined;
   return row ? orderRecords(db, [row])[0] : null;

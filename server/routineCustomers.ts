@@ -1,8 +1,9 @@
 // Routine customers: one card per customer with their newest routine order, newest first. Found
 // in SQL so that a long history is not read whole; pages like the order list.
 import type { Db } from './db';
-import { afterClause, limitClause, pageReply, pageRequest, type PagingParams } from './paging';
-import { isStaff, ORDER_SELECT, orderRecords, type OrderJoinRow, type UserRow } from './records';
+import { ordersWhere } from './orderList';
+import type { PagingParams } from './paging';
+import { isStaff, orderRecords, type OrderJoinRow, type UserRow } from './records';
 
 type RoutineOrder = ReturnType<typeof orderRecords>[number];
 
@@ -28,21 +29,6 @@ export function routineCustomers(db: Db, viewer: UserRow, query: PagingParams) {
     where += ' AND o.user_id = ?';
     filterParams.push(viewer.id);
   }
-  const order = ' ORDER BY o.created_at DESC, o.id DESC';
   const toCards = (rows: OrderJoinRow[]) => orderRecords(db, rows).map(card);
-  const request = pageRequest(query);
-  if (request === null) {
-    const rows = db.prepare(`${ORDER_SELECT}${where}${order}`).all(...filterParams);
-    return { data: toCards(rows as OrderJoinRow[]) };
-  }
-  const params = [...filterParams];
-  const rows = db
-    .prepare(
-      `${ORDER_SELECT}${where}${afterClause('o', request.after, params)}${order}${limitClause(request, params)}`,
-    )
-    .all(...params) as OrderJoinRow[];
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
-    n: number;
-  };
-  return pageReply('/api/routine-customers', request, rows, n, {}, toCards);
+  return ordersWhere(db, where, filterParams, query, '/api/routine-customers', {}, toCards);
 }

@@ -84,17 +84,17 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const auth = requireUser(db);
 
-  /** One page of the jobs the user may read, newest first, older than `before`. */
-  const jobsFor = (user: UserRow, before: number): JobRow[] =>
+  /** Up to `limit` of the jobs the user may read, newest first, older than `before`. */
+  const jobsFor = (user: UserRow, before: number, limit = JOBS_PER_PAGE): JobRow[] =>
     (isStaff(user)
       ? db
           .prepare('SELECT * FROM printer_jobs WHERE id < ? ORDER BY id DESC LIMIT ?')
-          .all(before, JOBS_PER_PAGE)
+          .all(before, limit)
       : db
           .prepare(
             'SELECT * FROM printer_jobs WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
           )
-          .all(user.id, before, JOBS_PER_PAGE)) as JobRow[];
+          .all(user.id, before, limit)) as JobRow[];
 
   app.post<{ Body: { name: string; data: string } }>(
     '/dev/printer/jobs',
@@ -159,9 +159,11 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
     },
     (user, request, reply) => {
       const before = olderThan(request.query);
-      const list = jobsFor(user, before);
+      // One job past the page tells whether there are older ones to link to.
+      const found = jobsFor(user, before, JOBS_PER_PAGE + 1);
+      const list = found.slice(0, JOBS_PER_PAGE);
       const older =
-        list.length === JOBS_PER_PAGE
+        found.length > JOBS_PER_PAGE
           ? `<p><a href="/dev/printer?sebelum=${list[list.length - 1].id}">Cetakan lebih lama</a></p>`
           : '';
       const newest =

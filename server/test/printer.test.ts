@@ -10,6 +10,7 @@ import {
   type TestServer,
   type Tokens,
 } from './helpers';
+import { JOBS_PER_PAGE } from '../routes/printer';
 
 describe('the printer job log', () => {
   let s: TestServer;
@@ -74,5 +75,27 @@ describe('the printer job log', () => {
     const all = await page(EMAILS.courier, PASSWORDS.courier);
     for (const text of ['STRUK RAHMAT', 'STRUK MAKMUR', 'SURAT JALAN'])
       assert.match(all, new RegExp(text));
+  });
+  test('the log links to older jobs only when there are some', async () => {
+    const customerPage = async () =>
+      (
+        await fetch(`${s.base}/dev/printer`, {
+          headers: await pageSession(s.base, EMAILS.customer, PASSWORDS.customer),
+        })
+      ).text();
+    const kept = () =>
+      (
+        s.ctx.db.prepare('SELECT COUNT(*) AS n FROM printer_jobs WHERE user_id = 2').get() as {
+          n: number;
+        }
+      ).n;
+    while (kept() < JOBS_PER_PAGE)
+      assert.equal((await send(tokens.customer, 'Printer Virtual 58mm', 'STRUK\n')).status, 201);
+    const full = await customerPage();
+    assert.equal((full.match(/<section>/g) ?? []).length, JOBS_PER_PAGE);
+    assert.doesNotMatch(full, /Cetakan lebih lama/);
+
+    assert.equal((await send(tokens.customer, 'Printer Virtual 58mm', 'STRUK\n')).status, 201);
+    assert.match(await customerPage(), /Cetakan lebih lama/);
   });
 });
