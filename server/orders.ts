@@ -1,5 +1,6 @@
 // Creating orders: lines are priced from the catalogue and stock is taken in one transaction.
 import type { Db } from './db';
+import { parseDecimal } from '../src/shared/decimal';
 import { lineTotal } from '../src/shared/money';
 import { ROLES } from '../src/shared/roles';
 import {
@@ -61,11 +62,8 @@ const rupiah = new Intl.NumberFormat('id-ID');
 export const formatRupiah = (n: number): string => `Rp. ${rupiah.format(n)}`;
 
 /** A stored agreed price in plain decimal notation, the one form the app reads too; else null. */
-function agreedAmount(text: string | null): number | null {
-  if (text === null || !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return Number.isFinite(n) ? n : null;
-}
+const agreedAmount = (text: string | null): number | null =>
+  text === null ? null : parseDecimal(text);
 
 /**
  * Unit price of a product for a customer type, unless an agreed customer price applies. An

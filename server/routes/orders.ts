@@ -19,7 +19,6 @@ import {
   ORDER_STATUSES,
   orderById,
   PAYMENT_STATUSES,
-  RELEASED_STATUSES,
   type OrderRow,
   type UserRow,
 } from '../records';
@@ -251,7 +250,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
           order.id,
         );
         // A refusal here (stock gone meanwhile) rolls the status change back as well.
-        holdStock(db, order.id, !RELEASED_STATUSES.includes(next.order_status));
+        holdStock(db, order.id, !isReleasedStatus(next.order_status));
         const changes = [
           next.order_status !== order.order_status ? `status ${next.order_status}` : null,
           next.confirm_status !== order.confirm_status ? `konfirmasi ${next.confirm_status}` : null,

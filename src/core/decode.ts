@@ -22,6 +22,10 @@
 // With them, in ./presence.ts: `isSet` (the presence rule: not absent, null, false, "" or 0),
 // `firstSet` and `textOf` (the first set value of a fallback chain) and `isFlagOn`.
 
+import { parseDecimal } from '../shared/decimal';
+
+export { parseDecimal };
+
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 export type JsonRecord = Record<string, unknown>;
 
@@ -132,17 +136,6 @@ export function record<T extends object>(
     }
   }
   return out as T;
-}
-
-// Plain decimal notation: optional sign, digits, optional fraction. No prefixes, no exponent.
-const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A text read as a number by the one number rule, else null. */
-export function parseDecimal(value: string): number | null {
-  const trimmed = value.trim();
-  if (!PLAIN_DECIMAL.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** A finite number, or a text in plain decimal notation, as a number; else null. */
