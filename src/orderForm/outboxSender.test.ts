@@ -111,8 +111,10 @@ describe('the outbox keeps the submission', () => {
     });
     expect(await readOutbox()).toEqual([]);
     expect(keptPictureStore.size).toBe(0);
-    // One notice for the run, naming what arrived.
-    expect(shownAlerts).toEqual([{ title: 'Pesanan terkirim', message: 'Jl. Pertama\nJl. Kedua' }]);
+    // One notice for the run, counting what arrived.
+    expect(shownAlerts).toEqual([
+      { title: 'Pesanan terkirim', message: '2 pesanan yang disimpan sudah terkirim.' },
+    ]);
   });
 
   it('sends a resend of a lost reply with the same key, and the second success shows nothing new', async () => {
