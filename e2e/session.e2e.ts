@@ -4,6 +4,22 @@ import { alertDialog, expectSignedOutForGood, openTransactions, signIn } from '.
 import { checkA11y } from './axe';
 import { test } from './harness';
 
+/** Notes, from now on, whether the offline notice ever shows on the page. */
+async function watchForOfflineNotice(page: Page) {
+  // Given as text: the test runner's transpiler would name the page's functions otherwise.
+  await page.evaluate(`(() => {
+    window.offlineNoticeSeen = false;
+    const look = () => {
+      if (document.body.innerText.includes('Offline — data terakhir')) window.offlineNoticeSeen = true;
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    look();
+  })()`);
+}
+
+const offlineNoticeSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { offlineNoticeSeen?: boolean }).offlineNoticeSeen);
+
 test('a customer whose sign-in the backend revoked is led from "Transaksi" to Login', async ({
   page,
   baseUrl,
@@ -22,6 +38,7 @@ test('a customer whose sign-in the backend revoked is led from "Transaksi" to Lo
   assert.equal(revoked.status, 200);
 
   // Opening an order's detail asks the backend for it again: now refused.
+  await watchForOfflineNotice(page);
   await page
     .getByRole('button', { name: /^Detail pesanan/ })
     .first()
@@ -33,32 +50,14 @@ test('a customer whose sign-in the backend revoked is led from "Transaksi" to Lo
   await dialog.getByRole('button', { name: 'OK' }).click();
 
   await page.getByPlaceholder('email', { exact: true }).waitFor();
+  // A refusal is no lost connection: no kept copy stood in behind the dialog.
+  assert.equal(await offlineNoticeSeen(page), false);
   // Whatever else failed with it, no second dialog waits behind.
   await page.waitForTimeout(500);
   assert.equal(await dialog.count(), 0);
   assert.equal(await page.getByRole('tab').count(), 0);
   await expectSignedOutForGood(page);
 });
-
-/** Notes, from now on, whether the offline notice ever shows on the page. */
-async function watchForOfflineNotice(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { offlineNoticeSeen?: boolean };
-    w.offlineNoticeSeen = false;
-    const look = () => {
-      if (document.body.innerText.includes('Offline — data terakhir')) w.offlineNoticeSeen = true;
-    };
-    new MutationObserver(look).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-    look();
-  });
-}
-
-const offlineNoticeSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { offlineNoticeSeen?: boolean }).offlineNoticeSeen);
 
 test('a sign-in whose stored token is gone leads from "Transaksi" to Login, with no offline notice', async ({
   page,
