@@ -249,8 +249,8 @@ export function useProductDetail() {
       const outcome = await sendUnlessOffline(orderFields(order, user), idempotencyKey);
       // A fast reply waits for the dialog that sent it to finish closing before its own opens.
       await pause(dialogClosedAt.current + DIALOG_FADE_MS - Date.now());
-      // The user left the form meanwhile: the outcome is shown where they are now.
       if (outcome.kind === 'created') dropKept();
+      // The user left the form meanwhile: the outcome is shown where they are now.
       if (!mounted.current) {
         if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
         else if (outcome.kind === 'unreachable')
