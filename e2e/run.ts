@@ -114,7 +114,13 @@ async function main(): Promise<number> {
       page.on('console', (m) => {
         if (m.type() === 'error') pageErrors.push(m.text());
       });
-      const ctx: TestContext = { page, baseUrl, accounts, resetData: () => srv.reset() };
+      const ctx: TestContext = {
+        page,
+        baseUrl,
+        accounts,
+        resetData: () => srv.reset(),
+        database: () => srv.ctx.db,
+      };
       const label = `${t.file} › ${t.name}`;
       try {
         await withTimeout(t.fn(ctx), TEST_TIMEOUT_MS, label);

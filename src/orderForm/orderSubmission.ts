@@ -70,7 +70,7 @@ export const ORDER_FAILED = 'Terjadi kesalahan saat memesan.';
 export const NO_CONNECTION = 'Tidak dapat terhubung ke server.';
 
 /** How the reply to "/orders" ends: its status decides, `message` explains a refusal. */
-export function orderOutcome(status: number, body: unknown): OrderOutcome {
+export function orderOutcome(status: number, body: unknown, fallback = ORDER_FAILED): OrderOutcome {
   if (status >= 200 && status <= 299) return { ok: true };
-  return { ok: false, message: messageOf(body, ORDER_FAILED) };
+  return { ok: false, message: messageOf(body, fallback) };
 }
