@@ -115,16 +115,19 @@ describe('customer prices', () => {
     customer_prices: [
       { user_id: '7', price: '13500.00' },
       { user_id: 12, price: 12000 },
+      { user_id: '9.0', price: 'tiga ribu' },
     ],
   };
 
+  // undefined: no agreement with that customer; null: one whose price cannot be read.
   test.each([
     [7, 13500],
     ['7', 13500],
     [12, 12000],
     ['12', 12000],
-    [8, null],
-    [null, null],
+    [9, null],
+    [8, undefined],
+    [null, undefined],
   ])('customer %p pays %p', (id, expected) => {
     expect(customerPriceFor(product, id)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 // The outbox: orders confirmed without a connection, kept on the phone until the backend has
 // them. Pure rules only; storage and sending live in outboxStore.ts and outboxSender.ts.
-import { finite, isRecord, listOf, text, whole } from '../core/decode';
+import { decimal, isRecord, listOf, text, whole } from '../core/decode';
 import type { OrderField } from './orderSubmission';
 import type { SendOutcome } from './orderFormApi';
 
@@ -124,7 +124,7 @@ export function decodeEntry(value: unknown): OutboxEntry | undefined {
     fields,
     label: text(value.label) ?? '',
     itemCount: whole(value.itemCount) ?? 0,
-    total: finite(value.total) ?? 0,
+    total: decimal(value.total) ?? 0,
     status: value.status === 'refused' ? 'refused' : 'waiting',
     message: text(value.message) ?? '',
   };

@@ -28,7 +28,7 @@ export function filterOrders(orders: readonly Order[], filter: OrderFilter): Ord
   const { activeTab, statusFilter, paymentFilter, dateFilter } = filter;
   return orders.filter(
     (order) =>
-      (activeTab === 'Masuk' || isSet(order.is_routine)) &&
+      (activeTab === 'Masuk' || order.is_routine === true) &&
       (statusFilter === ALL ||
         statusFilter === order.order_status ||
         statusFilter === order.confirm_status) &&
