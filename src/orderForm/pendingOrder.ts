@@ -273,14 +273,19 @@ export function orderReducer(order: PendingOrder, action: OrderAction): PendingO
   }
 }
 
-/** A price in a fallback chain: absent or 0 passes to the next; unreadable stops the chain. */
-const given = (price: Price | undefined): Price | undefined =>
-  price === null || isSet(price) ? price : undefined;
+/**
+ * The first price of the chain that is given: absent or 0 passes to the next; one that came but
+ * cannot be read (null) stops the chain, so the line has no price rather than another one.
+ */
+function firstPrice(prices: readonly (Price | undefined)[]): Price {
+  for (const price of prices) if (price === null || isSet(price)) return price ?? null;
+  return 0;
+}
 
 function basePrice(product: Product, customerType: CustomerType): Price {
   const view = productView(product);
-  if (customerType === 'agen') return given(view.price_agent) ?? 0;
-  return given(view.price_retail) ?? given(view.price) ?? 0;
+  if (customerType === 'agen') return firstPrice([view.price_agent]);
+  return firstPrice([view.price_retail, view.price]);
 }
 
 /**
