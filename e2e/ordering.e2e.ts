@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 
+import { flagOf, numberOf } from '../src/core/decode';
 import { formatLongDate } from '../src/core/format';
 import { expectTabs, openProduct, signIn } from './app';
 import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
@@ -20,8 +21,14 @@ async function newestOrder(baseUrl: string, email: string, password: string): Pr
   return newest;
 }
 
+// Read as the app reads a reply, so the same checks hold whether the backend sends numbers and
+// flags as JSON or as text.
 const itemsOf = (order: Row) =>
-  ((order.items as Row[]) ?? []).map((i) => [i.product_id, i.quantity, Number(i.price)]);
+  ((order.items as Row[]) ?? []).map((i) => [
+    i.product_id,
+    numberOf(i.quantity),
+    numberOf(i.price),
+  ]);
 
 function isoDay(offsetDays: number): string {
   const d = new Date(Date.now() + offsetDays * 86_400_000);
@@ -123,7 +130,7 @@ test('a customer orders two products with a map pin and a transfer proof', async
   assert.equal(order.customer_type, 'eceran');
   assert.equal(order.payment_type, 'Lunas');
   assert.equal(order.payment_method, 'Transfer');
-  assert.equal(order.has_proof_of_payment, true);
+  assert.equal(flagOf(order.has_proof_of_payment), true);
   assert.equal((order.user as Row).name, accounts.customer.name);
   assert.equal(Number(order.latitude), lat);
   assert.equal(Number(order.longitude), lng);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { decimalText, shownText } from '../core/decode';
+import { decimalText } from '../core/decode';
 import { formatNumber } from '../core/format';
 import { logError } from '../core/log';
 import { productPicture } from '../core/pictures';
@@ -20,7 +20,14 @@ import {
   tabularNums,
   type as typeScale,
 } from '../ui';
-import { CATALOGUE, PRICE_UNSET, productKey, productView, shownPrice, type Product } from './catalogue';
+import {
+  CATALOGUE,
+  PRICE_UNSET,
+  productKey,
+  productView,
+  shownPrice,
+  type Product,
+} from './catalogue';
 import { fetchCatalogueList } from './catalogueApi';
 
 /** The base price as shown on the card: "Rp. 0" when it is absent or 0; a note when unreadable. */
@@ -105,9 +112,7 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
       accessibilityRole="button"
       // The web names the card from its visible lines, which read the same.
       accessibilityLabel={
-        Platform.OS === 'web'
-          ? undefined
-          : [name, unit, price].filter(Boolean).join(', ')
+        Platform.OS === 'web' ? undefined : [name, unit, price].filter(Boolean).join(', ')
       }
       onPress={onPress}
       style={({ pressed }) => [styles.card, focusRing, pressed && styles.pressed]}

@@ -1,7 +1,6 @@
 // The filter of "Transaksi": which held orders it keeps and the query of its first page.
 import { formatIsoDay } from '../core/format';
 import { PAGE_SIZE } from '../core/paging';
-import { isSet } from '../core/presence';
 import { ALL, ALL_TIME, createdDay, type Order } from './order';
 
 export type OrderTab = 'Masuk' | 'Rutin';
