@@ -60,7 +60,10 @@ describe('pin position', () => {
     [{ latitude: 'utara', longitude: '105.2' }, null],
     [{ latitude: { toString: {} }, longitude: '105.2' }, null],
     // A backend that sends the coordinates as JSON numbers still gives the pin.
-    [{ latitude: -5.1, longitude: 105.2 }, { latitude: -5.1, longitude: 105.2 }],
+    [
+      { latitude: -5.1, longitude: 105.2 },
+      { latitude: -5.1, longitude: 105.2 },
+    ],
     [{ latitude: '-5.1', longitude: 0 }, null],
   ])('%p gives %p', (address, expected) => {
     expect(pinOf(decodeAddress(address))).toEqual(expected);

@@ -46,7 +46,11 @@ export const text = (value: unknown): string | undefined =>
 
 /** A text or a finite number, kept as it arrives: identities, which backends send as either. */
 export const textOrNumber = (value: unknown): string | number | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? value
+      : undefined;
 
 /** The one number reader: a finite JSON number, or a text in plain decimal notation; else null. */
 export function numberOf(value: unknown): number | null {

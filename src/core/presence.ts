@@ -25,4 +25,3 @@ export function textOf(values: readonly unknown[], fallback: string): string {
   }
   return fallback;
 }
-
