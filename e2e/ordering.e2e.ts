@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { flagOf, numberOf } from '../src/core/decode';
 import { formatLongDate } from '../src/core/format';
-import { expectTabs, openProduct, signIn } from './app';
+import { alertDialog, expectTabs, openProduct, pressAlertOk, signIn } from './app';
 import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
@@ -237,4 +237,22 @@ test('a staff order with a line at Rp 0 says so before "Ya, Pesan"', async ({
   await checkA11y(page, 'the confirmation naming a line at Rp 0');
   await confirm.getByRole('button', { name: 'Batal' }).click();
   await confirm.waitFor({ state: 'hidden' });
+});
+
+test('a sold-out product says so on Home, and the form refuses more of it', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  await signIn(page, baseUrl, accounts.customer);
+  const card = page.getByTestId('product-6');
+  await card.getByText('Stok habis', { exact: true }).waitFor();
+  await card.getByText('Rp 12.000', { exact: true }).waitFor();
+  await openProduct(page, 6);
+  await page.getByText('Rp. 12.000', { exact: true }).first().waitFor();
+  await page.getByLabel('Tambah jumlah Es Serut 3 kg').click();
+  const alert = alertDialog(page);
+  await alert.getByText('Sisa stok Es Serut 3 kg hanya 0 pack.', { exact: true }).waitFor();
+  await pressAlertOk(page, 'Stok Tidak Mencukupi');
+  await cart(page, 1).waitFor();
 });
