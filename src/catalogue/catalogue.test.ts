@@ -200,3 +200,9 @@ describe('a product kept whole', () => {
     );
   });
 });
+
+test('a product member named like a method every object has is left out', () => {
+  const product = decodeProduct(JSON.parse('{"id":1,"toString":"x","valueOf":{},"name":"Es"}'))!;
+  expect(Object.keys(product)).toEqual(['id', 'name']);
+  expect(`${String(product)}`).toBe('[object Object]');
+});

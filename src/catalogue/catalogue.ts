@@ -71,7 +71,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 function customerPriceOf(value: unknown): CustomerPrice | undefined {
   if (!isRecord(value)) return undefined;
-  const userId = value.user_id === '' ? null : wholeOf(value.user_id);
+  const userId = wholeOf(value.user_id);
   return {
     ...(userId !== null ? { user_id: userId } : {}),
     ...(hasOwn.call(value, 'price') ? { price: priceOf(value.price) ?? null } : {}),
@@ -117,10 +117,14 @@ export function productView(product: Product | null | undefined): ProductView {
   return view;
 }
 
-/** A product with its members as they came (plain JSON only); anything else gives none. */
+/**
+ * A product with its members as they came (plain JSON only); anything else gives none. A member
+ * named like a method every object has ("toString") is left out: it would shadow the method.
+ */
 export function decodeProduct(value: unknown): Product | undefined {
   if (!isRecord(value)) return undefined;
   const members = plainJson(value) as { [member: string]: Json };
+  for (const key of Object.keys(members)) if (key in Object.prototype) delete members[key];
   views.set(members, viewOf(members));
   return members;
 }
