@@ -263,6 +263,21 @@ describe('staff', () => {
     expect(screen.queryByTestId('price-unset')).toBeNull();
   });
 
+  test('a retail price that cannot be read is no price: marked, named, never Rp 0 or the base price', async () => {
+    backend({
+      'GET /products': { json: { data: [{ ...es5, price: 12000, price_retail: '14.000,-' }] } },
+    });
+    await openForm();
+    expect(screen.getByTestId('price-unset')).toHaveTextContent('Harga belum diatur');
+    // Neither the base price of the chain nor a line price: only the total says Rp. 0.
+    expect(screen.queryByText('Rp. 12.000')).toBeNull();
+    expect(screen.getAllByText('Rp. 0')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('cart-button'));
+    expect(await screen.findByTestId('confirm-unpriced')).toHaveTextContent(
+      /Es Kristal 5 kg akan dipesan dengan harga Rp\. 0\./,
+    );
+  });
+
   test('staff without a customer name are asked for one', async () => {
     backend();
     await openForm({ id: 1, role: 'admin' });

@@ -1,7 +1,7 @@
 // The outbox: orders confirmed without a connection, kept on the phone until the backend has
 // them. Pure rules only; storage and sending live in outboxStore.ts and outboxSender.ts.
 import { decodeProduct, decodeRegion, type Product, type Region } from '../catalogue/catalogue';
-import { dataOf, finite, isRecord, listOf, text, whole } from '../core/decode';
+import { dataOf, decimal, isRecord, listOf, text, whole } from '../core/decode';
 import type { OrderField } from './orderSubmission';
 import type { SendOutcome } from './orderFormApi';
 
@@ -132,7 +132,7 @@ export function decodeEntry(value: unknown): OutboxEntry | undefined {
     fields,
     label: text(value.label) ?? '',
     itemCount: whole(value.itemCount) ?? 0,
-    total: finite(value.total) ?? 0,
+    total: decimal(value.total) ?? 0,
     status: value.status === 'refused' ? 'refused' : 'waiting',
     message: text(value.message) ?? '',
     products: listOf(value.products, decodeProduct),

@@ -170,7 +170,7 @@ describe('fetching', () => {
 });
 
 describe('the order card', () => {
-  test('shows tag, date, count, totals as they arrive, and the badges', async () => {
+  test('shows tag, date, count, totals read by the number rule, and the badges', async () => {
     await signedIn('pelanggan');
     backend();
     await openTransactions();
@@ -183,7 +183,7 @@ describe('the order card', () => {
     expect(first.getByText('Lunas')).toBeTruthy();
     expect(first.getByText('Belum Terkonfirmasi')).toBeTruthy();
     const second = within(screen.getByTestId('order-card-o42'));
-    expect(second.getByText('Rp. 15000.00')).toBeTruthy();
+    expect(second.getByText('Rp. 15.000')).toBeTruthy();
     expect(second.getByText('Belum Bayar')).toBeTruthy();
     expect(second.getByText('Dibuat')).toBeTruthy();
     expect(second.getByText('0 item(s)')).toBeTruthy();
@@ -243,7 +243,9 @@ describe('the order card', () => {
     await cardsShown();
     fireEvent.press(screen.getByTestId('order-detail-o42'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ order: orders[1] });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      order: { ...orders[1], is_routine: true, total_price: 15000 },
+    });
   });
 });
 
