@@ -83,6 +83,7 @@ export function OrderList({ t, shown, routine, canPrint, ...handlers }: OrderLis
   return (
     <FlatList
       {...place}
+      testID="order-list"
       data={shown}
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
