@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   alertDialog,
+  logIn,
   openOrderDetail,
+  openProfile,
   openProduct,
   openTransactions,
   orderCard,
@@ -132,11 +134,25 @@ test('a reload on the order detail lands on a sound screen, and one on a plain s
 test('signed out, an address inside the app and the back button both stay on the login', async ({
   page,
   baseUrl,
+  accounts,
 }: TestContext) => {
+  const noTabs = async () => {
+    await page.getByPlaceholder('email', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('tab').count(), 0);
+  };
   await page.goto(`${baseUrl}/transaksi`);
-  await page.getByPlaceholder('email', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByRole('tab').count(), 0);
+  await noTabs();
+
+  // The screens seen before a logout stay in the browser's history; back does not reopen them.
+  await logIn(page, accounts.customer.email, accounts.customer.password);
+  await openTransactions(page);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Ya, Keluar' }).click();
+  await noTabs();
+  await page.goBack();
+  await noTabs();
 });
 
 test('the header refresh button on the web fetches the list again', async ({

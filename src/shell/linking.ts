@@ -78,6 +78,7 @@ function addressParams(name: string, params: unknown): Record<string, string> | 
 function forAddress(state: LinkState): LinkState {
   return {
     ...state,
+    index: state.index ?? state.routes.length - 1,
     routes: state.routes.map((route) => ({
       ...route,
       params: addressParams(route.name, route.params),
@@ -118,11 +119,12 @@ export function soundState(parsed: LinkState | undefined): LinkState {
     const allowed = known && !(user === 'guest' && tab === 'Transaksi');
     return { routes: [tabsOn(allowed ? tab : 'Home')] };
   }
+  // An address form with an id was editing a record that only the address book can hand over.
+  const editing = isRecord(top?.params) && top.params.id !== undefined;
   const rebuilt =
     name !== undefined &&
     user === 'in' &&
-    (REBUILT.has(name) ||
-      (name === 'AddAddress' && addressParams(name, top?.params) === undefined));
+    (REBUILT.has(name) || (name === 'AddAddress' && !editing));
   if (rebuilt) return { routes: [tabsOn('Home'), { name }], index: 1 };
   return { routes: [tabsOn('Home')] };
 }
