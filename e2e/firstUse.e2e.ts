@@ -12,6 +12,7 @@ import {
   orderCard,
   signIn,
 } from './app';
+import { checkA11y } from './axe';
 import { apiToken } from './backend';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
@@ -63,6 +64,7 @@ test('the routine switch is a pill with its thumb inside, off and on', async ({
   await expectThumbInTrack(page, false);
   await toggle.click();
   await expectThumbInTrack(page, true);
+  await checkA11y(page, 'order form with the routine switch on');
   await page.screenshot({ path: 'e2e/screenshots/firstUse--switch-on.png' });
   await toggle.click();
   await expectThumbInTrack(page, false);
@@ -273,6 +275,7 @@ test('a print that went to the virtual printer says so briefly, without a dialog
     .click();
   const notice = page.getByTestId('short-notice');
   await notice.getByText('Struk dikirim ke printer.', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('status').filter({ has: notice }).count(), 1);
   assert.equal(await alertDialog(page).count(), 0);
   await page.screenshot({ path: 'e2e/screenshots/firstUse--print-notice.png' });
   // The cards stay usable under it: the next tap needs no dismissal first.
