@@ -108,6 +108,22 @@ describe('submission', () => {
     expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('Home');
   });
 
+  test('the "Pesanan Rutin" switch reads its state out and the order goes out as routine', async () => {
+    const api = backend();
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    const toggle = screen.getByRole('switch', { name: 'Pesanan Rutin' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(toggle);
+    expect(
+      screen.getByRole('switch', { name: 'Pesanan Rutin' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    holdSuccessTimer();
+    await confirmOrder();
+    await screen.findByText('Order berhasil dibuat!');
+    expect(field(api.sent('POST', '/orders')[0], 'is_routine')).toBe('1');
+  });
+
   test('a rejected order shows the backend message and keeps every entry', async () => {
     const api = backend({
       'POST /orders': { status: 422, json: { message: 'Stok tidak cukup.' } },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { printerService } from '../printing/printerService';
 import { buildReceipt } from '../printing/receipt';
+import { SHORT_NOTICE_MS } from '../ui/ShortNotice';
 import { goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
@@ -354,6 +355,11 @@ describe('printing', () => {
     );
     expect(sent).toContain('ES SEJUK');
     expect(shownAlerts).toEqual([]);
+    // A short notice says so, and goes by itself.
+    expect(await screen.findByText('Struk dikirim ke printer.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Struk dikirim ke printer.')).toBeNull(), {
+      timeout: SHORT_NOTICE_MS + 2000,
+    });
   });
 
   test('a failing print shows "Print Gagal" with the service message', async () => {
@@ -366,6 +372,7 @@ describe('printing', () => {
     fireEvent.press(screen.getByTestId('order-print-o42'));
     await waitFor(() => expect(lastAlert()?.title).toBe('Print Gagal'));
     expect(lastAlert()?.message).toBe('Gagal mengirim data ke printer: buffer penuh');
+    expect(screen.queryByText('Struk dikirim ke printer.')).toBeNull();
   });
 });
 

@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../core/config';
 import { AlertHost } from '../platform/alerts';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ShortNoticeHost } from '../ui/ShortNotice';
 import { AppNavigator } from './AppNavigator';
+import { keepSignedOutOut, webLinking } from './linking';
 import { navigationRef } from './navigation';
 import { useSessionExpiry } from './useSessionExpiry';
 
@@ -17,10 +20,16 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <ErrorBoundary>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          // Only the browser has an address bar and a history to follow the stack.
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          onStateChange={Platform.OS === 'web' ? keepSignedOutOut : undefined}
+        >
           <AppNavigator />
         </NavigationContainer>
       </ErrorBoundary>
+      <ShortNoticeHost />
       <AlertHost />
       <StatusBar style="auto" />
     </SafeAreaProvider>
