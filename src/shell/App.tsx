@@ -4,25 +4,33 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../core/config';
 import { AlertHost } from '../platform/alerts';
+import { startCrashReports } from '../platform/crashReports';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
+import { hideSplash, keepSplash } from '../platform/splash';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigation';
 import { useSessionExpiry } from './useSessionExpiry';
 
+keepSplash();
+startCrashReports(() => navigationRef.getCurrentRoute()?.name);
 configureGoogleSignIn(config.googleWebClientId);
+
+// The navigator mounts once the start route is known (Login, or Home over the stored
+// catalogue); the splash goes on the frame after, so no blank frame shows in between.
+const onNavigationReady = () => requestAnimationFrame(hideSplash);
 
 export default function App() {
   useSessionExpiry();
   return (
     <SafeAreaProvider>
       <ErrorBoundary>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
           <AppNavigator />
         </NavigationContainer>
       </ErrorBoundary>
       <AlertHost />
-      <StatusBar style="auto" />
+      <StatusBar style="dark" />
     </SafeAreaProvider>
   );
 }
