@@ -85,9 +85,27 @@ type CrashModules = {
 function loadFresh(): CrashModules {
   let modules: CrashModules | undefined;
   jest.isolateModules(() => {
-    modules = { crash: require('./crashReports'), boundary: require('../ui/ErrorBoundary') };
+    modules = unrefIntervals(() => ({
+      crash: require('./crashReports'),
+      boundary: require('../ui/ErrorBoundary'),
+    }));
   });
   return modules!;
+}
+
+// The library starts a clean-up interval as it loads; it must not keep the test run alive.
+function unrefIntervals<T>(load: () => T): T {
+  const setIntervalAsLoaded = global.setInterval;
+  global.setInterval = ((...args: Parameters<typeof setInterval>) => {
+    const handle = setIntervalAsLoaded(...args);
+    handle.unref?.();
+    return handle;
+  }) as typeof setInterval;
+  try {
+    return load();
+  } finally {
+    global.setInterval = setIntervalAsLoaded;
+  }
 }
 
 function Broken(): never {
@@ -115,7 +133,7 @@ describe('crash reports', () => {
   it('send one scrubbed event, with the route, for a fault the error boundary catches', async () => {
     process.env.EXPO_PUBLIC_SENTRY_DSN = `http://publickey@127.0.0.1:${port}/7`;
     const modules = loadFresh();
-    modules.crash.startCrashReports(() => 'OrderDetail');
+    unrefIntervals(() => modules.crash.startCrashReports(() => 'OrderDetail'));
     // A breadcrumb that carries a request's secrets, as a logged failure might.
     const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
     Sentry.addBreadcrumb({

@@ -24,13 +24,19 @@ const MACHINE_KEYS = new Set([
   'dist',
 ]);
 
-const TEXT_RULES: [RegExp, string][] = [
-  [/\bBearer\s+[^\s"',;]+/gi, `Bearer ${REMOVED}`],
-  // "password=...", "token: ...", "\"access_token\":\"...\"" inside a text.
+type Replacement = string | ((match: string, ...groups: string[]) => string);
+
+const TEXT_RULES: [RegExp, Replacement][] = [
+  // "password=...", "Authorization: Bearer ...", "\"access_token\":\"...\"" inside a text: a
+  // quoted value goes to its closing quote, so a secret with spaces goes whole.
   [
-    /((?:access_?token|token|password|passwd|secret|authorization)["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi,
-    `$1${REMOVED}`,
+    /((?:access_?token|refresh_?token|token|password|passwd|secret|authorization)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|(?:(?:Bearer|Basic)\s+)?[^\s"'&,;}]+)/gi,
+    (_, key: string, value: string) => {
+      const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+      return `${key}${quote}${REMOVED}${quote}`;
+    },
   ],
+  [/\bBearer\s+(?!\[removed\])[^\s"',;]+/gi, `Bearer ${REMOVED}`],
   [/[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}/gi, '[email]'],
   // Indonesian numbers (08.., +62 8.., 62 8..) and any other long number written as a phone.
   [/(?<![\w.])(?:\+?62[\s-]?|0)8\d(?:[\s-]?\d){6,11}(?![\w.])/g, '[phone]'],
@@ -42,7 +48,10 @@ const TEXT_RULES: [RegExp, string][] = [
 
 export function scrubText(text: string): string {
   return TEXT_RULES.reduce(
-    (out, [pattern, replacement]) => out.replace(pattern, replacement),
+    (out, [pattern, replacement]) =>
+      typeof replacement === 'string'
+        ? out.replace(pattern, replacement)
+        : out.replace(pattern, replacement),
     text,
   );
 }
