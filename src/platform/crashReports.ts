@@ -16,30 +16,41 @@ let currentRoute: () => string | undefined = () => undefined;
 export function startCrashReports(routeName: () => string | undefined): void {
   if (sentry) return;
   if (process.env.EXPO_PUBLIC_SENTRY_DSN) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const library = require('@sentry/react-native') as Sentry;
-    currentRoute = routeName;
-    library.init({
-      dsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
-      sendDefaultPii: false,
-      attachScreenshot: false,
-      attachViewHierarchy: false,
-      beforeSend: (event) => {
-        let route: string | undefined;
-        try {
-          route = currentRoute();
-        } catch {
-          route = undefined;
-        }
-        const scrubbed = scrub(event);
-        delete scrubbed.user;
-        delete scrubbed.request?.cookies;
-        return { ...scrubbed, tags: { ...scrubbed.tags, route: route ?? 'unknown' } };
-      },
-      beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
-    });
-    sentry = library;
+    try {
+      // Here and nowhere else: a build without the DSN must not see this require at all.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const library = require('@sentry/react-native') as Sentry;
+      start(library, process.env.EXPO_PUBLIC_SENTRY_DSN, routeName);
+    } catch {
+      // A reporter that cannot start (a malformed DSN, a missing native part) leaves the app as
+      // it would be without one.
+      sentry = null;
+    }
   }
+}
+
+function start(library: Sentry, dsn: string, routeName: () => string | undefined): void {
+  currentRoute = routeName;
+  library.init({
+    dsn,
+    sendDefaultPii: false,
+    attachScreenshot: false,
+    attachViewHierarchy: false,
+    beforeSend: (event) => {
+      let route: string | undefined;
+      try {
+        route = currentRoute();
+      } catch {
+        route = undefined;
+      }
+      const scrubbed = scrub(event);
+      delete scrubbed.user;
+      delete scrubbed.request?.cookies;
+      return { ...scrubbed, tags: { ...scrubbed.tags, route: route ?? 'unknown' } };
+    },
+    beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+  });
+  sentry = library;
 }
 
 /** A fault the app caught itself (the error boundary's): reported when the reporter runs. */

@@ -13,7 +13,9 @@ import { navigationRef } from './navigation';
 import { useSessionExpiry } from './useSessionExpiry';
 
 keepSplash();
-startCrashReports(() => navigationRef.getCurrentRoute()?.name);
+startCrashReports(() =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
+);
 configureGoogleSignIn(config.googleWebClientId);
 
 // The navigator mounts once the start route is known (Login, or Home over the stored
