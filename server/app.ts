@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { Context } from './context';
 import { openData } from './data';
+import { BODY_BYTES } from './limits';
 import { bodies, TIMEOUTS } from './plugins/bodies';
 import { compression } from './plugins/compression';
 import { errorReplies } from './plugins/errors';
@@ -28,7 +29,7 @@ export async function buildServer(config: Config): Promise<Server> {
   // The logger stays off: request lines would carry tokens and personal data.
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_BYTES.json,
     trustProxy: false,
     // The longest a request may take, uploads included; plain bodies get less (see bodies).
     requestTimeout: TIMEOUTS.uploadMs,

@@ -100,11 +100,13 @@ describe('print jobs from any account', () => {
     assert.equal((await call(s.base, 'GET', '/api/products')).status, 200);
   });
 
-  test("one customer's 260 jobs leave a courier's job in the log", async () => {
+  test("one customer's 260 jobs: 200 are kept, the rest refused, and a courier's job stays", async () => {
     const courierJob = await send(tokens.courier, Buffer.from('SURAT JALAN KURIR\n'));
     assert.equal(courierJob.status, 201);
+    const statuses: number[] = [];
     for (let i = 0; i < 260; i++)
-      assert.equal((await send(tokens.otherCustomer, Buffer.from(`BANJIR ${i}\n`))).status, 201);
+      statuses.push((await send(tokens.otherCustomer, Buffer.from(`BANJIR ${i}\n`))).status);
+    assert.deepEqual(statuses, [...Array(KEEP_JOBS).fill(201), ...Array(60).fill(429)]);
 
     const kept = (userId: number) =>
       (

@@ -278,8 +278,16 @@ describe('virtual printer', () => {
       list.map((j: any) => j.name),
       ['printReceipt', 'printTest'],
     );
-    assert.deepEqual(Object.keys(list[0]).sort(), ['created_at', 'data', 'id', 'name', 'size']);
-    assert.ok(Buffer.from(list[0].data, 'base64').equals(bytes));
+    assert.deepEqual(list[0], {
+      id: r.body.data.id,
+      name: 'printReceipt',
+      created_at: r.body.data.created_at,
+      size: bytes.length,
+      paper_width: '58mm',
+      columns: 32,
+    });
+    const one = await call(s.base, 'GET', `/dev/printer/jobs/${list[0].id}`, { token });
+    assert.ok(Buffer.from(one.body.data.data, 'base64').equals(bytes));
     const page = await (
       await fetch(`${s.base}/dev/printer`, {
         headers: await pageSession(s.base, EMAILS.courier, PASSWORDS.courier),
