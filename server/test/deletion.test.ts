@@ -59,6 +59,11 @@ describe('account deletion with a long history', () => {
     const other = db.prepare('SELECT id FROM users WHERE email = ?').get(EMAILS.otherCustomer) as {
       id: number;
     };
+    // The demo orders on their way or still owed would hold the account back: settled here.
+    db.prepare(
+      `UPDATE orders SET order_status = 'Selesai', payment_status = 'Lunas'
+       WHERE user_id = ? AND (order_status = 'Dikirim' OR payment_type = 'Tempo')`,
+    ).run(user.id);
     const ids = history(db, user.id, other.id, 10_000);
     const n = (sql: string, ...args: unknown[]) =>
       (db.prepare(sql).get(...args) as { n: number }).n;
