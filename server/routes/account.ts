@@ -5,13 +5,13 @@ import { HttpError } from '../errors';
 import { holdStock } from '../orders';
 import { DELIVERED_STATUSES, RELEASED_STATUSES, userRecord, type UserRow } from '../records';
 import { DEFERRED } from '../../src/shared/orderWords';
+import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
+import { isUploadedFile, removeFile, saveImage } from '../uploads';
 
 const ON_THE_WAY = 'Dikirim';
 const PAID_IN_FULL = 'Lunas';
 export const DELETION_REFUSED =
   'Akun belum dapat dihapus karena masih ada pesanan yang sedang dikirim atau belum lunas. Hubungi admin.';
-import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
-import { isUploadedFile, removeFile, saveImage } from '../uploads';
 
 // Profile pictures are stored as "public/<path under /storage>", the form the app expects.
 const PUBLIC_PREFIX = 'public/';
