@@ -9,6 +9,7 @@ import { bodies, TIMEOUTS } from './plugins/bodies';
 import { compression } from './plugins/compression';
 import { errorReplies } from './plugins/errors';
 import { pages } from './plugins/pages';
+import { replySize } from './plugins/replySize';
 import { apiRoutes } from './plugins/routes';
 import { cors, securityHeaders } from './plugins/security';
 import { staticFiles } from './plugins/staticFiles';
@@ -45,6 +46,7 @@ export async function buildServer(config: Config): Promise<Server> {
   // handler and the compression set before it.
   await app.register(bodies);
   await app.register(securityHeaders, { ctx });
+  await app.register(replySize);
   await app.register(compression);
   await app.register(cors, { ctx });
   await app.register(errorReplies);

@@ -31,6 +31,9 @@ export const QUOTAS = {
   ordersPerHour: 120,
 };
 
+/** Orders in a reply of the order list asked for without paging: the newest ones. */
+export const UNPAGED_ORDERS = 300;
+
 /** The largest reply the backend builds, static files and pictures apart. */
 export const MAX_REPLY_BYTES = 2 * 1024 * 1024;
 

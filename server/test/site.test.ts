@@ -104,11 +104,13 @@ describe('pages, pictures, map files and the web app', () => {
     assert.equal(png.readUInt32BE(20), 256);
     const idat = png.indexOf('IDAT');
     const raw = zlib.inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
-    assert.equal(raw.length, 256 * (256 * 4 + 1));
+    // One palette byte a pixel (colour type 3), each row behind its filter byte.
+    assert.equal(png[25], 3);
+    assert.equal(raw.length, 256 * (256 + 1));
     const other = Buffer.from(
       await (await fetch(`${s.base}/tiles/13/6835/4218.png`)).arrayBuffer(),
     );
-    assert.ok(!other.equals(png), 'each tile shows its own coordinates');
+    assert.ok(!other.equals(png), 'each tile shows its own piece of the map');
     for (const bad of ['/tiles/2/4/0.png', '/tiles/21/0/0.png', '/tiles/a/0/0.png']) {
       assert.equal((await fetch(s.base + bad)).status, 404, bad);
     }
