@@ -1,7 +1,6 @@
 // A tiny RGBA canvas that writes PNG files with zlib, so the demo pictures (products, banners,
 // QRIS code) are drawn in code and the repository carries no binary images; and the demo map's
 // tiles, a plain map of land and sea with a light grid every kilometre, drawn cheaply.
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
@@ -185,18 +184,13 @@ export class Canvas {
   }
 }
 
-const deflate = promisify(zlib.deflate);
-
-/**
- * A PNG of palette colours (colour type 3): one byte per pixel, rows top to bottom. The
- * compression runs on the thread pool, off the event loop.
- */
-export async function indexedPng(
+/** A PNG of palette colours (colour type 3): one byte per pixel, rows top to bottom. */
+export function indexedPng(
   width: number,
   height: number,
   palette: readonly Rgb[],
   pixels: Uint8Array,
-): Promise<Buffer> {
+): Buffer {
   const raw = Buffer.alloc((width + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (width + 1)] = 0;
@@ -212,7 +206,7 @@ export async function indexedPng(
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
     chunk('PLTE', plte),
-    chunk('IDAT', await deflate(raw, { level: 6 })),
+    chunk('IDAT', zlib.deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -260,13 +254,15 @@ export function landHeight(lon: number, lat: number): number {
   const x = lon / FEATURE_DEG;
   const y = lat / FEATURE_DEG;
   const n =
-    valueNoise(x, y) * 0.6 + valueNoise(x * 2.3 + 17, y * 2.3 + 5) * 0.28 +
+    valueNoise(x, y) * 0.6 +
+    valueNoise(x * 2.3 + 17, y * 2.3 + 5) * 0.28 +
     valueNoise(x * 5.1 + 41, y * 5.1 + 29) * 0.12;
   return n - 0.47;
 }
 
 const lonOf = (worldX: number) => worldX * 360 - 180;
-const latOf = (worldY: number) => (Math.atan(Math.sinh(Math.PI * (1 - 2 * worldY))) * 180) / Math.PI;
+const latOf = (worldY: number) =>
+  (Math.atan(Math.sinh(Math.PI * (1 - 2 * worldY))) * 180) / Math.PI;
 
 /** The palette indices of tile `z/x/y`: land and sea, and a kilometre grid when it shows. */
 export function mapTilePixels(z: number, x: number, y: number): Uint8Array {
@@ -301,13 +297,16 @@ export function mapTilePixels(z: number, x: number, y: number): Uint8Array {
     for (let p = 0; p < size; p++) {
       const column = km(x * size + p) !== km(x * size + p + 1);
       const row = km(y * size + p) !== km(y * size + p + 1);
-      if (column) for (let q = 0; q < size; q++) pixels[q * size + p] = (pixels[q * size + p] & 1) | GRID;
-      if (row) for (let q = 0; q < size; q++) pixels[p * size + q] = (pixels[p * size + q] & 1) | GRID;
+      if (column)
+        for (let q = 0; q < size; q++) pixels[q * size + p] = (pixels[q * size + p] & 1) | GRID;
+      if (row)
+        for (let q = 0; q < size; q++) pixels[p * size + q] = (pixels[p * size + q] & 1) | GRID;
     }
   }
   return pixels;
 }
 
-/** Tile `z/x/y` of the demo map as a PNG. */
-export const mapTile = (z: number, x: number, y: number): Promise<Buffer> =>
+/** Tile `z/x/y` of the demo map as a PNG: a few milliseconds' work, so the server draws it on
+ * a thread of its own (tileDrawer.ts). */
+export const mapTile = (z: number, x: number, y: number): Buffer =>
   indexedPng(TILE_SIZE, TILE_SIZE, MAP_COLOURS, mapTilePixels(z, x, y));

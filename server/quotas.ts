@@ -16,7 +16,9 @@ export const ORDER_QUOTA_MESSAGE = `Batas pesanan tercapai: paling banyak ${thou
 function overLimit(message: string, oldest: string | null, windowMs: number, now: number) {
   const frees = oldest ? Date.parse(oldest) + windowMs - now : windowMs;
   return new HttpError(429, message, {
-    'Retry-After': String(Math.max(1, Math.ceil((Number.isFinite(frees) ? frees : windowMs) / 1000))),
+    'Retry-After': String(
+      Math.max(1, Math.ceil((Number.isFinite(frees) ? frees : windowMs) / 1000)),
+    ),
   });
 }
 
@@ -32,7 +34,11 @@ export function checkKeptReplyQuota(db: Db, userId: number, now = Date.now()): v
 }
 
 /** Refuses one more order from an account that placed its hour's share; admins have none. */
-export function checkOrderQuota(db: Db, user: Pick<UserRow, 'id' | 'role'>, now = Date.now()): void {
+export function checkOrderQuota(
+  db: Db,
+  user: Pick<UserRow, 'id' | 'role'>,
+  now = Date.now(),
+): void {
   if (isAdminRole(user.role)) return;
   const row = db
     .prepare(

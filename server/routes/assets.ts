@@ -4,7 +4,7 @@ import type { Context } from '../context';
 import { ClientGate } from '../clientGate';
 import { HttpError } from '../errors';
 import { CONCURRENT_PER_CLIENT, TILE_CACHE_TILES } from '../limits';
-import { mapTile } from '../png';
+import { TileDrawer } from '../tileDrawer';
 import { escapeHtml } from './pages';
 
 /**
@@ -49,7 +49,9 @@ const hex = (value: string | undefined, fallback: string) =>
   value && /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value) ? value : fallback;
 
 export function assetRoutes(app: FastifyInstance, _ctx: Context): void {
-  const tiles = new TileCache(TILE_CACHE_TILES, mapTile);
+  const drawer = new TileDrawer();
+  app.addHook('onClose', () => drawer.close());
+  const tiles = new TileCache(TILE_CACHE_TILES, drawer.draw);
   const gate = new ClientGate(CONCURRENT_PER_CLIENT.tiles);
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/tiles/:z/:x/:y.png',

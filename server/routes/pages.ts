@@ -201,7 +201,8 @@ export function pageBehindSignIn<P>(
       async (request, reply) => {
         const fields = request.body ?? {};
         if (fields.keluar !== undefined) {
-          if (!isSameOrigin(request)) return signInPage(ctx, request, reply, text, 403, 'Permintaan ditolak.');
+          if (!isSameOrigin(request))
+            return signInPage(ctx, request, reply, text, 403, 'Permintaan ditolak.');
           endSession(ctx.db, request, reply);
           return reply.code(303).header('Location', ownPath(request)).send();
         }

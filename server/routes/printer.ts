@@ -238,7 +238,10 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
       let html = 0;
       let last: JobMeta | null = null;
       for (const meta of found.slice(0, JOBS_PER_PAGE)) {
-        if (sections.length > 0 && (read + meta.size > PRINTER.pageJobBytes || html > PRINTER.pageHtmlBytes))
+        if (
+          sections.length > 0 &&
+          (read + meta.size > PRINTER.pageJobBytes || html > PRINTER.pageHtmlBytes)
+        )
           break;
         const job = jobFor(user, meta.id);
         if (!job) continue;

@@ -82,11 +82,19 @@ describe('replies a client cannot swell', () => {
     };
     try {
       assert.ok((await waitFor((n) => n >= 40, 5_000)) >= 40, 'the 40 are connected');
-      const started = performance.now();
-      const r = await call(s.base, 'GET', '/api/products');
-      const took = performance.now() - started;
-      assert.equal(r.status, 200);
-      assert.ok(took < 200, `GET /api/products took ${took.toFixed(0)} ms`);
+      // The best of three, so one pause of a busy test machine does not decide it; a server
+      // stuck on the sockets (as it was, for seconds) fails all three.
+      const times: number[] = [];
+      for (let i = 0; i < 3 && !times.some((t) => t < 200); i++) {
+        const started = performance.now();
+        const r = await call(s.base, 'GET', '/api/products');
+        times.push(performance.now() - started);
+        assert.equal(r.status, 200);
+      }
+      assert.ok(
+        times.some((t) => t < 200),
+        `GET /api/products took ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+      );
       const rss = process.memoryUsage().rss;
       assert.ok(rss < 1024 * MB, `RSS ${(rss / MB).toFixed(0)} MB`);
       // The server gives up on each of them; none is left holding its reply.

@@ -69,16 +69,14 @@ describe('the printer job log', () => {
     assert.deepEqual(await texts(tokens.otherCustomer), ['STRUK MAKMUR']);
     assert.deepEqual(await texts(tokens.admin), ['SURAT JALAN', 'STRUK MAKMUR', 'STRUK RAHMAT']);
     // Another customer's job is not found by its id either.
-    const [makmur] = (await call(s.base, 'GET', '/dev/printer/jobs', { token: tokens.otherCustomer }))
-      .body.data;
+    const [makmur] = (
+      await call(s.base, 'GET', '/dev/printer/jobs', { token: tokens.otherCustomer })
+    ).body.data;
     const stranger = await call(s.base, 'GET', `/dev/printer/jobs/${makmur.id}`, {
       token: tokens.customer,
     });
     assert.equal(stranger.status, 404);
-    assert.equal(
-      (await call(s.base, 'GET', `/dev/printer/jobs/${makmur.id}`)).status,
-      401,
-    );
+    assert.equal((await call(s.base, 'GET', `/dev/printer/jobs/${makmur.id}`)).status, 401);
 
     const page = async (email: string, password: string) =>
       (

@@ -34,7 +34,7 @@ describe('what one account may keep and create', () => {
   test('printer jobs: at most 20 MB kept, then 429 with the limit named and Retry-After', async () => {
     const mb = Buffer.alloc(1024 * 1024, 0x41).toString('base64');
     const statuses: number[] = [];
-    let refusal: Awaited<ReturnType<typeof call>> | null = null;
+    let refusal: Awaited<ReturnType<typeof call<any>>> | null = null;
     for (let i = 0; i < 21; i++) {
       const r = await call(s.base, 'POST', '/dev/printer/jobs', {
         token: tokens.otherCustomer,

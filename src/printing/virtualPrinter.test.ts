@@ -72,7 +72,7 @@ describe('web virtual printer', () => {
     [429, { message: 'Batas printer virtual tercapai.' }, '429: Batas printer virtual tercapai.'],
     [507, { message: 'Penyimpanan server penuh.' }, '507: Penyimpanan server penuh.'],
     [429, { message: { bukan: 'teks' } }, /answered 429$/],
-  ])('a %s refusal fails the write with the log\'s own words', async (status, body, wanted) => {
+  ])("a %s refusal fails the write with the log's own words", async (status, body, wanted) => {
     fetchSpy.mockResolvedValue(new Response(JSON.stringify(body), { status }));
     const client = createVirtualClient();
     const connecting = client.connectToDevice(VIRTUAL_PRINTER_58.address, { delimiter: '\r\n' });
