@@ -53,12 +53,14 @@ export const BODY_BYTES = { json: 1024 * 1024, printerJob: 2 * 1024 * 1024 };
 export const PRINTER = {
   maxJobBase64: 1_400_000,
   jobsPerPage: 50,
-  /** A page of the log reads jobs up to this many bytes together (drawing 1 MB takes ~10 ms)... */
-  pageJobBytes: 2 * 1024 * 1024,
+  /** A page of the log draws jobs up to this many bytes together (1 MB takes ~10 ms)... */
+  pageJobBytes: 1024 * 1024,
   /** ...and stops adding jobs once its HTML has passed this. */
   pageHtmlBytes: 1024 * 1024,
   /** Bytes of a job shown with their control codes. */
   rawShownBytes: 8 * 1024,
+  /** Drawn jobs kept for the next views of the log, by the length of their HTML. */
+  drawnCacheBytes: 32 * 1024 * 1024,
 };
 
 /** Requests of one client address in progress at once; more get 429 with Retry-After. */

@@ -1,6 +1,6 @@
 // The virtual printer of the web build: it keeps each account's jobs of the last day byte for
 // byte, within a quota, and shows them as paper receipts to that account (staff see every job).
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, signedIn } from '../auth';
 import type { Context } from '../context';
 import { ClientGate } from '../clientGate';
@@ -106,12 +106,65 @@ function olderThan(query: unknown): number {
 
 const META = 'id, name, created_at, user_id, length(data) AS size';
 
+/** Drawn sections by job id, the least recently used going first past `budget` bytes. */
+class SectionCache {
+  private readonly sections = new Map<number, string>();
+  private bytes = 0;
+
+  constructor(private readonly budget: number) {}
+
+  get(id: number, draw: () => string | null): string | null {
+    const kept = this.sections.get(id);
+    if (kept !== undefined) {
+      this.sections.delete(id);
+      this.sections.set(id, kept);
+      return kept;
+    }
+    const section = draw();
+    if (section === null) return null;
+    this.sections.set(id, section);
+    this.bytes += section.length;
+    for (const [oldId, old] of this.sections) {
+      if (this.bytes <= this.budget) break;
+      this.sections.delete(oldId);
+      this.bytes -= old.length;
+    }
+    return section;
+  }
+}
+
 export function printerRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const auth = requireUser(db);
   const posts = new ClientGate(CONCURRENT_PER_CLIENT.printerPosts);
   const pages = new ClientGate(CONCURRENT_PER_CLIENT.printerPage);
-  const keptSince = () => new Date(Date.now() - QUOTAS.printerKeptMs).toISOString();
+  const keptSince = (now = Date.now()) => new Date(now - QUOTAS.printerKeptMs).toISOString();
+
+  /** Refuses a job of `size` bytes that the account's share of the log has no room for. */
+  const refuseOverQuota = (userId: number, size: number, now = Date.now()) => {
+    const kept = db
+      .prepare(
+        `SELECT COUNT(*) AS n, COALESCE(SUM(length(data)), 0) AS bytes, MIN(created_at) AS oldest
+         FROM printer_jobs WHERE user_id = ? AND created_at >= ?`,
+      )
+      .get(userId, keptSince(now)) as { n: number; bytes: number; oldest: string | null };
+    if (kept.n >= QUOTAS.printerJobs || kept.bytes + size > QUOTAS.printerBytes) {
+      // Room comes back as the oldest job of the account leaves the log.
+      const frees = kept.oldest ? Date.parse(kept.oldest) + QUOTAS.printerKeptMs - now : 0;
+      throw new HttpError(429, PRINTER_QUOTA_MESSAGE, {
+        'Retry-After': String(Math.max(1, Math.ceil(frees / 1000))),
+      });
+    }
+  };
+
+  // Before the body is read: an account whose share is taken is refused at once, so a stream
+  // of posts past it costs the server next to nothing.
+  const roomFirst = async (request: FastifyRequest) => {
+    refuseOverQuota(signedIn(request).id, 1);
+  };
+
+  // Drawn jobs never change, so each is drawn once and kept, within a budget of HTML.
+  const drawn = new SectionCache(PRINTER.drawnCacheBytes);
 
   /** Up to `limit` of the jobs the user may read, newest first, older than `before`; no bytes. */
   const jobsFor = (user: UserRow, before: number, limit = JOBS_PER_PAGE): JobMeta[] =>
@@ -140,7 +193,7 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { name: string; data: string } }>(
     '/dev/printer/jobs',
     {
-      onRequest: [posts.hook, auth],
+      onRequest: [posts.hook, auth, roomFirst],
       bodyLimit: BODY_BYTES.printerJob,
       schema: {
         body: {
@@ -165,19 +218,7 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
       const createdAt = new Date(now).toISOString();
       const id = db.transaction(() => {
         db.prepare('DELETE FROM printer_jobs WHERE created_at < ?').run(keptSince());
-        const kept = db
-          .prepare(
-            `SELECT COUNT(*) AS n, COALESCE(SUM(length(data)), 0) AS bytes, MIN(created_at) AS oldest
-             FROM printer_jobs WHERE user_id = ?`,
-          )
-          .get(user.id) as { n: number; bytes: number; oldest: string | null };
-        if (kept.n >= QUOTAS.printerJobs || kept.bytes + data.length > QUOTAS.printerBytes) {
-          // Room comes back as the oldest job of the account leaves the log.
-          const frees = kept.oldest ? Date.parse(kept.oldest) + QUOTAS.printerKeptMs - now : 0;
-          throw new HttpError(429, PRINTER_QUOTA_MESSAGE, {
-            'Retry-After': String(Math.max(1, Math.ceil(frees / 1000))),
-          });
-        }
+        refuseOverQuota(user.id, data.length, now);
         return Number(
           db
             .prepare(
@@ -243,9 +284,11 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
           (read + meta.size > PRINTER.pageJobBytes || html > PRINTER.pageHtmlBytes)
         )
           break;
-        const job = jobFor(user, meta.id);
-        if (!job) continue;
-        const section = jobSection(job);
+        const section = drawn.get(meta.id, () => {
+          const job = jobFor(user, meta.id);
+          return job ? jobSection(job) : null;
+        });
+        if (section === null) continue;
         sections.push(section);
         read += meta.size;
         html += Buffer.byteLength(section);

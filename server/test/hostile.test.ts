@@ -86,12 +86,17 @@ describe('print jobs from any account', () => {
       [EMAILS.customer, PASSWORDS.customer],
       [EMAILS.admin, PASSWORDS.admin],
     ]) {
-      const r = await fetch(`${s.base}/dev/printer`, {
-        headers: await pageSession(s.base, email, password),
-      });
-      const html = await r.text();
-      assert.equal(r.status, 200, email);
-      assert.ok(Buffer.byteLength(html) < 1024 * 1024, `${email}: ${Buffer.byteLength(html)} B`);
+      // A page draws about a megabyte of jobs; the log goes on through "Cetakan lebih lama".
+      const cookie = await pageSession(s.base, email, password);
+      let html = '';
+      for (let next: string | undefined = '/dev/printer'; next;) {
+        const r = await fetch(s.base + next, { headers: cookie });
+        const page = await r.text();
+        assert.equal(r.status, 200, email);
+        assert.ok(Buffer.byteLength(page) < 1024 * 1024, `${email}: ${Buffer.byteLength(page)} B`);
+        html += page;
+        next = /href="(\/dev\/printer\?sebelum=[0-9]+)">Cetakan lebih lama/.exec(page)?.[1];
+      }
       assert.ok(html.includes(`⋯ ${((1024 * 1024 - 1) / 3) * 255} baris kosong`), email);
       assert.ok(html.includes('⋯ 255 baris kosong'), email);
       // The two long jobs and the control-code view of all three end with the marker.
