@@ -104,7 +104,17 @@ function olderThan(query: unknown): number {
     : Number.MAX_SAFE_INTEGER;
 }
 
-const META = 'id, name, created_at, user_id, length(data) AS size';
+const META = 'id, name, created_at, user_id, size';
+
+/**
+ * The fewest bytes a job posted with this Content-Length can hold: its base64 less what the
+ * JSON around it and the longest name can take (each of 100 characters escaped as \uXXXX).
+ */
+export function leastJobBytes(contentLength: string | undefined): number {
+  const length = Number(contentLength);
+  if (!Number.isSafeInteger(length)) return 1;
+  return Math.max(1, Math.floor(((length - 700) * 3) / 4));
+}
 
 /** Drawn sections by job id, the least recently used going first past `budget` bytes. */
 class SectionCache {
@@ -144,7 +154,7 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
   const refuseOverQuota = (userId: number, size: number, now = Date.now()) => {
     const kept = db
       .prepare(
-        `SELECT COUNT(*) AS n, COALESCE(SUM(length(data)), 0) AS bytes, MIN(created_at) AS oldest
+        `SELECT COUNT(*) AS n, COALESCE(SUM(size), 0) AS bytes, MIN(created_at) AS oldest
          FROM printer_jobs WHERE user_id = ? AND created_at >= ?`,
       )
       .get(userId, keptSince(now)) as { n: number; bytes: number; oldest: string | null };
@@ -160,7 +170,7 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
   // Before the body is read: an account whose share is taken is refused at once, so a stream
   // of posts past it costs the server next to nothing.
   const roomFirst = async (request: FastifyRequest) => {
-    refuseOverQuota(signedIn(request).id, 1);
+    refuseOverQuota(signedIn(request).id, leastJobBytes(request.headers['content-length']));
   };
 
   // Drawn jobs never change, so each is drawn once and kept, within a budget of HTML.
@@ -201,17 +211,17 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
           required: ['name', 'data'],
           properties: {
             name: { type: 'string', minLength: 1, maxLength: 100 },
-            data: {
-              type: 'string',
-              maxLength: PRINTER.maxJobBase64,
-              pattern: '^[A-Za-z0-9+/]*={0,2}$',
-            },
+            // Its length is checked by the handler: the schema's check counts characters one
+            // by one, some 5 ms for a megabyte.
+            data: { type: 'string', pattern: '^[A-Za-z0-9+/]*={0,2}$' },
           },
         },
       },
     },
     async (request, reply) => {
       const user = signedIn(request);
+      if (request.body.data.length > PRINTER.maxJobBase64)
+        throw new HttpError(422, 'Data cetak terlalu besar (paling banyak 1 MB).');
       const data = Buffer.from(request.body.data, 'base64');
       if (data.length === 0) throw new HttpError(422, 'Data cetak kosong.');
       const now = Date.now();
@@ -222,9 +232,9 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
         return Number(
           db
             .prepare(
-              'INSERT INTO printer_jobs (name, data, created_at, user_id) VALUES (?, ?, ?, ?)',
+              'INSERT INTO printer_jobs (name, data, size, created_at, user_id) VALUES (?, ?, ?, ?, ?)',
             )
-            .run(request.body.name, data, createdAt, user.id).lastInsertRowid,
+            .run(request.body.name, data, data.length, createdAt, user.id).lastInsertRowid,
         );
       })();
       return reply.code(201).send({

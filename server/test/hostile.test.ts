@@ -90,7 +90,7 @@ describe('print jobs from any account', () => {
       const cookie = await pageSession(s.base, email, password);
       let html = '';
       for (let next: string | undefined = '/dev/printer'; next;) {
-        const r = await fetch(s.base + next, { headers: cookie });
+        const r: Response = await fetch(s.base + next, { headers: cookie });
         const page = await r.text();
         assert.equal(r.status, 200, email);
         assert.ok(Buffer.byteLength(page) < 1024 * 1024, `${email}: ${Buffer.byteLength(page)} B`);
