@@ -55,8 +55,7 @@ function heavyJob() {
   return bytes.toString('base64');
 }
 
-const others = (base) =>
-  run({ url: `${base}/api/products`, connections: 10, overallRate: 200 });
+const others = (base) => run({ url: `${base}/api/products`, connections: 10, overallRate: 200 });
 
 const statuses = (result) =>
   Object.entries(result.statusCodeStats ?? {})
@@ -71,8 +70,8 @@ async function main() {
     const token = await login(base, customer);
     const courier = await login(base, 'kurir@sarvelo.id');
     const job = JSON.stringify({ name: 'Printer Virtual 58mm', data: heavyJob() });
-    // The customer's log as full as its share allows.
-    for (;;) {
+    // The customer's log as full as its share allows (at most 25 jobs).
+    for (let i = 0; i < 25; i++) {
       const r = await fetch(`${base}/dev/printer/jobs`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
