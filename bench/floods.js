@@ -6,13 +6,14 @@
 // Target: at most 2x the quiet p99 during each flood. Everything runs on loopback, in bounded
 // runs (autocannon, a fixed time each) against a backend in its own process on fresh data.
 // Run: node bench/floods.js [seconds]   (default 10 a run)
+const { fork } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const autocannon = require('autocannon');
 const { startDemoServer } = require('./demoServer');
 
-const SECONDS = Math.max(3, Number(process.argv[2]) || 10);
+const SECONDS = Math.max(3, Number(process.argv[process.argv[2] === '--flood' ? 3 : 2]) || 10);
 const PASSWORD = 'bench-flood-1';
 const MB = 1024 * 1024;
 const TARGET = 2;
@@ -62,6 +63,53 @@ const statuses = (result) =>
     .map(([code, { count }]) => `${code}×${count}`)
     .join(' ');
 
+/** The three floods, by name, as autocannon options. */
+function floodOptions({ base, cookie, courier, job }) {
+  let tile = 0;
+  return {
+    '128 new tiles at once': {
+      url: base,
+      connections: 128,
+      requests: [
+        {
+          setupRequest: (request) => {
+            tile++;
+            return {
+              ...request,
+              path: `/tiles/20/${(tile * 7919) % 2 ** 20}/${(tile * 104729) % 2 ** 20}.png`,
+            };
+          },
+        },
+      ],
+    },
+    '20 views of the printer log': {
+      url: `${base}/dev/printer`,
+      connections: 20,
+      headers: { Cookie: cookie },
+    },
+    '16 posts of 1 MB jobs': {
+      url: `${base}/dev/printer/jobs`,
+      connections: 16,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${courier}` },
+      body: job,
+    },
+  };
+}
+
+/** Runs one flood in a child process; resolves with its answers' status counts. */
+function floodApart(name, settings) {
+  return new Promise((resolve, reject) => {
+    const child = fork(__filename, ['--flood', String(SECONDS)], {
+      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    });
+    child.once('message', (counts) => resolve(counts));
+    child.once('error', reject);
+    child.once('exit', (code) => code !== 0 && reject(new Error(`flood ${name} exited ${code}`)));
+    child.send({ name, settings });
+  });
+}
+
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-floods-'));
   const { child, base } = await startDemoServer({ name: 'floods', dataDir, passwords: PASSWORD });
@@ -88,49 +136,17 @@ async function main() {
     console.log(`Other users' GET /api/products, ${SECONDS} s at 200/s, p99:`);
     console.log(`  quiet                        ${quiet.latency.p99} ms`);
 
-    let tile = 0;
-    const floods = [
-      [
-        '128 new tiles at once',
-        {
-          url: base,
-          connections: 128,
-          requests: [
-            {
-              setupRequest: (request) => {
-                tile++;
-                return {
-                  ...request,
-                  path: `/tiles/20/${(tile * 7919) % 2 ** 20}/${(tile * 104729) % 2 ** 20}.png`,
-                };
-              },
-            },
-          ],
-        },
-      ],
-      [
-        '20 views of the printer log',
-        { url: `${base}/dev/printer`, connections: 20, headers: { Cookie: cookie } },
-      ],
-      [
-        '16 posts of 1 MB jobs',
-        {
-          url: `${base}/dev/printer/jobs`,
-          connections: 16,
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${courier}` },
-          body: job,
-        },
-      ],
-    ];
     const failed = [];
-    for (const [name, options] of floods) {
-      const [during, flood] = await Promise.all([others(base), run(options)]);
+    const settings = { base, cookie, courier, job };
+    for (const name of Object.keys(floodOptions(settings))) {
+      // The flood runs in a process of its own, so its client work does not delay the
+      // measuring client's.
+      const [during, flood] = await Promise.all([others(base), floodApart(name, settings)]);
       const ratio = during.latency.p99 / Math.max(quiet.latency.p99, 1);
       const ok = ratio <= TARGET;
       if (!ok) failed.push(name);
       console.log(
-        `  during ${name.padEnd(28)} ${during.latency.p99} ms  (${ratio.toFixed(2)}x, target ≤ ${TARGET}x ${ok ? 'met' : 'NOT met'}; flood answers: ${statuses(flood)})`,
+        `  during ${name.padEnd(28)} ${during.latency.p99} ms  (${ratio.toFixed(2)}x, target ≤ ${TARGET}x ${ok ? 'met' : 'NOT met'}; flood answers: ${flood})`,
       );
     }
     console.log(failed.length ? `Target not met: ${failed.join(', ')}` : 'Every target met.');
@@ -140,7 +156,14 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (process.argv[2] === '--flood') {
+  process.once('message', async ({ name, settings }) => {
+    const result = await run(floodOptions(settings)[name]);
+    process.send(statuses(result), () => process.exit(0));
+  });
+} else {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,7 +1,7 @@
 // Settings of the demo backend, all from the environment with defaults that match the app's
 // own build defaults (API at http://127.0.0.1:8000/api).
 import path from 'node:path';
-import { LOGIN } from './limits';
+import { LOGIN, PER_CLIENT } from './limits';
 
 export interface DemoPasswords {
   customer: string;
@@ -29,6 +29,8 @@ export interface Config {
   /** Sign-ups allowed per client address within `registerWindowMs`. */
   registerMax: number;
   registerWindowMs: number;
+  /** What one client address may ask of tiles, printer-log views and print jobs. */
+  clientShares: typeof PER_CLIENT;
 }
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
@@ -62,5 +64,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     addressMaxFailures: LOGIN.addressMaxFailures,
     registerMax: LOGIN.registerMax,
     registerWindowMs: LOGIN.registerWindowMs,
+    clientShares: PER_CLIENT,
   };
 }

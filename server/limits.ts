@@ -63,14 +63,20 @@ export const PRINTER = {
   drawnCacheBytes: 32 * 1024 * 1024,
 };
 
-/** Requests of one client address in progress at once; more get 429 with Retry-After. */
-export const CONCURRENT_PER_CLIENT = {
-  tiles: 8,
-  printerPage: 2,
-  printerPosts: 2,
+/**
+ * What one client address may ask at once and a second; past it, 429 with Retry-After. A map
+ * in a browser asks at most 6 tiles at once (its connections to one host) and some dozens
+ * while it pans; nobody reads the printer log or prints many times a second.
+ */
+export const PER_CLIENT = {
+  tiles: { concurrent: 8, perSecond: 40, burst: 80 },
+  printerPage: { concurrent: 2, perSecond: 2, burst: 10 },
+  printerPosts: { concurrent: 2, perSecond: 2, burst: 10 },
 };
-/** The Retry-After of a refusal for too many requests at once, in seconds. */
+/** The Retry-After of such a refusal, in seconds... */
 export const BUSY_RETRY_AFTER_S = 1;
+/** ...and how long such a refusal is held before it goes out. */
+export const BUSY_HOLD_MS = 500;
 
 /** Map tiles drawn and kept in memory; the least recently used goes first. */
 export const TILE_CACHE_TILES = 2_000;

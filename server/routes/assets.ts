@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { ClientGate } from '../clientGate';
 import { HttpError } from '../errors';
-import { CONCURRENT_PER_CLIENT, TILE_CACHE_TILES } from '../limits';
+import { TILE_CACHE_TILES } from '../limits';
 import { TileDrawer } from '../tileDrawer';
 import { escapeHtml } from './pages';
 
@@ -48,11 +48,11 @@ export function initials(name: string): string {
 const hex = (value: string | undefined, fallback: string) =>
   value && /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value) ? value : fallback;
 
-export function assetRoutes(app: FastifyInstance, _ctx: Context): void {
+export function assetRoutes(app: FastifyInstance, ctx: Context): void {
   const drawer = new TileDrawer();
   app.addHook('onClose', () => drawer.close());
   const tiles = new TileCache(TILE_CACHE_TILES, drawer.draw);
-  const gate = new ClientGate(CONCURRENT_PER_CLIENT.tiles);
+  const gate = new ClientGate(ctx.config.clientShares.tiles);
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/tiles/:z/:x/:y.png',
     { onRequest: gate.hook },

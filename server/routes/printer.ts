@@ -6,7 +6,7 @@ import type { Context } from '../context';
 import { ClientGate } from '../clientGate';
 import { HttpError } from '../errors';
 import { STATIC_PAGE_CSP } from '../headers';
-import { BODY_BYTES, CONCURRENT_PER_CLIENT, PRINTER, QUOTAS } from '../limits';
+import { BODY_BYTES, PRINTER, QUOTAS } from '../limits';
 import {
   columnsForPrinter,
   CUT_OFF_TEXT,
@@ -146,8 +146,8 @@ class SectionCache {
 export function printerRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const auth = requireUser(db);
-  const posts = new ClientGate(CONCURRENT_PER_CLIENT.printerPosts);
-  const pages = new ClientGate(CONCURRENT_PER_CLIENT.printerPage);
+  const posts = new ClientGate(ctx.config.clientShares.printerPosts);
+  const pages = new ClientGate(ctx.config.clientShares.printerPage);
   const keptSince = (now = Date.now()) => new Date(now - QUOTAS.printerKeptMs).toISOString();
 
   /** Refuses a job of `size` bytes that the account's share of the log has no room for. */

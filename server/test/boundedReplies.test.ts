@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { call, loginAll, startServer, type TestServer, type Tokens } from './helpers';
+import { call, loginAll, startServer, type TestServer, type Tokens, WIDE_SHARES } from './helpers';
 
 const MB = 1024 * 1024;
 
@@ -10,7 +10,7 @@ describe('replies a client cannot swell', () => {
   let tokens: Tokens;
   const jobs: { id: number; bytes: Buffer }[] = [];
   before(async () => {
-    s = await startServer();
+    s = await startServer({ clientShares: WIDE_SHARES });
     tokens = await loginAll(s.base);
     // 50 jobs of 1 MB, from three accounts (each keeps at most 20 MB).
     const senders = [tokens.customer, tokens.otherCustomer, tokens.courier];

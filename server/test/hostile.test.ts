@@ -22,6 +22,7 @@ import {
   PNG_1X1,
   startServer,
   type TestServer,
+  WIDE_SHARES,
   type Tokens,
 } from './helpers';
 
@@ -61,7 +62,7 @@ describe('print jobs from any account', () => {
   let s: TestServer;
   let tokens: Tokens;
   before(async () => {
-    s = await startServer();
+    s = await startServer({ clientShares: WIDE_SHARES });
     tokens = await loginAll(s.base);
   });
   after(() => s.close());

@@ -9,13 +9,14 @@ import {
   PASSWORDS,
   postSignIn,
   startServer,
+  WIDE_SHARES,
   type TestServer,
 } from './helpers';
 
 describe('signing out of the pages', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    s = await startServer({ clientShares: WIDE_SHARES });
   });
   after(() => s.close());
 

@@ -7,6 +7,7 @@ import {
   PASSWORDS,
   pageSession,
   startServer,
+  WIDE_SHARES,
   type TestServer,
   type Tokens,
 } from './helpers';
@@ -16,7 +17,7 @@ describe('the printer job log', () => {
   let s: TestServer;
   let tokens: Tokens;
   before(async () => {
-    s = await startServer();
+    s = await startServer({ clientShares: WIDE_SHARES });
     tokens = await loginAll(s.base);
   });
   after(() => s.close());

@@ -8,6 +8,7 @@ import {
   loginAll,
   orderForm,
   startServer,
+  WIDE_SHARES,
   type TestServer,
   type Tokens,
 } from './helpers';
@@ -22,7 +23,7 @@ describe('what one account may keep and create', () => {
   let s: TestServer;
   let tokens: Tokens;
   before(async () => {
-    s = await startServer();
+    s = await startServer({ clientShares: WIDE_SHARES });
     tokens = await loginAll(s.base);
   });
   after(() => s.close());

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
-import { CONCURRENT_PER_CLIENT } from '../limits';
+import { PER_CLIENT } from '../limits';
 import { MAP_COLOURS, mapTilePixels } from '../png';
 import { TileCache } from '../routes/assets';
 import { startServer, type TestServer } from './helpers';
@@ -100,11 +100,29 @@ describe('tiles over HTTP', () => {
     const statuses = replies.map((r) => r.status);
     await Promise.all(replies.map((r) => r.arrayBuffer()));
     const refused = replies.filter((r) => r.status === 429);
-    assert.ok(statuses.filter((st) => st === 200).length >= CONCURRENT_PER_CLIENT.tiles);
+    assert.ok(statuses.filter((st) => st === 200).length >= PER_CLIENT.tiles.concurrent);
     assert.ok(refused.length > 0, statuses.join(','));
     assert.ok(refused.every((r) => Number(r.headers.get('retry-after')) >= 1));
     assert.ok(statuses.every((st) => st === 200 || st === 429));
     // Once they are done, the client is served again.
     assert.equal((await fetch(`${s.base}/tiles/20/1/1.png`)).status, 200);
+  });
+
+  test('one client asking one tile after another is limited per second past a burst', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 2_500)); // the bucket fills again
+    const { burst } = PER_CLIENT.tiles;
+    const statuses: number[] = [];
+    for (let i = 0; i < burst + 40; i++) {
+      const r = await fetch(`${s.base}/tiles/12/${i % 4}/3.png`);
+      await r.arrayBuffer();
+      statuses.push(r.status);
+      if (r.status === 429) assert.equal(r.headers.get('retry-after'), '1');
+    }
+    // The burst passes whole; after it only what the bucket refills meanwhile.
+    assert.ok(
+      statuses.slice(0, burst - 1).every((st) => st === 200),
+      statuses.join(','),
+    );
+    assert.ok(statuses.includes(429), statuses.join(','));
   });
 });
