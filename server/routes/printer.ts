@@ -5,7 +5,7 @@ import { requireUser, signedIn } from '../auth';
 import type { Context } from '../context';
 import { ClientGate } from '../clientGate';
 import { HttpError } from '../errors';
-import { STATIC_PAGE_CSP } from '../headers';
+import { SIGNED_IN_PAGE_CSP } from '../headers';
 import { BODY_BYTES, PRINTER, QUOTAS } from '../limits';
 import {
   columnsForPrinter,
@@ -316,7 +316,7 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'private, no-store')
-        .header('Content-Security-Policy', STATIC_PAGE_CSP)
+        .header('Content-Security-Policy', SIGNED_IN_PAGE_CSP)
         .send(`<!doctype html><html lang="id"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Printer Virtual</title>
 <style>body{font-family:system-ui,sans-serif;margin:16px;background:#eef2f5;color:#1f2937}

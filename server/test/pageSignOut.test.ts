@@ -29,7 +29,10 @@ describe('signing out of the pages', () => {
   for (const page of ['/dev/printer', '/api/orders/1/invoice']) {
     test(`${page}: "Keluar" ends the page session and clears its cookie`, async () => {
       const cookie = await pageSession(s.base, EMAILS.customer, PASSWORDS.customer, page);
-      const html = await (await fetch(s.base + page, { headers: cookie })).text();
+      const shown = await fetch(s.base + page, { headers: cookie });
+      // The page's policy lets its own form post back to it.
+      assert.match(shown.headers.get('content-security-policy') ?? '', /form-action 'self'/);
+      const html = await shown.text();
       assert.match(html, new RegExp(`<form method="post" action="${page}" class="keluar">`));
       assert.match(html, />Keluar</);
 
