@@ -4,6 +4,7 @@
 // `confirm_status`, a payment word the raw `payment_status`, a day the orders created on that
 // calendar day in the phone's zone (the app sends the day and the zone's offset).
 import type { Db } from './db';
+import { UNPAGED_ORDERS } from './limits';
 import { HttpError } from './errors';
 import {
   afterClause,
@@ -95,8 +96,9 @@ export function ordersWhere<T>(
 ) {
   const request = pageRequest(query);
   if (request === null) {
+    // Without paging the newest few hundred, so the reply stays within its bound.
     const rows = db
-      .prepare(`${ORDER_SELECT}${where}${ORDER_BY}`)
+      .prepare(`${ORDER_SELECT}${where}${ORDER_BY} LIMIT ${UNPAGED_ORDERS}`)
       .all(...filterParams) as OrderJoinRow[];
     return { data: toRecords(rows) };
   }

@@ -23,6 +23,7 @@ import {
   type UserRow,
 } from '../records';
 import { orderList, orderListQuery, type OrderListParams } from '../orderList';
+import { checkOrderQuota } from '../quotas';
 import { pagingQuery, type PagingParams } from '../paging';
 import { routineCustomers } from '../routineCustomers';
 import {
@@ -106,6 +107,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       try {
         if (proof) proofPath = saveImage(ctx.privateDir, 'proofs', proof);
         created = createOrderOnce(db, user.id, keyed, () => {
+          checkOrderQuota(db, user);
           const id = createOrder(db, { ...order, placedBy: user, proofPath });
           return {
             orderId: id,
@@ -133,6 +135,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       if (keyed.kept) return sendKept(reply, keyed.kept);
       const source = visibleOrder(request);
       const created = createOrderOnce(db, user.id, keyed, () => {
+        checkOrderQuota(db, user);
         const id = createOrder(db, reorderInput(db, source, user));
         return {
           orderId: id,
