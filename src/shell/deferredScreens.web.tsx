@@ -1,9 +1,9 @@
-// The screens after the login screen (mainScreens.tsx), in one file of their own on the web:
-// the login screen's start fetches and evaluates none of their code. A stored sign-in fetches
-// the file before the tabs are first drawn, and the login screen fetches it once it is drawn,
-// so neither waits on a spinner.
-import { StoreKeys } from '../core/store';
+// The screens after the login screen (mainScreens.tsx), in a file of their own on the web: the
+// login screen's start evaluates none of their code. The file is fetched from the start, and
+// whatever goes to these screens waits until it is at hand (whenScreensAtHand), so that no
+// loading placeholder is drawn in their place.
 import { lazyScreen } from './lazyScreen.web';
+import { provideScreens } from './navigation';
 
 const main = () => import('./mainScreens');
 
@@ -31,27 +31,18 @@ const all = [
   PrinterSettingsScreen,
 ];
 
+let atHand = false;
+
 /** Fetches the file, so that the screens draw at once when first opened. */
 export function preloadMainScreens(): Promise<void> {
-  return Promise.all(all.map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all(all.map((screen) => screen.preload())).then(() => {
+    atHand = true;
+  });
 }
 
-/**
- * Whether the browser's store (localStorage, under AsyncStorage) holds a sign-in or a guest
- * entry: only a hint for fetching early; what the app opens on is decided by restoreSession.
- */
-function entryStored(): boolean {
-  try {
-    const store = globalThis.localStorage;
-    return (
-      store?.getItem(StoreKeys.isLoggedIn) === 'true' ||
-      store?.getItem(StoreKeys.isGuest) === 'true'
-    );
-  } catch {
-    return false;
-  }
-}
+provideScreens(() => atHand, preloadMainScreens);
 
-// A start that will open on the tabs asks for their file while the start bundle is still being
-// evaluated, so it is at hand when the stored entry has been read.
-if (entryStored()) void preloadMainScreens().catch(() => undefined);
+// Asked for while the start bundle is still being evaluated (index.html has it preloaded
+// beside the start script): a stored sign-in finds it at hand for the first draw of Home, and
+// a tap on the login screen, however quick, waits the least for it.
+void preloadMainScreens().catch(() => undefined);

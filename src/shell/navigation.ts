@@ -45,6 +45,32 @@ export function goTo<R extends RouteName>(route: R, params?: ParamsOf<R>): void 
   }
 }
 
+// The screens after the login screen may still be on their way (on the web they are a file of
+// their own, fetched from the start). Whoever provides them says so here; until then they count
+// as at hand, as on the phone, where they are in the one bundle.
+let screensAtHandNow: () => boolean = () => true;
+let screensLoading: () => Promise<void> = () => Promise.resolve();
+
+export function provideScreens(atHand: () => boolean, load: () => Promise<void>): void {
+  screensAtHandNow = atHand;
+  screensLoading = load;
+}
+
+/** Whether the screens after the login screen can be drawn at once. */
+export function screensAtHand(): boolean {
+  return screensAtHandNow();
+}
+
+/**
+ * Resolves once the screens after the login screen are at hand, so that going there draws the
+ * screen itself rather than a loading placeholder. A failed fetch resolves too: the screen's
+ * error boundary then shows it, with its retry.
+ */
+export function whenScreensAtHand(): Promise<void> {
+  if (screensAtHandNow()) return Promise.resolve();
+  return screensLoading().catch(() => undefined);
+}
+
 /** Removes the current route. */
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
