@@ -123,7 +123,7 @@ export function LoginScreen() {
             <Text style={styles.registerText}>Belum punya akun? </Text>
             <TextLink
               title="Daftar"
-              onPress={() => void whenScreensAtHand().then(() => goTo('Register'))}
+              onPress={() => void whenScreensAtHand('Register').then(() => goTo('Register'))}
               testID="login-register"
             />
           </View>

@@ -1,4 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { BluetoothPrinterService } from '../printing/printerService';
+
+type PrinterServiceModule = typeof import('../printing/printerService');
 
 /**
  * The one printer service, evaluated on first use so that the printing code stays out of
@@ -7,8 +10,5 @@ import type { BluetoothPrinterService } from '../printing/printerService';
  * every start.
  */
 export async function loadPrinterService(): Promise<BluetoothPrinterService> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { printerService } =
-    require('../printing/printerService') as typeof import('../printing/printerService');
-  return printerService;
+  return (require('../printing/printerService') as PrinterServiceModule).printerService;
 }

@@ -67,7 +67,7 @@ export function AppNavigator() {
   // web), the first screen is known in the first pass; elsewhere it is read first.
   const [start, setStart] = useState<StartRoute | null>(readStartNow);
   // The tabs are drawn only once their code is here, so Home comes without a spinner first.
-  const [tabsHere, setTabsHere] = useState(screensAtHand);
+  const [tabsHere, setTabsHere] = useState(() => screensAtHand());
   useEffect(() => {
     let mounted = true;
     if (start === null) {

@@ -1,13 +1,21 @@
-// The screens after the login screen (mainScreens.tsx), in a file of their own on the web: the
-// login screen's start evaluates none of their code. The file is fetched from the start, and
-// whatever goes to these screens waits until it is at hand (whenScreensAtHand), so that no
-// loading placeholder is drawn in their place.
+// The screens after the login screen, on the web in two files of their own: the tabs with Home
+// (tabScreens.tsx), which a start with a stored sign-in draws first, and every other screen
+// (mainScreens.tsx). The login screen's start evaluates none of their code. The tabs' file is
+// asked for as soon as the start script runs (index.html preloads it), the other file once the
+// tabs' file is here; whatever goes to these screens waits until its file is at hand
+// (whenScreensAtHand), so that no loading placeholder is drawn in their place.
 import { lazyScreen } from './lazyScreen.web';
 import { provideScreens } from './navigation';
+import type { RouteName } from './routes';
 
+export { sharedByScreenFiles } from './sharedByScreenFiles.web';
+
+const tabs = () => import('./tabScreens');
 const main = () => import('./mainScreens');
 
-export const MainTabs = lazyScreen(() => main().then((m) => m.MainTabs));
+export const MainTabs = lazyScreen(() => tabs().then((m) => m.MainTabs));
+export const TransactionScreen = lazyScreen(() => main().then((m) => m.TransactionScreen));
+export const ProfileScreen = lazyScreen(() => main().then((m) => m.ProfileScreen));
 export const RegisterScreen = lazyScreen(() => main().then((m) => m.RegisterScreen));
 export const AddressScreen = lazyScreen(() => main().then((m) => m.AddressScreen));
 export const AddAddressScreen = lazyScreen(() => main().then((m) => m.AddAddressScreen));
@@ -18,8 +26,9 @@ export const OrderDetailScreen = lazyScreen(() => main().then((m) => m.OrderDeta
 export const ProductDetailScreen = lazyScreen(() => main().then((m) => m.ProductDetailScreen));
 export const PrinterSettingsScreen = lazyScreen(() => main().then((m) => m.PrinterSettingsScreen));
 
-const all = [
-  MainTabs,
+const inMain = [
+  TransactionScreen,
+  ProfileScreen,
   RegisterScreen,
   AddressScreen,
   AddAddressScreen,
@@ -31,18 +40,34 @@ const all = [
   PrinterSettingsScreen,
 ];
 
-let atHand = false;
+let tabsHere = false;
+let mainHere = false;
 
-/** Fetches the file, so that the screens draw at once when first opened. */
-export function preloadMainScreens(): Promise<void> {
-  return Promise.all(all.map((screen) => screen.preload())).then(() => {
-    atHand = true;
+function preloadTabs(): Promise<void> {
+  return MainTabs.preload().then(() => {
+    tabsHere = true;
   });
 }
 
-provideScreens(() => atHand, preloadMainScreens);
+function preloadMain(): Promise<void> {
+  return Promise.all(inMain.map((screen) => screen.preload())).then(() => {
+    mainHere = true;
+  });
+}
 
-// Asked for while the start bundle is still being evaluated (index.html has it preloaded
-// beside the start script): a stored sign-in finds it at hand for the first draw of Home, and
-// a tap on the login screen, however quick, waits the least for it.
-void preloadMainScreens().catch(() => undefined);
+/** Fetches both files, so that every screen draws at once when first opened. */
+export function preloadMainScreens(): Promise<void> {
+  return Promise.all([preloadTabs(), preloadMain()]).then(() => undefined);
+}
+
+provideScreens(
+  (route: RouteName) => (route === 'MainTabs' ? tabsHere : mainHere),
+  (route: RouteName) => (route === 'MainTabs' ? preloadTabs() : preloadMain()),
+);
+
+// The tabs' file first, from the start; the other screens' file after it, so that it neither
+// holds up the tabs nor is fetched by a start that has no use for it yet.
+void preloadTabs()
+  .catch(() => undefined)
+  .then(() => preloadMain())
+  .catch(() => undefined);

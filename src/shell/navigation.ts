@@ -45,30 +45,33 @@ export function goTo<R extends RouteName>(route: R, params?: ParamsOf<R>): void 
   }
 }
 
-// The screens after the login screen may still be on their way (on the web they are a file of
-// their own, fetched from the start). Whoever provides them says so here; until then they count
-// as at hand, as on the phone, where they are in the one bundle.
-let screensAtHandNow: () => boolean = () => true;
-let screensLoading: () => Promise<void> = () => Promise.resolve();
+// The screens after the login screen may still be on their way (on the web they come in files
+// of their own, fetched from the start). Whoever provides them says so here; until then they
+// count as at hand, as on the phone, where they are in the one bundle.
+let screensAtHandNow: (route: RouteName) => boolean = () => true;
+let screensLoading: (route: RouteName) => Promise<void> = () => Promise.resolve();
 
-export function provideScreens(atHand: () => boolean, load: () => Promise<void>): void {
+export function provideScreens(
+  atHand: (route: RouteName) => boolean,
+  load: (route: RouteName) => Promise<void>,
+): void {
   screensAtHandNow = atHand;
   screensLoading = load;
 }
 
-/** Whether the screens after the login screen can be drawn at once. */
-export function screensAtHand(): boolean {
-  return screensAtHandNow();
+/** Whether the screen of `route` (the tabs by default) can be drawn at once. */
+export function screensAtHand(route: RouteName = 'MainTabs'): boolean {
+  return screensAtHandNow(route);
 }
 
 /**
- * Resolves once the screens after the login screen are at hand, so that going there draws the
- * screen itself rather than a loading placeholder. A failed fetch resolves too: the screen's
- * error boundary then shows it, with its retry.
+ * Resolves once the screen of `route` (the tabs by default) is at hand, so that going there
+ * draws the screen itself rather than a loading placeholder. A failed fetch resolves too: the
+ * screen's error boundary then shows it, with its retry.
  */
-export function whenScreensAtHand(): Promise<void> {
-  if (screensAtHandNow()) return Promise.resolve();
-  return screensLoading().catch(() => undefined);
+export function whenScreensAtHand(route: RouteName = 'MainTabs'): Promise<void> {
+  if (screensAtHandNow(route)) return Promise.resolve();
+  return screensLoading(route).catch(() => undefined);
 }
 
 /** Removes the current route. */
