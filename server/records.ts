@@ -164,6 +164,46 @@ export function canSeeOrder(viewer: UserRow, order: Pick<OrderRow, 'user_id'>): 
 
 export type OrderRecord = ReturnType<typeof orderRecords>[number];
 
+/**
+ * An order as a list shows it: the members the app reads of a listed order, and of each line
+ * its figures with the product's id, name and unit, so that a page of orders stays small. The
+ * order detail asks for the whole record (`orderById`), which the app reads more of.
+ */
+export function listedOrder(o: OrderRecord) {
+  return {
+    id: o.id,
+    order_number: o.order_number,
+    invoice_number: o.invoice_number,
+    created_at: o.created_at,
+    transaction_date: o.transaction_date,
+    items: o.items.map((i) => ({
+      product_name: i.product_name,
+      name: i.name,
+      quantity: i.quantity,
+      price: i.price,
+      subtotal: i.subtotal,
+      product: { id: i.product.id, name: i.product.name, unit: i.product.unit },
+    })),
+    total_price: o.total_price,
+    order_status: o.order_status,
+    confirm_status: o.confirm_status,
+    payment_status: o.payment_status,
+    payment_type: o.payment_type,
+    payment_method: o.payment_method,
+    due_date: o.due_date,
+    customer_type: o.customer_type,
+    customer_name: o.customer_name,
+    user: o.user && { name: o.user.name },
+    customer: o.customer && { name: o.customer.name },
+    recipient_name: o.recipient_name,
+    address: o.address,
+    is_routine: o.is_routine,
+    po_number: o.po_number,
+    courier: o.courier && { name: o.courier.name },
+    sales_person: o.sales_person && { name: o.sales_person.name },
+  };
+}
+
 export function orderRecords(db: Db, rows: OrderJoinRow[]) {
   const items = new Map<number, OrderItemRow[]>();
   if (rows.length > 0) {

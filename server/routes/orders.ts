@@ -23,6 +23,7 @@ import {
   type UserRow,
 } from '../records';
 import { orderList, orderListQuery, type OrderListParams } from '../orderList';
+import { replySchemas } from '../replySchemas';
 import { pagingQuery, type PagingParams } from '../paging';
 import { routineCustomers } from '../routineCustomers';
 import {
@@ -63,7 +64,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.get<{ Querystring: OrderListParams }>(
     '/orders',
-    { onRequest: auth, schema: { querystring: orderListQuery } },
+    { onRequest: auth, schema: { querystring: orderListQuery, ...replySchemas.orders } },
     async (request) => orderList(db, signedIn(request), request.query),
   );
 

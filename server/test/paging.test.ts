@@ -109,8 +109,13 @@ describe('order pages', () => {
       [tokens.admin, null],
     ] as const) {
       const { ids } = await allPages(s, token, 'per_page=7');
+      const owned = new Set(
+        (s.ctx.db.prepare('SELECT id FROM orders WHERE user_id = ?').all(owner) as any[]).map(
+          (o) => o.id,
+        ),
+      );
       const seen = all
-        .filter((o: { user_id: number }) => owner === null || o.user_id === owner)
+        .filter((o: { id: number }) => owner === null || owned.has(o.id))
         .map((o: { id: number }) => o.id);
       assert.deepEqual(ids, seen);
     }
