@@ -65,9 +65,16 @@ provideScreens(
   (route: RouteName) => (route === 'MainTabs' ? preloadTabs() : preloadMain()),
 );
 
-// The tabs' file first, from the start; the other screens' file after it, so that it neither
-// holds up the tabs nor is fetched by a start that has no use for it yet.
+// The tabs' file first, from the start; the other screens' file once the tabs' file is here
+// and a frame has been painted after it, so that it neither holds up the tabs nor competes with
+// the first draw of Home on a start with a stored sign-in.
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 void preloadTabs()
   .catch(() => undefined)
+  .then(afterPaint)
   .then(() => preloadMain())
   .catch(() => undefined);

@@ -29,11 +29,11 @@ afterEach(() =>
 
 describe('a tap before the screens after login have arrived', () => {
   it.each([
-    ['guest', 'login-guest', async () => fireEvent.press(screen.getByText('Masuk sebagai tamu'))],
+    ['guest', 'login-guest', (): void => fireEvent.press(screen.getByText('Masuk sebagai tamu'))],
     [
       'login',
       'login-submit',
-      async () => {
+      (): void => {
         fireEvent.changeText(screen.getByPlaceholderText('email'), 'pelanggan@sarvelo.id');
         fireEvent.changeText(screen.getByPlaceholderText('password'), 'rahasia1');
         fireEvent.press(screen.getByText('Login'));
@@ -49,7 +49,7 @@ describe('a tap before the screens after login have arrived', () => {
       const screens = screensOnTheirWay();
       await renderApp();
       await screen.findByText('Masuk sebagai tamu');
-      await tap();
+      tap();
       await waitFor(() => expect(screens.loads).toHaveBeenCalledWith('MainTabs'));
       expect(screen.getByTestId(button).props.accessibilityState).toMatchObject({ busy: true });
       expect(stackRouteNames()).toEqual(['Login']);

@@ -23,7 +23,7 @@ describe("Home's first draw", () => {
   });
 
   it('draws the first banner at once and the pages behind it after the first paint', async () => {
-    const banners = [{ image: 'banners/a.png' }, { image: 'banners/b.png' }, { image: null }];
+    const banners = [{ image: 'banners/a.png' }, { image: 'banners/b.png' }, {}];
     render(<BannerStrip banners={banners} width={300} widthStyle={{ width: 300 }} placeholder />);
     expect(screen.getByTestId('banner-0')).toBeTruthy();
     expect(screen.queryByTestId('banner-1')).toBeNull();
