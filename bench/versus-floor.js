@@ -537,7 +537,7 @@ async function main() {
       ['bytes until login text / floor gzip JS', { ratio: a.bytes / floorJs.gzip }, 1.5],
       ['first text / floor', perRound((x) => x.visit.first.ms), 1.1],
       ['reload to Home cached / floor reload', perRound((x) => x.visit.reload), 1.2],
-      ['reload, whole body / floor', perRound((x) => x.visit.reloadWholeBody), 1.2],
+      ['reload to Home visible / floor', perRound((x) => x.visit.reloadVisible), 1.2],
       ['throttled first text / floor', perRound((x) => x.throttled.ms), 1.3],
     ];
     console.log('\ntargets (per-round ratios: median, lowest and highest)');

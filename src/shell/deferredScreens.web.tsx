@@ -66,15 +66,16 @@ provideScreens(
 );
 
 // The tabs' file first, from the start; the other screens' file once the tabs' file is here
-// and a frame has been painted after it, so that it neither holds up the tabs nor competes with
-// the first draw of Home on a start with a stored sign-in.
-const afterPaint = () =>
+// and the first screen has been drawn (the browser is idle), so that it neither holds up the
+// tabs nor competes with the first draw of Home or of the login screen. Whatever needs it
+// sooner asks for it itself (whenScreensAtHand).
+const whenIdle = () =>
   new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 300);
   });
 void preloadTabs()
   .catch(() => undefined)
-  .then(afterPaint)
+  .then(whenIdle)
   .then(() => preloadMain())
   .catch(() => undefined);
