@@ -15,14 +15,7 @@ import {
   type PageRequest,
   type PagingParams,
 } from './paging';
-import {
-  isStaff,
-  listedOrder,
-  ORDER_SELECT,
-  orderRecords,
-  type OrderJoinRow,
-  type UserRow,
-} from './records';
+import { isStaff, ORDER_SELECT, orderRecords, type OrderJoinRow, type UserRow } from './records';
 
 export const orderListQuery = {
   type: 'object',
@@ -159,7 +152,7 @@ export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
     query,
     '/api/orders',
     { status, payment, routine, date, utc_offset },
-    (rows) => orderRecords(db, rows).map(listedOrder),
+    (rows) => orderRecords(db, rows, 'list'),
   );
 }
 

@@ -165,46 +165,11 @@ export function canSeeOrder(viewer: UserRow, order: Pick<OrderRow, 'user_id'>): 
 export type OrderRecord = ReturnType<typeof orderRecords>[number];
 
 /**
- * An order as a list shows it: the members the app reads of a listed order, and of each line
- * its figures with the product's id, name and unit, so that a page of orders stays small. The
- * order detail asks for the whole record (`orderById`), which the app reads more of.
+ * The order records of `rows`. In a list (`form` 'list') a line's product carries only what the
+ * app reads of it, its id, name and unit, so that a page of orders stays small; the single order
+ * (`orderById`) keeps the whole product record.
  */
-export function listedOrder(o: OrderRecord) {
-  return {
-    id: o.id,
-    order_number: o.order_number,
-    invoice_number: o.invoice_number,
-    created_at: o.created_at,
-    transaction_date: o.transaction_date,
-    items: o.items.map((i) => ({
-      product_name: i.product_name,
-      name: i.name,
-      quantity: i.quantity,
-      price: i.price,
-      subtotal: i.subtotal,
-      product: { id: i.product.id, name: i.product.name, unit: i.product.unit },
-    })),
-    total_price: o.total_price,
-    order_status: o.order_status,
-    confirm_status: o.confirm_status,
-    payment_status: o.payment_status,
-    payment_type: o.payment_type,
-    payment_method: o.payment_method,
-    due_date: o.due_date,
-    customer_type: o.customer_type,
-    customer_name: o.customer_name,
-    user: o.user && { name: o.user.name },
-    customer: o.customer && { name: o.customer.name },
-    recipient_name: o.recipient_name,
-    address: o.address,
-    is_routine: o.is_routine,
-    po_number: o.po_number,
-    courier: o.courier && { name: o.courier.name },
-    sales_person: o.sales_person && { name: o.sales_person.name },
-  };
-}
-
-export function orderRecords(db: Db, rows: OrderJoinRow[]) {
+export function orderRecords(db: Db, rows: OrderJoinRow[], form: 'list' | 'whole' = 'whole') {
   const items = new Map<number, OrderItemRow[]>();
   if (rows.length > 0) {
     const all = db
@@ -228,9 +193,11 @@ export function orderRecords(db: Db, rows: OrderJoinRow[]) {
         quantity: i.quantity,
         price: i.price,
         subtotal: i.subtotal,
-        product: product
-          ? productFields(product)
-          : { id: i.product_id, name: i.product_name, unit: i.unit },
+        product: !product
+          ? { id: i.product_id, name: i.product_name, unit: i.unit }
+          : form === 'list'
+            ? { id: product.id, name: product.name, unit: product.unit }
+            : productFields(product),
       };
     });
     const placerIsStaff = isStaffRole(o.placer_role);

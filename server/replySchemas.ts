@@ -46,25 +46,27 @@ const pageMeta = {
   links: object({ next: text }),
 };
 
-const named = nullableObject({ name: text });
+/** A line of a listed order: the line's own figures, and the product's id, name and unit. */
+const orderLine = object({
+  id: int,
+  product_id: int,
+  product_name: text,
+  name: text,
+  quantity: num,
+  price: num,
+  subtotal: num,
+  product: object({ id: int, name: text, unit: text }),
+});
 
-/** A listed order (records.ts, listedOrder): what the app reads of an order in a list. */
+/** An order as the list sends it (records.ts, orderRecords with form 'list'). */
 const order = object({
   id: int,
   order_number: text,
   invoice_number: text,
   created_at: text,
+  updated_at: text,
   transaction_date: text,
-  items: list(
-    object({
-      product_name: text,
-      name: text,
-      quantity: num,
-      price: num,
-      subtotal: num,
-      product: object({ id: int, name: text, unit: text }),
-    }),
-  ),
+  items: list(orderLine),
   total_price: num,
   order_status: text,
   confirm_status: text,
@@ -74,14 +76,23 @@ const order = object({
   due_date: text,
   customer_type: text,
   customer_name: text,
-  user: named,
-  customer: named,
+  user_id: int,
+  user: nullableObject({ id: int, name: text, phone: text }),
+  customer: nullableObject(idName),
   recipient_name: text,
   address: text,
+  phone: text,
+  latitude: textOrNumber,
+  longitude: textOrNumber,
+  region_id: int,
+  region: nullableObject(idName),
   is_routine: num,
   po_number: text,
-  courier: named,
-  sales_person: named,
+  notes: text,
+  courier: nullableObject(idName),
+  sales_person: nullableObject(idName),
+  has_proof_of_payment: { type: 'boolean' },
+  source_order_id: int,
 });
 
 const notification = object({

@@ -69,10 +69,7 @@ describe('orders', () => {
     assert.equal(order.is_routine, 1);
     assert.equal(order.order_status, 'Dibuat');
     assert.equal(order.payment_status, 'Belum Bayar');
-    // The list carries what the app reads of a listed order; the detail has the rest.
-    assert.equal(order.notes, undefined);
-    const detail = await call(s.base, 'GET', `/api/orders/${order.id}`, { token: tokens.customer });
-    assert.equal(detail.body.data.notes, 'Pagi');
+    assert.equal(order.notes, 'Pagi');
   });
 
   test('unit prices: customer type, agreed customer prices and the missing agent price', async () => {
@@ -351,12 +348,9 @@ describe('orders', () => {
   });
 
   test("reorder copies the lines, owner and address of an earlier order at today's prices", async () => {
-    const listed = (
+    const source = (
       await call(s.base, 'GET', '/api/orders', { token: tokens.courier })
     ).body.data.find((o: any) => o.user?.name === 'Toko Makmur Jaya' && o.payment_type === 'Tempo');
-    const source = (
-      await call(s.base, 'GET', `/api/orders/${listed.id}`, { token: tokens.courier })
-    ).body.data;
     const before = stock(3);
     const r = await call(s.base, 'POST', `/api/orders/${source.id}/reorder`, {
       token: tokens.courier,
@@ -387,14 +381,8 @@ describe('orders', () => {
       .body.data;
     assert.ok(staff.length >= 3);
     const orders = (await call(s.base, 'GET', '/api/orders', { token: tokens.admin })).body.data;
-    const ownerOf = new Map(
-      (s.ctx.db.prepare('SELECT id, user_id FROM orders').all() as any[]).map((o) => [
-        o.id,
-        o.user_id,
-      ]),
-    );
     for (const card of staff) {
-      const last = orders.find((o: any) => o.is_routine && ownerOf.get(o.id) === card.customer_id);
+      const last = orders.find((o: any) => o.is_routine && o.user_id === card.customer_id);
       assert.equal(card.last_order_id, last.id);
       assert.equal(typeof card.customer_name, 'string');
       for (const item of last.items) assert.ok(card.last_items_summary.includes(item.product_name));

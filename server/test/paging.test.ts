@@ -109,13 +109,8 @@ describe('order pages', () => {
       [tokens.admin, null],
     ] as const) {
       const { ids } = await allPages(s, token, 'per_page=7');
-      const owned = new Set(
-        (s.ctx.db.prepare('SELECT id FROM orders WHERE user_id = ?').all(owner) as any[]).map(
-          (o) => o.id,
-        ),
-      );
       const seen = all
-        .filter((o: { id: number }) => owner === null || owned.has(o.id))
+        .filter((o: { user_id: number }) => owner === null || o.user_id === owner)
         .map((o: { id: number }) => o.id);
       assert.deepEqual(ids, seen);
     }
