@@ -10,6 +10,7 @@ import { useOutboxSender } from '../orderForm/useOutbox';
 import { colors, sizes } from '../ui/theme';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
 import { ProfileScreen, TransactionScreen } from './deferredScreens';
+import { screensAtHand, whenScreensAtHand } from './navigation';
 import type { TabName, TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -41,6 +42,15 @@ export function MainTabs() {
           <BottomTabBar {...props} />
         </View>
       )}
+      // A tab whose code is still on its way opens once it is here, drawn, rather than behind
+      // a loading placeholder.
+      screenListeners={({ navigation, route }) => ({
+        tabPress: (event) => {
+          if (screensAtHand(route.name)) return;
+          event.preventDefault();
+          void whenScreensAtHand(route.name).then(() => navigation.navigate(route.name));
+        },
+      })}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

@@ -6,7 +6,7 @@
 // (whenScreensAtHand), so that no loading placeholder is drawn in their place.
 import { lazyScreen } from './lazyScreen.web';
 import { provideScreens } from './navigation';
-import type { RouteName } from './routes';
+import type { RouteName, TabName } from './routes';
 
 export { sharedByScreenFiles } from './sharedByScreenFiles.web';
 
@@ -60,22 +60,39 @@ export function preloadMainScreens(): Promise<void> {
   return Promise.all([preloadTabs(), preloadMain()]).then(() => undefined);
 }
 
+const inTabsFile = (route: RouteName | TabName) => route === 'MainTabs' || route === 'Home';
 provideScreens(
-  (route: RouteName) => (route === 'MainTabs' ? tabsHere : mainHere),
-  (route: RouteName) => (route === 'MainTabs' ? preloadTabs() : preloadMain()),
+  (route) => (inTabsFile(route) ? tabsHere : mainHere),
+  (route) => (inTabsFile(route) ? preloadTabs() : preloadMain()),
 );
 
-// The tabs' file first, from the start; the other screens' file once the tabs' file is here
-// and the first screen has been drawn (the browser is idle), so that it neither holds up the
-// tabs nor competes with the first draw of Home or of the login screen. Whatever needs it
-// sooner asks for it itself (whenScreensAtHand).
+// The tabs' file first, from the start. The other screens' file waits until the user first
+// touches or types, or until the page has been idle for a while after its first screen: its
+// evaluation is a long task that would otherwise hold the main thread while Home or the login
+// screen is first used. A way into one of its screens waits for it (whenScreensAtHand, goTo).
+const LATER_MS = 2000;
 const whenIdle = () =>
   new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
     else setTimeout(resolve, 300);
   });
+function firstUse(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof addEventListener !== 'function') return resolve();
+    const events = ['pointerdown', 'keydown', 'touchstart'];
+    const done = () => {
+      for (const e of events) removeEventListener(e, done, true);
+      resolve();
+    };
+    for (const e of events) addEventListener(e, done, { capture: true, passive: true });
+  });
+}
+const idleAWhile = () =>
+  whenIdle()
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, LATER_MS)))
+    .then(whenIdle);
 void preloadTabs()
   .catch(() => undefined)
-  .then(whenIdle)
+  .then(() => Promise.race([firstUse(), idleAWhile()]))
   .then(() => preloadMain())
   .catch(() => undefined);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend } from '../testing/backend';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME } from '../testing/signIn';
-import { provideScreens } from './navigation';
+import { goTo, provideScreens } from './navigation';
 
 /** The screens after login as a file still on its way, until `arrive` is called. */
 function screensOnTheirWay() {
@@ -68,5 +68,25 @@ describe('a tap before the screens after login have arrived', () => {
       busy: false,
     });
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
+  });
+});
+
+describe('going to a screen whose code is still on its way', () => {
+  it('goes there once it has arrived, not before', async () => {
+    fakeBackend(EMPTY_HOME);
+    await renderApp();
+    await screen.findByText('Masuk sebagai tamu');
+    let here = false;
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    provideScreens(
+      (route) => route !== 'Register' || here,
+      async () => arrived,
+    );
+    await act(async () => goTo('Register'));
+    expect(stackRouteNames()).toEqual(['Login']);
+    here = true;
+    await act(async () => arrive());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['Login', 'Register']));
   });
 });
