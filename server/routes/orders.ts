@@ -24,6 +24,7 @@ import {
 } from '../records';
 import { orderList, orderListQuery, type OrderListParams } from '../orderList';
 import { checkOrderQuota } from '../quotas';
+import { replySchemas } from '../replySchemas';
 import { pagingQuery, type PagingParams } from '../paging';
 import { routineCustomers } from '../routineCustomers';
 import {
@@ -64,7 +65,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.get<{ Querystring: OrderListParams }>(
     '/orders',
-    { onRequest: auth, schema: { querystring: orderListQuery } },
+    { onRequest: auth, schema: { querystring: orderListQuery, ...replySchemas.orders } },
     async (request) => orderList(db, signedIn(request), request.query),
   );
 
