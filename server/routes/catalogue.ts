@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { onWire } from '../plugins/wireMode';
 import type { Context } from '../context';
 import { requireUser, staffOnly } from '../auth';
 import { keptWhileUnchanged } from '../dataVersion';
@@ -52,7 +53,7 @@ export function matchesTag(header: string | string[] | undefined, tag: string): 
     .some((t) => t.trim() === '*' || bare(t) === wanted);
 }
 
-export function catalogueRoutes(api: FastifyInstance, { db }: Context): void {
+export function catalogueRoutes(api: FastifyInstance, { db, config }: Context): void {
   // The catalogue changes seldom and every start asks for it: its reply carries a tag of its
   // content, and a client that holds that content already is answered 304 without it.
   // The written reply, with its compressed forms, is kept until the data changes (every order
@@ -60,7 +61,9 @@ export function catalogueRoutes(api: FastifyInstance, { db }: Context): void {
   const keep = keptWhileUnchanged<Written>(db, 1);
   api.get('/products', { schema: replySchemas.products }, async (request, reply) => {
     const written = keep('products', () =>
-      writtenOnce(reply.serialize({ data: productRecords(db) }) as string),
+      writtenOnce(
+        onWire(config.wire ?? 'json', reply.serialize({ data: productRecords(db) }) as string),
+      ),
     );
     reply.header('ETag', written.tag).header('Cache-Control', 'no-cache');
     reply.header('Vary', 'Accept-Encoding');
