@@ -29,3 +29,32 @@ export async function apiGet(baseUrl: string, path: string, token?: string): Pro
 
 /** The `data` list of a reply body. */
 export const rows = (body: unknown): Row[] => ((body as { data?: Row[] }).data ?? []) as Row[];
+
+/** Places `count` small orders for the signed-in customer through the backend, routine or not. */
+export async function placeOrders(baseUrl: string, token: string, count: number, routine = false) {
+  for (let i = 0; i < count; i++) {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      region_id: '1',
+      address: `Jl. Sam Ratulangi No. ${i + 1}, Bulukumba`,
+      customer_type: 'eceran',
+      payment_type: 'Lunas',
+      payment_method: 'Cash',
+      is_routine: routine ? '1' : '0',
+      'items[0][product_id]': '1',
+      'items[0][quantity]': '1',
+    }))
+      form.append(key, value);
+    const reply = await fetch(`${baseUrl}/api/orders`, {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        Authorization: `Bearer ${token}`,
+        'Idempotency-Key': crypto.randomUUID(),
+      },
+      body: form,
+    });
+    if (reply.status !== 201 && reply.status !== 200)
+      throw new Error(`order ${i}: ${reply.status} ${await reply.text()}`);
+  }
+}

@@ -13,7 +13,7 @@ import {
   signIn,
 } from './app';
 import { checkA11y } from './axe';
-import { apiToken } from './backend';
+import { apiToken, placeOrders } from './backend';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
 
@@ -186,35 +186,6 @@ test('the header refresh button on the web fetches the list again', async ({
     assert.ok(asked.includes('/api/notifications'), `asked ${asked.join(', ')}`);
   });
 });
-
-/** Places small orders for the customer through the backend, routine or not. */
-async function placeOrders(baseUrl: string, token: string, count: number, routine: boolean) {
-  for (let i = 0; i < count; i++) {
-    const form = new FormData();
-    for (const [key, value] of Object.entries({
-      region_id: '1',
-      address: `Jl. Sam Ratulangi No. ${i + 1}, Bulukumba`,
-      customer_type: 'eceran',
-      payment_type: 'Lunas',
-      payment_method: 'Cash',
-      is_routine: routine ? '1' : '0',
-      'items[0][product_id]': '1',
-      'items[0][quantity]': '1',
-    }))
-      form.append(key, value);
-    const reply = await fetch(`${baseUrl}/api/orders`, {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        Authorization: `Bearer ${token}`,
-        'Idempotency-Key': crypto.randomUUID(),
-      },
-      body: form,
-    });
-    if (reply.status !== 201 && reply.status !== 200)
-      throw new Error(`order ${i}: ${reply.status} ${await reply.text()}`);
-  }
-}
 
 // The list's own element: react-native-web gives it a scrollTo of its own, so its scrollTop is
 // set and read directly.

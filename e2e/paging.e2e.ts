@@ -1,34 +1,10 @@
 import { openTransactions, orderCard, signIn } from './app';
-import { apiGet, apiToken, rows } from './backend';
+import { apiGet, apiToken, rows, placeOrders } from './backend';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
 import type { Page } from 'playwright-core';
 
 const cards = (page: Page) => page.locator('[data-testid^="order-card-"]');
-
-/** Places `count` small orders for the signed-in customer through the backend. */
-async function placeOrders(baseUrl: string, token: string, count: number) {
-  for (let i = 0; i < count; i++) {
-    const form = new FormData();
-    for (const [key, value] of Object.entries({
-      region_id: '1',
-      address: `Jl. Sam Ratulangi No. ${i + 1}, Bulukumba`,
-      customer_type: 'eceran',
-      payment_type: 'Lunas',
-      payment_method: 'Cash',
-      'items[0][product_id]': '1',
-      'items[0][quantity]': '1',
-    }))
-      form.append(key, value);
-    const reply = await fetch(`${baseUrl}/api/orders`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-      body: form,
-    });
-    if (reply.status !== 201 && reply.status !== 200)
-      throw new Error(`order ${i}: ${reply.status} ${await reply.text()}`);
-  }
-}
 
 test('a long history comes in page by page as the list nears its end', async ({
   page,
