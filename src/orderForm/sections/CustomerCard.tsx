@@ -17,9 +17,9 @@ import {
   space,
   touchTarget,
   type as typeScale,
+  RadioList,
 } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
-import { ChoiceButtons } from '../ChoiceButtons';
 import { isStaffRole } from '../../shared/roles';
 import { customerTypeOffered, type CustomerType } from '../pendingOrder';
 import type { OrderForm } from './orderFormTypes';
@@ -88,14 +88,15 @@ export function CustomerCard({ form }: { form: OrderForm }) {
       {customerTypeOffered(order) ? (
         <View style={formStyles.group}>
           <Text style={formStyles.label}>Tipe Pelanggan</Text>
-          <ChoiceButtons<CustomerType>
-            label="Tipe Pelanggan"
+          <RadioList<CustomerType>
+            variant="buttons"
+            accessibilityLabel="Tipe Pelanggan"
             options={[
-              { value: 'eceran', title: 'Harga Eceran' },
-              { value: 'agen', title: 'Harga Agen' },
+              { key: 'eceran', label: 'Harga Eceran' },
+              { key: 'agen', label: 'Harga Agen' },
             ]}
-            value={order.customerType}
-            onChange={(customerType) => dispatch({ type: 'setCustomerType', customerType })}
+            selectedKey={order.customerType}
+            onSelect={(customerType) => dispatch({ type: 'setCustomerType', customerType })}
           />
         </View>
       ) : null}
