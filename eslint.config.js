@@ -83,9 +83,9 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/core', './src/platform', './src/ui', './src/shared'],
+              target: ['./src/core', './src/ui', './src/shared'],
               from: FEATURES,
-              message: 'core, platform, ui and shared import no feature',
+              message: 'core, ui and shared import no feature',
             },
             {
               target: './src/shared',
@@ -95,9 +95,10 @@ module.exports = defineConfig([
             },
             {
               target: './src/platform',
-              from: './src/core',
-              except: ['./decode.ts', './format.ts'],
-              message: 'platform adapters use of core only its pure readers (decode, format)',
+              from: './src',
+              // The web forms of the dialogs and the date picker draw in the kit's frame.
+              except: ['./platform', './shared', './ui'],
+              message: 'platform adapters import only shared modules, the kit and their libraries',
             },
             ...featureZones,
           ],

@@ -109,6 +109,9 @@ if (require.main === module) {
   const cycles = fileCycles(graph);
   const pairs = folderPairs(graph);
   for (const cycle of cycles) console.log(`cycle: ${cycle.join(' <-> ')}`);
-  for (const pair of pairs) console.log(`folders: ${pair.folders.join(' <-> ')}  (${pair.examples.join('; ')})`);
-  console.log(`${Object.keys(graph).length} files, ${cycles.length} cycles, ${pairs.length} folder pairs`);
+  for (const pair of pairs)
+    console.log(`folders: ${pair.folders.join(' <-> ')}  (${pair.examples.join('; ')})`);
+  console.log(
+    `${Object.keys(graph).length} files, ${cycles.length} cycles, ${pairs.length} folder pairs`,
+  );
 }

@@ -53,9 +53,15 @@ const cases = [
     1,
   ],
   [
-    'platform formats a day',
+    'platform formats a day through core',
     'src/platform/fixture.ts',
     "import { formatIsoDay } from '../core/format';\nexport const x = formatIsoDay;\n",
+    1,
+  ],
+  [
+    'platform formats a day',
+    'src/platform/fixture.ts',
+    "import { formatIsoDay } from '../shared/format';\nexport const x = formatIsoDay;\n",
     0,
   ],
   [

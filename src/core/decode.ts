@@ -23,18 +23,12 @@
 // `firstSet` and `textOf` (the first set value of a fallback chain) and `isFlagOn`.
 
 import { parseDecimal } from '../shared/decimal';
+import { isRecord, type JsonRecord } from '../shared/plainRecord';
 
-export { parseDecimal };
+export { isRecord, parseDecimal };
+export type { JsonRecord };
 
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
-export type JsonRecord = Record<string, unknown>;
-
-/** A plain object (not an array, not null). */
-export function isRecord(value: unknown): value is JsonRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** The value when it is a text. */
 export const text = (value: unknown): string | undefined =>

@@ -1,10 +1,10 @@
-import { MONTHS } from '../shared/format';
+import { formatIsoDay, MONTHS, parseDate, padded, paddedYear } from '../shared/format';
 import { decimalText } from './decode';
 
 // Indonesian ("id-ID") number and date formats, written out by hand so that every phone and
 // the printer get exactly the same text whatever Intl data the JavaScript engine carries.
 
-export { MONTHS };
+export { formatIsoDay, MONTHS, parseDate };
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
@@ -26,13 +26,6 @@ export function formatNumber(value: number): string {
 /** The home screen's price form: "Rp 14.000". */
 export const formatRupiah = (value: number) => `Rp ${formatNumber(value)}`;
 
-/** A date-time text; a bare "YYYY-MM-DD" is a day of the phone's calendar, not UTC midnight. */
-export function parseDate(text: string): Date {
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  return new Date(text);
-}
-
 /** The day, the Indonesian month and the year in the phone's time zone: "5 Januari 2026". */
 export function formatLongDate(value: Date | string): string {
   const date = typeof value === 'string' ? parseDate(value) : value;
@@ -40,23 +33,18 @@ export function formatLongDate(value: Date | string): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 /** A year with four digits, as written: the year 50 is "0050". */
-const year = (date: Date) => String(date.getFullYear()).padStart(4, '0');
 
 /** DD/MM/YYYY in local time. */
 export const formatDayMonthYear = (date: Date) =>
-  `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year(date)}`;
+  `${padded(date.getDate())}/${padded(date.getMonth() + 1)}/${paddedYear(date)}`;
 
 /** HH:MM in local time, 24-hour clock. */
-export const formatHourMinute = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
+export const formatHourMinute = (date: Date) =>
+  `${padded(date.getHours())}:${padded(date.getMinutes())}`;
 
 /** "5 Januari 2026 14:05": a day and its time of day, as the offline notices show them. */
 export const formatDayAndTime = (date: Date) => `${formatLongDate(date)} ${formatHourMinute(date)}`;
 
 /** HH:MM:SS in local time, 24-hour clock. */
-export const formatClock = (date: Date) => `${formatHourMinute(date)}:${two(date.getSeconds())}`;
-
-/** YYYY-MM-DD in local time, the form a date field is sent in. */
-export const formatIsoDay = (date: Date) =>
-  `${year(date)}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+export const formatClock = (date: Date) => `${formatHourMinute(date)}:${padded(date.getSeconds())}`;
