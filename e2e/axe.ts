@@ -44,11 +44,6 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     reason: 'proof-sent notice: white text on green "#4CAF50" (2.8:1) is fixed',
   },
   {
-    selector: '[data-testid="result-dialog-close"]',
-    rules: ['color-contrast'],
-    reason: 'order detail result dialog: "Tutup" in the accent or red "#FF4D4F" like its icon',
-  },
-  {
     selector: '[data-testid="profile-logout"]',
     rules: ['color-contrast'],
     reason: 'profile: "Logout" text in red "#EF4444" (3.8:1 on white) is fixed',

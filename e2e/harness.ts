@@ -2,6 +2,7 @@
 // browser context (empty local storage) at a phone's size and keeps its last screen.
 import type { Page } from 'playwright-core';
 import type { DemoPasswords } from '../server/config';
+import type { Db } from '../server/db';
 
 export interface Accounts {
   customer: { email: string; password: string; name: string };
@@ -16,6 +17,8 @@ export interface TestContext {
   accounts: Accounts;
   /** Reloads the demo data, for a test that needs the untouched data set. */
   resetData(): Promise<void>;
+  /** The demo backend's database, for a test that must change what no request can (a key's age). */
+  database(): Db;
 }
 
 export interface RegisteredTest {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 
+import { flagOf, numberOf } from '../src/core/decode';
 import { formatLongDate } from '../src/core/format';
-import { expectTabs, openProduct, signIn } from './app';
+import { alertDialog, expectTabs, openProduct, pressAlertOk, signIn } from './app';
 import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
@@ -20,8 +21,14 @@ async function newestOrder(baseUrl: string, email: string, password: string): Pr
   return newest;
 }
 
+// Read as the app reads a reply, so the same checks hold whether the backend sends numbers and
+// flags as JSON or as text.
 const itemsOf = (order: Row) =>
-  ((order.items as Row[]) ?? []).map((i) => [i.product_id, i.quantity, Number(i.price)]);
+  ((order.items as Row[]) ?? []).map((i) => [
+    i.product_id,
+    numberOf(i.quantity),
+    numberOf(i.price),
+  ]);
 
 function isoDay(offsetDays: number): string {
   const d = new Date(Date.now() + offsetDays * 86_400_000);
@@ -123,7 +130,7 @@ test('a customer orders two products with a map pin and a transfer proof', async
   assert.equal(order.customer_type, 'eceran');
   assert.equal(order.payment_type, 'Lunas');
   assert.equal(order.payment_method, 'Transfer');
-  assert.equal(order.has_proof_of_payment, true);
+  assert.equal(flagOf(order.has_proof_of_payment), true);
   assert.equal((order.user as Row).name, accounts.customer.name);
   assert.equal(Number(order.latitude), lat);
   assert.equal(Number(order.longitude), lng);
@@ -230,4 +237,22 @@ test('a staff order with a line at Rp 0 says so before "Ya, Pesan"', async ({
   await checkA11y(page, 'the confirmation naming a line at Rp 0');
   await confirm.getByRole('button', { name: 'Batal' }).click();
   await confirm.waitFor({ state: 'hidden' });
+});
+
+test('a sold-out product says so on Home, and the form refuses more of it', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  await signIn(page, baseUrl, accounts.customer);
+  const card = page.getByTestId('product-6');
+  await card.getByText('Stok habis', { exact: true }).waitFor();
+  await card.getByText('Rp 12.000', { exact: true }).waitFor();
+  await openProduct(page, 6);
+  await page.getByText('Rp. 12.000', { exact: true }).first().waitFor();
+  await page.getByLabel('Tambah jumlah Es Serut 3 kg').click();
+  const alert = alertDialog(page);
+  await alert.getByText('Sisa stok Es Serut 3 kg hanya 0 pack.', { exact: true }).waitFor();
+  await pressAlertOk(page, 'Stok Tidak Mencukupi');
+  await cart(page, 1).waitFor();
 });

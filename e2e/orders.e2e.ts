@@ -1,5 +1,6 @@
 import { alertDialog, openTransactions, orderCard, signIn } from './app';
 import { appModules, inBusinessZone } from './appModules';
+import { flagOf } from '../src/core/decode';
 import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
@@ -135,7 +136,8 @@ test('a customer filters by status and day, opens an order and uploads a proof',
   const stored = rows(await apiGet(baseUrl, '/api/orders', token)).find(
     (o) => o.order_number === targetNumber,
   );
-  if (stored?.has_proof_of_payment !== true || stored.payment_status !== 'Belum Lunas') {
+  // The flag reader of the app: the backend may send the flag as true or as 1.
+  if (!flagOf(stored?.has_proof_of_payment) || stored?.payment_status !== 'Belum Lunas') {
     throw new Error(`the backend holds ${JSON.stringify(stored)}`);
   }
 });

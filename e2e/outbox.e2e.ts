@@ -10,9 +10,14 @@ import { test } from './harness';
 const NOTE = 'Titip di warung depan (antrean)';
 
 /** The orders the backend holds with this note, as staff see them. */
-async function ordersWithNote(baseUrl: string, email: string, password: string): Promise<Row[]> {
+async function ordersWithNote(
+  baseUrl: string,
+  email: string,
+  password: string,
+  note = NOTE,
+): Promise<Row[]> {
   const token = await apiToken(baseUrl, email, password);
-  return rows(await apiGet(baseUrl, '/api/orders', token)).filter((o) => o.notes === NOTE);
+  return rows(await apiGet(baseUrl, '/api/orders', token)).filter((o) => o.notes === note);
 }
 
 async function openTransaksi(page: Page) {
@@ -137,4 +142,160 @@ test('a kept order whose first reply was lost goes out under the same key and st
   await pressAlertOk(page, 'Pesanan terkirim');
   await openTransaksi(page);
   assert.equal(await waitingCard(page).count(), 0);
+});
+
+const HOURS_25 = 25 * 3_600_000;
+
+/** Fills the form for product 1 with this note (and quantity), and keeps it while offline. */
+async function keepOffline(page: Page, note: string, quantity?: number) {
+  await openProduct(page, 1);
+  await savedAddressShown(page);
+  await page.getByLabel('Keterangan', { exact: true }).fill(note);
+  if (quantity !== undefined) {
+    await page.getByTestId('qty-1').fill(String(quantity));
+    await page.getByTestId('qty-1').press('Tab');
+    await page.getByText(`Keranjang - ${quantity} item(s)`, { exact: true }).waitFor();
+  }
+  await page.context().setOffline(true);
+  await page.getByTestId('cart-button').click();
+  await page.getByRole('button', { name: 'Ya, Pesan' }).click();
+  await page.getByRole('button', { name: 'Simpan & Kirim Nanti' }).click();
+  await pressAlertOk(page, 'Pesanan Disimpan');
+  await page.getByLabel(/^Pilih Region/).waitFor();
+}
+
+test('a kept order whose reply was lost, resent after its key is 25 hours old, stays one order', async ({
+  page,
+  baseUrl,
+  accounts,
+  database,
+}) => {
+  const admin = [baseUrl, accounts.admin.email, accounts.admin.password] as const;
+  const note = 'Dikirim ulang sesudah sehari';
+  let posts = 0;
+  // The backend makes the order; its reply is lost on the way back.
+  await page.route(`${baseUrl}/api/orders`, async (route) => {
+    if (route.request().method() !== 'POST' || ++posts > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await signIn(page, baseUrl, accounts.customer);
+  await openProduct(page, 1);
+  await savedAddressShown(page);
+  await page.getByLabel('Keterangan', { exact: true }).fill(note);
+  await page.getByTestId('cart-button').click();
+  await page.getByRole('button', { name: 'Ya, Pesan' }).click();
+  const keepButton = page.getByRole('button', { name: 'Simpan & Kirim Nanti' });
+  await keepButton.waitFor();
+  // The signal goes before the order is kept, and stays away for more than a day.
+  await page.context().setOffline(true);
+  await keepButton.click();
+  await pressAlertOk(page, 'Pesanan Disimpan');
+  const [made] = await ordersWithNote(...admin, note);
+  assert.ok(made, 'the first send made the order');
+  const aged = new Date(Date.now() - HOURS_25).toISOString();
+  const db = database();
+  assert.equal(db.prepare('UPDATE order_keys SET created_at = ?').run(aged).changes, 1);
+  db.prepare('UPDATE idempotency_keys SET created_at = ?').run(aged);
+
+  await page.context().setOffline(false);
+  await alertDialog(page)
+    .getByText(`Pesanan ${String(made.order_number)} sudah terkirim.`, { exact: true })
+    .waitFor({ timeout: 15_000 });
+  assert.equal(posts, 2);
+  const orders = await ordersWithNote(...admin, note);
+  assert.deepEqual(
+    orders.map((o) => o.id),
+    [made.id],
+  );
+});
+
+test('a kept order whose resend meets one server error waits, and goes out once the backend answers', async ({
+  page,
+  baseUrl,
+  accounts,
+}) => {
+  const admin = [baseUrl, accounts.admin.email, accounts.admin.password] as const;
+  const note = 'Server sempat error';
+  let posts = 0;
+  let answerAgain: () => void = () => {};
+  const backendBack = new Promise<void>((resolve) => (answerAgain = resolve));
+  await page.route(`${baseUrl}/api/orders`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    posts += 1;
+    if (posts === 1) {
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Terjadi kesalahan pada server.' }),
+      });
+    }
+    await backendBack;
+    return route.continue();
+  });
+  await signIn(page, baseUrl, accounts.customer);
+  await keepOffline(page, note);
+  await openTransaksi(page);
+  await waitingCard(page).waitFor();
+
+  await page.context().setOffline(false);
+  await expect(async () => assert.ok(posts >= 1, 'no resend yet'));
+  // The error is no verdict on the order: it waits, and says nothing has failed.
+  await page.waitForTimeout(500);
+  await waitingCard(page).waitFor();
+  assert.equal(await page.getByText('Gagal Dikirim', { exact: true }).count(), 0);
+  assert.equal(await alertDialog(page).count(), 0);
+  assert.deepEqual(await ordersWithNote(...admin, note), []);
+
+  const answeredAt = Date.now();
+  answerAgain();
+  await expect(async () => {
+    assert.equal((await ordersWithNote(...admin, note)).length, 1);
+  }, 30_000);
+  await waitingCard(page).waitFor({
+    state: 'detached',
+    timeout: 30_000 - (Date.now() - answeredAt),
+  });
+  assert.ok(Date.now() - answeredAt < 30_000);
+  assert.equal((await ordersWithNote(...admin, note)).length, 1);
+});
+
+test('a kept order refused for its stock is told over Home; corrected in the form it is one order', async ({
+  page,
+  baseUrl,
+  accounts,
+  database,
+}) => {
+  const admin = [baseUrl, accounts.admin.email, accounts.admin.password] as const;
+  const note = 'Stok berubah selama offline';
+  await signIn(page, baseUrl, accounts.customer);
+  await keepOffline(page, note, 3);
+  // Meanwhile others bought most of the stock.
+  database().prepare('UPDATE products SET stock = 2 WHERE id = 1').run();
+
+  await page.context().setOffline(false);
+  const dialog = alertDialog(page);
+  await dialog.getByText('Pesanan Gagal Dikirim', { exact: true }).waitFor({ timeout: 15_000 });
+  await checkA11y(page, 'a refused kept order told over Home');
+  // Home stays under the dialog, and counts the refused order apart.
+  await page.getByLabel(/^Pilih Region/).waitFor();
+  await page.getByText('1 pesanan gagal dikirim', { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'Ubah Pesanan' }).click();
+
+  await page.getByText('Keranjang - 3 item(s)', { exact: true }).waitFor();
+  assert.equal(await page.getByLabel('Keterangan', { exact: true }).inputValue(), note);
+  await page.getByTestId('qty-1').fill('2');
+  await page.getByTestId('qty-1').press('Tab');
+  await page.getByText('Keranjang - 2 item(s)', { exact: true }).waitFor();
+  await page.getByTestId('cart-button').click();
+  await page.getByRole('button', { name: 'Ya, Pesan' }).click();
+  await page.getByText('Order berhasil dibuat!', { exact: true }).waitFor();
+  await page.getByLabel(/^Pilih Region/).waitFor();
+
+  const orders = await ordersWithNote(...admin, note);
+  assert.equal(orders.length, 1);
+  assert.equal((orders[0].items as Row[]).map((i) => i.quantity).join(), '2');
+  assert.equal(await page.getByText('1 pesanan gagal dikirim', { exact: true }).count(), 0);
+  await openTransaksi(page);
+  assert.equal(await page.locator('[data-testid^="outbox-card-"]').count(), 0);
 });

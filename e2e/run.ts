@@ -9,7 +9,10 @@
 //    installed first with apt-get when missing and run as root; see chromium.ts) at a 390×844
 //    touch phone viewport, one fresh browser context per test, and keeps each test's last
 //    screen in e2e/screenshots/.
-// 4. Always stops the browser and the server; exits 1 when a test failed.
+// 4. Runs the files in TEXT_WIRE_FILES once more against the backend in wire mode "text"
+//    (numbers as decimal text, flags as 1/0; server/plugins/wireMode.ts), on the same address,
+//    so the same web build serves both passes. The test names carry "[wire=text]".
+// 5. Always stops the browser and the server; exits 1 when a test failed.
 // E2E_PORT picks the port instead of a free one; E2E_KEEP=1 keeps the temporary directory.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,11 +23,20 @@ import { loadConfig, ROOT_DIR } from '../server/config';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { buildWeb, webBuildSettings } from '../server/start';
 import { ChromiumMissing, findChromium, PHONE_CONTEXT } from './chromium';
-import { accountsFrom, registry, setCurrentFile, type TestContext } from './harness';
+import {
+  accountsFrom,
+  registry,
+  setCurrentFile,
+  type RegisteredTest,
+  type TestContext,
+} from './harness';
 
 const E2E_DIR = path.join(ROOT_DIR, 'e2e');
 const SCREENSHOTS = path.join(E2E_DIR, 'screenshots');
 const TEST_TIMEOUT_MS = 90_000;
+
+/** The files whose tests run a second time with the backend's numbers and flags as text. */
+const TEXT_WIRE_FILES = ['home', 'ordering', 'orders', 'account'];
 
 const slug = (text: string) =>
   text
@@ -44,6 +56,53 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
       );
     }),
   ]);
+}
+
+/** Runs the tests one by one, each on fresh demo data in a fresh browser context; the failures. */
+async function runTests(
+  browser: Browser,
+  srv: Server,
+  tests: RegisteredTest[],
+  mark: string,
+  { baseUrl, accounts }: Pick<TestContext, 'baseUrl' | 'accounts'>,
+): Promise<number> {
+  let failed = 0;
+  for (const t of tests) {
+    // Every test starts from the demo data, whatever the tests before it changed.
+    await srv.reset();
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') pageErrors.push(m.text());
+    });
+    const ctx: TestContext = {
+      page,
+      baseUrl,
+      accounts,
+      resetData: () => srv.reset(),
+      database: () => srv.ctx.db,
+    };
+    const label = `${mark}${t.file} › ${t.name}`;
+    try {
+      await withTimeout(t.fn(ctx), TEST_TIMEOUT_MS, label);
+      console.log(`  ✔ ${label}`);
+    } catch (error) {
+      failed++;
+      console.log(
+        `  ✖ ${label}\n    ${String(error instanceof Error ? (error.stack ?? error.message) : error).replace(/\n/g, '\n    ')}`,
+      );
+      if (pageErrors.length)
+        console.log(`    page errors:\n      ${pageErrors.slice(-5).join('\n      ')}`);
+    } finally {
+      await page
+        .screenshot({ path: path.join(SCREENSHOTS, `${slug(mark + t.file)}--${slug(t.name)}.png`) })
+        .catch(() => undefined);
+      await context.close();
+    }
+  }
+  return failed;
 }
 
 async function main(): Promise<number> {
@@ -86,10 +145,12 @@ async function main(): Promise<number> {
       setCurrentFile(file.replace(/\.e2e\.ts$/, ''));
       await import(path.join(E2E_DIR, file));
     }
-    const tests = registry.filter((t) => `${t.file} ${t.name}`.includes(filter));
+    const matches = (t: RegisteredTest) => `${t.file} ${t.name}`.includes(filter);
+    const tests = registry.filter(matches);
+    const textTests = registry.filter((t) => TEXT_WIRE_FILES.includes(t.file) && matches(t));
     if (tests.length === 0) throw new Error(`no e2e test matches "${filter}"`);
 
-    browser = await chromium.launch({
+    const launched = await chromium.launch({
       executablePath,
       headless: true,
       args: [
@@ -100,40 +161,24 @@ async function main(): Promise<number> {
         '--disable-quic',
       ],
     });
+    browser = launched;
     fs.mkdirSync(SCREENSHOTS, { recursive: true });
     const accounts = accountsFrom(config.demoPasswords, DEMO_ACCOUNTS);
-    const srv = server;
-
-    for (const t of tests) {
-      // Every test starts from the demo data, whatever the tests before it changed.
-      await srv.reset();
-      const context = await browser.newContext(PHONE_CONTEXT);
-      const page = await context.newPage();
-      const pageErrors: string[] = [];
-      page.on('pageerror', (e) => pageErrors.push(e.message));
-      page.on('console', (m) => {
-        if (m.type() === 'error') pageErrors.push(m.text());
-      });
-      const ctx: TestContext = { page, baseUrl, accounts, resetData: () => srv.reset() };
-      const label = `${t.file} › ${t.name}`;
-      try {
-        await withTimeout(t.fn(ctx), TEST_TIMEOUT_MS, label);
-        console.log(`  ✔ ${label}`);
-      } catch (error) {
-        failed++;
-        console.log(
-          `  ✖ ${label}\n    ${String(error instanceof Error ? (error.stack ?? error.message) : error).replace(/\n/g, '\n    ')}`,
-        );
-        if (pageErrors.length)
-          console.log(`    page errors:\n      ${pageErrors.slice(-5).join('\n      ')}`);
-      } finally {
-        await page
-          .screenshot({ path: path.join(SCREENSHOTS, `${slug(t.file)}--${slug(t.name)}.png`) })
-          .catch(() => undefined);
-        await context.close();
-      }
+    const run = (srv: Server, list: RegisteredTest[], mark: string) =>
+      runTests(launched, srv, list, mark, { baseUrl, accounts });
+    failed += await run(server, tests, '');
+    if (textTests.length > 0) {
+      // The web build is made for this address: the text-wire backend takes the same port.
+      await server.app.close();
+      server = null;
+      const port = Number(new URL(baseUrl).port);
+      server = await buildServer({ ...config, port, wire: 'text' });
+      await server.app.listen({ host: config.host, port });
+      console.log('e2e: again with the backend sending numbers as text and flags as 1/0');
+      failed += await run(server, textTests, '[wire=text] ');
     }
-    console.log(`e2e: ${tests.length - failed} passed, ${failed} failed`);
+    const total = tests.length + textTests.length;
+    console.log(`e2e: ${total - failed} passed, ${failed} failed`);
   } catch (error) {
     console.error('e2e:', error);
     failed++;

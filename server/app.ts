@@ -11,6 +11,7 @@ import { pages } from './plugins/pages';
 import { apiRoutes } from './plugins/routes';
 import { cors, securityHeaders } from './plugins/security';
 import { staticFiles } from './plugins/staticFiles';
+import { wireMode } from './plugins/wireMode';
 
 export type { Context } from './context';
 export { TIMEOUTS } from './plugins/bodies';
@@ -47,6 +48,7 @@ export async function buildServer(config: Config): Promise<Server> {
   await app.register(compression);
   await app.register(cors, { ctx });
   await app.register(errorReplies);
+  await app.register(wireMode, { mode: config.wire ?? 'json' });
   await app.register(apiRoutes, { ctx });
   await app.register(pages, { ctx });
   await app.register(staticFiles, { ctx });

@@ -28,6 +28,8 @@ export interface Config {
   /** Sign-ups allowed per client address within `registerWindowMs`. */
   registerMax: number;
   registerWindowMs: number;
+  /** How JSON replies write numbers and flags (plugins/wireMode.ts); "json" when not given. */
+  wire?: 'json' | 'text';
 }
 
 export const ROOT_DIR = path.resolve(__dirname, '..');

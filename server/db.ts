@@ -6,7 +6,7 @@ import { RELEASED_STATUSES } from '../src/shared/orderWords';
 
 export type Db = Database.Database;
 
-const MIGRATIONS: string[] = [
+const MIGRATIONS: Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -199,7 +199,70 @@ const MIGRATIONS: string[] = [
   CREATE INDEX customer_prices_user ON customer_prices(user_id);
   CREATE INDEX product_regions_region ON product_regions(region_id);
   `,
+  // An order's Idempotency-Key lives as long as its order: a phone may resend a kept order days
+  // after its first reply was lost.
+  `
+  CREATE TABLE order_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX order_keys_order ON order_keys(order_id);
+  `,
+  // Ids the app keeps (accounts, orders, addresses, notifications, printer jobs) are never
+  // given out twice: the phone keeps kept orders and offline copies per account id.
+  { withoutForeignKeys: (db: Db) => AUTOINCREMENT_TABLES.forEach((t) => addAutoincrement(db, t)) },
 ];
+
+/** The tables whose ids are never reused. */
+export const AUTOINCREMENT_TABLES = [
+  'users',
+  'orders',
+  'addresses',
+  'notifications',
+  'printer_jobs',
+];
+
+/**
+ * Rebuilds `table` with AUTOINCREMENT on its id, keeping its rows, its indexes and the next id
+ * after the highest one it holds. Runs with foreign keys off (a dropped parent would otherwise
+ * cascade to its children); `migrate` checks them afterwards.
+ */
+function addAutoincrement(db: Db, table: string): void {
+  const row = db
+    .prepare(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`)
+    .get(table) as { sql: string } | undefined;
+  if (!row) throw new Error(`no table ${table}`);
+  if (/AUTOINCREMENT/i.test(row.sql)) return;
+  const withAuto = row.sql.replace(
+    /\bid INTEGER PRIMARY KEY\b/,
+    'id INTEGER PRIMARY KEY AUTOINCREMENT',
+  );
+  if (withAuto === row.sql) throw new Error(`table ${table} has no integer id`);
+  const indexes = db
+    .prepare(
+      `SELECT sql FROM sqlite_master WHERE type IN ('index', 'trigger') AND tbl_name = ? AND sql IS NOT NULL`,
+    )
+    .all(table) as { sql: string }[];
+  const columns = (
+    db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as { name: string }[]
+  )
+    .map((c) => `"${c.name}"`)
+    .join(', ');
+  const rebuilt = `${table}_rebuilt`;
+  db.exec(withAuto.replace(/^CREATE TABLE\s+("?)\w+\1/i, `CREATE TABLE "${rebuilt}"`));
+  db.exec(`INSERT INTO "${rebuilt}" (${columns}) SELECT ${columns} FROM "${table}"`);
+  db.exec(`DROP TABLE "${table}"`);
+  db.exec(`ALTER TABLE "${rebuilt}" RENAME TO "${table}"`);
+  for (const index of indexes) db.exec(index.sql);
+}
+
+type Migration = string | { withoutForeignKeys: (db: Db) => void };
 
 /** Enough for every statement the server's code writes; a text made up at run time cannot grow it. */
 const MAX_PREPARED = 500;
@@ -244,13 +307,32 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Brings the database to `upTo` migrations (all of them unless a test stops earlier). */
+export function migrate(db: Db, upTo = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < MIGRATIONS.length; v++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
+  for (let v = current; v < upTo; v++) {
+    const migration = MIGRATIONS[v];
+    if (typeof migration === 'string') {
+      db.transaction(() => {
+        db.exec(migration);
+        db.pragma(`user_version = ${v + 1}`);
+      })();
+      continue;
+    }
+    // The switch is refused inside a transaction, so it wraps it.
+    const keysOn = db.pragma('foreign_keys', { simple: true }) === 1;
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        migration.withoutForeignKeys(db);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0)
+          throw new Error(`migration ${v + 1} broke ${broken.length} references`);
+        db.pragma(`user_version = ${v + 1}`);
+      })();
+    } finally {
+      if (keysOn) db.pragma('foreign_keys = ON');
+    }
   }
 }
 

@@ -1,6 +1,8 @@
-// Replies kept per Idempotency-Key and account for a day: a client that lost the reply to a
-// request that creates something sends it again with the same key and gets the first reply,
-// and nothing is created twice.
+// Replies kept per Idempotency-Key and account: a client that lost the reply to a request that
+// creates something sends it again with the same key and gets the first reply, and nothing is
+// created twice. An order's key is kept with the order for as long as the order exists, since a
+// phone resends a kept order after however long it went without signal; other creates are kept
+// for a day.
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
@@ -137,6 +139,70 @@ export function keyedRequest(
   if (key === null) return { key, fingerprint: '', kept: null };
   const fingerprint = fingerprintOf(route, body);
   return { key, fingerprint, kept: keptReply(db, userId, key, fingerprint, reused) };
+}
+
+/** The reply kept with an order for this key and account, at any age; null when there is none. */
+export function keptOrderReply(
+  db: Db,
+  userId: number,
+  key: string,
+  fingerprint: string,
+): KeptReply | null {
+  const row = db
+    .prepare('SELECT fingerprint, status, body FROM order_keys WHERE user_id = ? AND key = ?')
+    .get(userId, key) as { fingerprint: string; status: number; body: string } | undefined;
+  if (!row) return null;
+  if (row.fingerprint !== fingerprint) throw new HttpError(422, KEY_REUSED);
+  return { status: row.status, body: JSON.parse(row.body) };
+}
+
+/**
+ * `keyedRequest` for a request that creates an order: the key's order reply at any age, else a
+ * reply the day table still holds for it.
+ */
+export function keyedOrderRequest(
+  db: Db,
+  request: FastifyRequest,
+  userId: number,
+  route: string,
+  body: unknown,
+): KeyedRequest {
+  const key = idempotencyKeyOf(request);
+  if (key === null) return { key, fingerprint: '', kept: null };
+  const fingerprint = fingerprintOf(route, body);
+  const kept =
+    keptOrderReply(db, userId, key, fingerprint) ?? keptReply(db, userId, key, fingerprint);
+  return { key, fingerprint, kept };
+}
+
+/**
+ * Creates one order per key: `create` makes the order and its reply, in one transaction with
+ * the keeping of the key beside that order (removed only with it).
+ */
+export function createOrderOnce(
+  db: Db,
+  userId: number,
+  { key, fingerprint }: KeyedRequest,
+  create: () => { orderId: number; reply: KeptReply },
+  now = Date.now(),
+): KeptReply {
+  return db.transaction(() => {
+    const { orderId, reply } = create();
+    if (key !== null) {
+      db.prepare(
+        'INSERT INTO order_keys (user_id, key, fingerprint, order_id, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        userId,
+        key,
+        fingerprint,
+        orderId,
+        reply.status,
+        JSON.stringify(reply.body),
+        new Date(now).toISOString(),
+      );
+    }
+    return reply;
+  })();
 }
 
 /** Sends a kept reply again, marked as a repeat. */

@@ -3,13 +3,15 @@
 //
 // Settings (environment): HOST, PORT (8000), DATA_DIR (server/data), WEB_DIR (dist; building
 // happens only for the default dist), GOOGLE_CLIENT_ID, DEMO_PASSWORD_CUSTOMER,
-// DEMO_PASSWORD_COURIER, DEMO_PASSWORD_ADMIN. `--reset` reloads the demo data.
+// DEMO_PASSWORD_COURIER, DEMO_PASSWORD_ADMIN, WIRE. `--reset` reloads the demo data;
+// `--wire=text` (or WIRE=text) sends numbers as decimal text and flags as 1/0 (plugins/wireMode.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from './app';
 import { BUILD_STAMP, loadConfig, ROOT_DIR, type Config } from './config';
+import { wireModeOf } from './plugins/wireMode';
 import { DEMO_ACCOUNTS } from './seed';
 
 const SOURCES = [
@@ -98,7 +100,7 @@ function ensureWebBuild(config: Config): void {
 }
 
 async function main(): Promise<void> {
-  const config = loadConfig();
+  const config = { ...loadConfig(), wire: wireModeOf(process.argv, process.env) };
   ensureWebBuild(config);
   const server = await buildServer(config);
   if (process.argv.includes('--reset')) {
@@ -109,6 +111,7 @@ async function main(): Promise<void> {
   console.log(
     `Sarvelo Ice Solution demo: ${address}  (API ${address}/api, printer ${address}/dev/printer)`,
   );
+  if (config.wire === 'text') console.log('Replies write numbers as decimal text, flags as 1/0.');
   // The passwords themselves never go to the log: only the setting that holds each one.
   console.log('Demo accounts (passwords: the settings named here, defaults in server/README.md):');
   console.log(`  pelanggan  ${DEMO_ACCOUNTS.customer.email}  DEMO_PASSWORD_CUSTOMER`);

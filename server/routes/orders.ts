@@ -5,7 +5,7 @@ import { HttpError } from '../errors';
 import { isAdminRole } from '../../src/shared/roles';
 import { isReleasedStatus, paymentMethodOf, PROOF_SENT } from '../../src/shared/orderWords';
 import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
-import { createOnce, keyedRequest, sendKept, type KeptReply } from '../idempotency';
+import { createOrderOnce, keyedOrderRequest, sendKept, type KeptReply } from '../idempotency';
 import {
   createOrder,
   formatRupiah,
@@ -86,7 +86,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const user = signedIn(request);
       const body = request.body;
-      const keyed = keyedRequest(db, request, user.id, 'POST /orders', body);
+      const keyed = keyedOrderRequest(db, request, user.id, 'POST /orders', body);
       if (keyed.kept) return sendKept(reply, keyed.kept);
       const checked = checkOrder(
         body,
@@ -105,11 +105,14 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       let created: KeptReply;
       try {
         if (proof) proofPath = saveImage(ctx.privateDir, 'proofs', proof);
-        created = createOnce(db, user.id, keyed, () => {
+        created = createOrderOnce(db, user.id, keyed, () => {
           const id = createOrder(db, { ...order, placedBy: user, proofPath });
           return {
-            status: 201,
-            body: { message: 'Order berhasil dibuat!', data: orderById(db, id) },
+            orderId: id,
+            reply: {
+              status: 201,
+              body: { message: 'Order berhasil dibuat!', data: orderById(db, id) },
+            },
           };
         });
       } catch (error) {
@@ -126,14 +129,17 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const user = signedIn(request);
       const route = `POST /orders/${request.params.id}/reorder`;
-      const keyed = keyedRequest(db, request, user.id, route, null);
+      const keyed = keyedOrderRequest(db, request, user.id, route, null);
       if (keyed.kept) return sendKept(reply, keyed.kept);
       const source = visibleOrder(request);
-      const created = createOnce(db, user.id, keyed, () => {
+      const created = createOrderOnce(db, user.id, keyed, () => {
         const id = createOrder(db, reorderInput(db, source, user));
         return {
-          status: 201,
-          body: { message: 'Pesanan 1-Klik berhasil dibuat!', data: orderById(db, id) },
+          orderId: id,
+          reply: {
+            status: 201,
+            body: { message: 'Pesanan 1-Klik berhasil dibuat!', data: orderById(db, id) },
+          },
         };
       });
       return reply.code(created.status).send(created.body);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import {
   call,
   loginAll,
@@ -130,16 +130,23 @@ describe('Idempotency-Key on requests that create orders', () => {
     assert.equal(stock(3), 0);
   });
 
-  test('a kept reply lasts a day; after that the key is new again', async () => {
+  test('an order key kept before orders kept their keys still answers within its day', async () => {
+    // A key written to the day table only, as an older version of this backend did.
     const first = await order('form-d');
     assert.equal(first.status, 201);
+    const row = s.ctx.db.prepare('SELECT * FROM order_keys WHERE key = ?').get('form-d') as Record<
+      string,
+      unknown
+    >;
+    s.ctx.db.prepare('DELETE FROM order_keys WHERE key = ?').run('form-d');
     s.ctx.db
-      .prepare('UPDATE idempotency_keys SET created_at = ? WHERE key = ?')
-      .run(new Date(Date.now() - 25 * 3_600_000).toISOString(), 'form-d');
-    const later = await order('form-d');
-    assert.equal(later.status, 201);
-    assert.notEqual(later.body.data.id, first.body.data.id);
-    assert.equal(later.headers.get('idempotent-replayed'), null);
+      .prepare(
+        'INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(row.user_id, row.key, row.fingerprint, row.status, row.body, row.created_at);
+    const again = await order('form-d');
+    assert.equal(again.body.data.id, first.body.data.id);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
   });
 
   test('without a key every send is its own order', async () => {
@@ -281,5 +288,71 @@ describe('Idempotency-Key on a new address', () => {
     const [a, b] = await Promise.all([save(undefined), save(undefined)]);
     assert.notEqual(a.body.data.id, b.body.data.id);
     assert.equal(addressCount(), before + 2);
+  });
+});
+
+describe('An order key outlives the day that other keys are kept', () => {
+  let s: TestServer;
+  let tokens: Tokens;
+  const HOURS_25 = 25 * 3_600_000;
+  before(async () => {
+    s = await startServer();
+    tokens = await loginAll(s.base);
+  });
+  after(async () => {
+    mock.timers.reset();
+    await s.close();
+  });
+
+  const stock = (id: number) =>
+    (s.ctx.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number })
+      .stock;
+  const send = (key: string) =>
+    call(s.base, 'POST', '/api/orders', {
+      token: tokens.customer,
+      form: orderForm({ notes: 'dikirim ulang' }, [[1, 4]]),
+      headers: { 'Idempotency-Key': key },
+    });
+  const saveAddress = (key: string) =>
+    call(s.base, 'POST', '/api/addresses', {
+      token: tokens.customer,
+      json: { name: 'Gudang', full_address: 'Jl. Poros 7', phone: '081355667702' },
+      headers: { 'Idempotency-Key': key },
+    });
+
+  test('an order resent 25 hours later is the same order, and its stock is taken once', async () => {
+    s.ctx.db.prepare('UPDATE products SET stock = 40 WHERE id = 1').run();
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const first = await send('kept-offline');
+    const address = await saveAddress('address-kept');
+    assert.equal(first.status, 201);
+    assert.equal(address.status, 201);
+    assert.equal(stock(1), 36);
+
+    mock.timers.tick(HOURS_25);
+    const later = await send('kept-offline');
+    assert.equal(later.status, 201);
+    assert.equal(later.headers.get('idempotent-replayed'), 'true');
+    assert.deepEqual(later.body, first.body);
+    assert.equal(stock(1), 36);
+    const count = s.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM orders WHERE notes = ?')
+      .get('dikirim ulang') as { n: number };
+    assert.equal(count.n, 1);
+
+    // Addresses keep the day rule: after it, the key is new again.
+    const addressLater = await saveAddress('address-kept');
+    assert.equal(addressLater.status, 201);
+    assert.equal(addressLater.headers.get('idempotent-replayed'), null);
+    assert.notEqual(addressLater.body.data.id, address.body.data.id);
+    mock.timers.reset();
+  });
+
+  test("an order's key goes with its order", async () => {
+    const first = await send('goes-with-order');
+    s.ctx.db.prepare('DELETE FROM orders WHERE id = ?').run(first.body.data.id);
+    const again = await send('goes-with-order');
+    assert.equal(again.status, 201);
+    assert.notEqual(again.body.data.id, first.body.data.id);
   });
 });

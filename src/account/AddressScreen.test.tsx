@@ -226,7 +226,9 @@ describe('select, edit and delete', () => {
     await addressBook();
     fireEvent.press(screen.getByRole('button', { name: 'Edit Kantor' }));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Address', 'AddAddress']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ editAddress: KANTOR });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      editAddress: { ...KANTOR, is_primary: false },
+    });
     expect(api.requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 

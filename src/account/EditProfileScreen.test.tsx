@@ -175,8 +175,11 @@ describe('saving', () => {
         message: 'Profil berhasil diperbarui!',
       }),
     );
-    expect(session.user).toEqual(UPDATED);
-    expect(JSON.parse((await AsyncStorage.getItem('@user')) ?? 'null')).toEqual(UPDATED);
+    expect(session.user).toEqual({ ...UPDATED, is_premium: false });
+    expect(JSON.parse((await AsyncStorage.getItem('@user')) ?? 'null')).toEqual({
+      ...UPDATED,
+      is_premium: false,
+    });
 
     await act(async () => pressAlertButton('OK'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
@@ -275,7 +278,7 @@ describe('leaving while the save runs', () => {
         message: 'Profil berhasil diperbarui!',
       }),
     );
-    expect(session.user).toEqual(UPDATED);
+    expect(session.user).toEqual({ ...UPDATED, is_premium: false });
     await act(async () => pressAlertButton('OK'));
     expect(stackRouteNames()).toEqual(['MainTabs', 'Address']);
   });

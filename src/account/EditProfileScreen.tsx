@@ -78,7 +78,7 @@ export function EditProfileScreen() {
         label="Email"
         icon="mail-outline"
         value={email}
-        editable={false}
+        disabled
         style={styles.field}
         testID="edit-profile-email"
       />

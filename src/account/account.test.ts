@@ -84,8 +84,8 @@ describe('membershipOf', () => {
     });
   });
 
-  it.each([['1'], [1], [true]])('%j is a premium member', (flag) => {
-    expect(membershipOf({ is_premium: flag })).toEqual({
+  it.each([['1'], [1], [true], ['true']])('%j is a premium member', (flag) => {
+    expect(membershipOf({ is_premium: flag as never })).toEqual({
       label: 'Premium Member',
       color: '#FFD700',
     });

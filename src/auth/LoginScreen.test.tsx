@@ -49,6 +49,7 @@ describe('stored sign-in at start', () => {
   test('a login flag without a stored user starts signed in with no user', async () => {
     backend();
     await AsyncStorage.setItem('@isLoggedIn', 'true');
+    await secureStore.setItem('access_token', 'tok-1');
     await renderApp();
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
     expect(session.isGuest).toBe(false);

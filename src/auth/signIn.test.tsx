@@ -59,9 +59,32 @@ describe('stored sign-in at start', () => {
       ['@isLoggedIn', 'true'],
       ['@user', stored],
     ]);
+    secureEntries.set('access_token', 'tok-1');
     fakeBackend({});
     await renderApp();
     await waitFor(() => expect(stackRouteNames()).toEqual(routes));
+  });
+
+  it('a stored user whose token is gone goes to Login, and the orders kept offline stay', async () => {
+    const kept = JSON.stringify([
+      { id: 'e1', account: '7', key: 'k1', keptAt: '2026-01-05T06:00:00.000Z', fields: [] },
+    ]);
+    await AsyncStorage.multiSet([
+      ['@isLoggedIn', 'true'],
+      ['@isGuest', 'false'],
+      ['@user', JSON.stringify(user)],
+      ['@outbox', kept],
+    ]);
+    const backend = fakeBackend({});
+    await renderApp();
+    await screen.findByText('Masuk sebagai tamu');
+    expect(stackRouteNames()).toEqual(['Login']);
+    expect(session.user).toBeNull();
+    // Ended as a dead sign-in: nothing of it left but the kept orders, and nothing asked for.
+    expect(await AsyncStorage.getItem('@isLoggedIn')).toBeNull();
+    expect(await AsyncStorage.getItem('@user')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('@outbox')) ?? '[]')).toHaveLength(1);
+    expect(backend.requests.filter((r) => r.headers.Authorization !== undefined)).toEqual([]);
   });
 });
 

@@ -3,7 +3,9 @@ import { ConnectionError, UNREADABLE_REPLY } from '../core/api';
 import { parseJson, text } from '../core/decode';
 import { logError } from '../core/log';
 import { session } from '../core/session';
-import { clearStore, readKeys, StoreKeys, writeKey } from '../core/store';
+import { sessionStarted } from '../core/sessionExpiry';
+import { clearStore, readKeys, readToken, StoreKeys, writeKey } from '../core/store';
+import { keepOutboxThrough } from '../orderForm/outboxSender';
 import { decodeUser, type User } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { signInWithGoogle } from '../platform/googleSignIn';
@@ -31,6 +33,12 @@ export async function restoreSession(): Promise<boolean> {
         user = decodeUser(parseJson(userText));
         // A stored user that does not decode leaves the login screen, as a failed read does.
         if (!user) return false;
+      }
+      // Without its token the sign-in is dead: every call would be refused. It ends as a dead
+      // sign-in does, and the orders kept offline stay for the account's next login.
+      if (!(await readToken())) {
+        await keepOutboxThrough(clearStore);
+        return false;
       }
       session.setGuest(false);
       if (user) session.setUser(user);
@@ -82,6 +90,7 @@ export async function leaveGuestMode(): Promise<boolean> {
 
 /** Takes an accepted login: the sign-in state, then the four entries in this order. */
 async function acceptLogin({ token, user }: AcceptedLogin): Promise<void> {
+  sessionStarted();
   session.setGuest(false);
   session.setUser(user);
   await writeKey(StoreKeys.isLoggedIn, 'true');

@@ -41,8 +41,9 @@ describe('AddItemsScreen', () => {
     expect(within(soldOut).getByText('Gambar Tidak Ditemukan')).toBeTruthy();
     expect(within(soldOut).getByText('Rp. 1.234.567,5')).toBeTruthy();
     expect(within(screen.getByTestId('add-item-12')).getByText('Rp. 0')).toBeTruthy();
-    // A record with unusable members still shows, with those members left out.
-    expect(within(screen.getByTestId('add-item-13')).getByText('Rp. 0')).toBeTruthy();
+    // A record with unusable members still shows, with those members left out; its price,
+    // sent as decimal text, reads as its number.
+    expect(within(screen.getByTestId('add-item-13')).getByText('Rp. 5.000')).toBeTruthy();
     expect(screen.getByTestId('add-item-10')).toBeTruthy();
     expect(await AsyncStorage.getItem('@cachedProducts')).toBe('"kept"');
   });
@@ -92,12 +93,16 @@ describe('AddItemsScreen', () => {
 
 describe('basePriceText', () => {
   it.each<[unknown, string]>([
-    [25000, '25.000'],
-    [0, '0'],
-    [undefined, '0'],
-    ['5000', '0'],
-    [1.23456, '1,235'],
+    [25000, 'Rp. 25.000'],
+    [0, 'Rp. 0'],
+    [undefined, 'Rp. 0'],
+    [null, 'Rp. 0'],
+    ['5000', 'Rp. 5.000'],
+    ['14000.00', 'Rp. 14.000'],
+    ['abc', 'Harga belum diatur'],
+    ['1e3', 'Harga belum diatur'],
+    [1.23456, 'Rp. 1,235'],
   ])('%p shows as %p', (price, shown) => {
-    expect(basePriceText(price)).toBe(shown);
+    expect(basePriceText({ price })).toBe(shown);
   });
 });

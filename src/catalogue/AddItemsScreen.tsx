@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { decimalText, shownText } from '../core/decode';
+import { decimalText } from '../core/decode';
 import { formatNumber } from '../core/format';
 import { logError } from '../core/log';
 import { productPicture } from '../core/pictures';
@@ -20,12 +20,21 @@ import {
   tabularNums,
   type as typeScale,
 } from '../ui';
-import { CATALOGUE, type Product } from './catalogue';
+import {
+  CATALOGUE,
+  PRICE_UNSET,
+  productKey,
+  productView,
+  shownPrice,
+  type Product,
+} from './catalogue';
 import { fetchCatalogueList } from './catalogueApi';
 
-/** The base price as shown on the card: "0" when it is absent or 0. */
-export const basePriceText = (price: unknown) =>
-  typeof price === 'number' && isSet(price) ? formatNumber(price) : '0';
+/** The base price as shown on the card: "Rp. 0" when it is absent or 0; a note when unreadable. */
+export function basePriceText(product: Product): string {
+  const price = shownPrice(productView(product).price);
+  return price === null ? PRICE_UNSET : `Rp. ${isSet(price) ? formatNumber(price) : '0'}`;
+}
 
 export const LOAD_FAILED_TITLE = 'Produk tidak dapat dimuat';
 
@@ -75,9 +84,7 @@ export function AddItemsScreen() {
       ) : (
         <FlatList
           data={products}
-          keyExtractor={(product, index) =>
-            typeof product.id === 'number' ? decimalText(product.id) : `i${index}`
-          }
+          keyExtractor={productKey}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Gap}
           renderItem={({ item }) => (
@@ -95,21 +102,21 @@ export function AddItemsScreen() {
 const Gap = () => <View style={styles.gap} />;
 
 function ProductCard({ product, onPress }: { product: Product; onPress: () => void }) {
-  const uri = productPicture(product.image);
-  const name = shownText(product.name);
-  const price = `Rp. ${basePriceText(product.price)}`;
+  const view = productView(product);
+  const uri = productPicture(view.image);
+  const name = view.name ?? '';
+  const unit = view.unit ?? '';
+  const price = basePriceText(product);
   return (
     <Pressable
       accessibilityRole="button"
       // The web names the card from its visible lines, which read the same.
       accessibilityLabel={
-        Platform.OS === 'web'
-          ? undefined
-          : [name, shownText(product.unit), price].filter(Boolean).join(', ')
+        Platform.OS === 'web' ? undefined : [name, unit, price].filter(Boolean).join(', ')
       }
       onPress={onPress}
       style={({ pressed }) => [styles.card, focusRing, pressed && styles.pressed]}
-      testID={typeof product.id === 'number' ? `add-item-${decimalText(product.id)}` : undefined}
+      testID={view.id !== undefined ? `add-item-${decimalText(view.id)}` : undefined}
     >
       {uri ? (
         <Image
@@ -127,7 +134,7 @@ function ProductCard({ product, onPress }: { product: Product; onPress: () => vo
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.unit}>{shownText(product.unit)}</Text>
+        <Text style={styles.unit}>{unit}</Text>
         <Text style={[styles.price, tabularNums]}>{price}</Text>
       </View>
     </Pressable>

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../shell/navigation';
@@ -375,7 +376,7 @@ describe('product cards', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Login'));
-    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Login']));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureEntries.size).toBe(0);
     expect(screen.queryByTestId('login-prompt')).toBeNull();
@@ -388,7 +389,7 @@ test('a guest who logs in from the prompt gets fresh tabs with nothing left to g
   await homeShown();
   fireEvent.press(await screen.findByText('Es Kristal 5 kg'));
   fireEvent.press(screen.getByText('Login'));
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'Login']));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
   fireEvent.changeText(await screen.findByPlaceholderText('email'), 'sari@contoh.id');
   fireEvent.changeText(screen.getByPlaceholderText('password'), 'rahasia123');
   fireEvent.press(screen.getByTestId('login-submit'));
@@ -396,6 +397,22 @@ test('a guest who logs in from the prompt gets fresh tabs with nothing left to g
   expect(navigationRef.canGoBack()).toBe(false);
   expect(await screen.findByText('Halo, Sari')).toBeTruthy();
   expect(screen.getByText('Transaksi')).toBeTruthy();
+});
+
+test('back from the login route that the prompt opened never returns to the guest tabs', async () => {
+  await asGuest();
+  backend();
+  await homeShown();
+  fireEvent.press(await screen.findByText('Es Kristal 5 kg'));
+  fireEvent.press(screen.getByText('Login'));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
+  expect(navigationRef.canGoBack()).toBe(false);
+  // What Android's back button sends; with nothing below, the app is left instead.
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  act(() => navigationRef.dispatch(CommonActions.goBack()));
+  expect(stackRouteNames()).toEqual(['Login']);
+  expect(screen.queryByText('Katalog Produk')).toBeNull();
+  expect(tabLabels()).toEqual([]);
 });
 
 test('a guest whose store cannot be cleared is told so and stays on the guest tabs', async () => {

@@ -1,10 +1,14 @@
 import {
   customerPriceFor,
+  decodeProduct,
   isOfferedIn,
+  isSoldOut,
   listOfAnswer,
+  productView,
   productsShown,
   readCacheEntries,
   regionAfterAnswer,
+  shownPrice,
   type Product,
 } from './catalogue';
 
@@ -115,17 +119,90 @@ describe('customer prices', () => {
     customer_prices: [
       { user_id: '7', price: '13500.00' },
       { user_id: 12, price: 12000 },
+      { user_id: '9.0', price: 'tiga ribu' },
     ],
   };
 
+  // undefined: no agreement with that customer; null: one whose price cannot be read.
   test.each([
     [7, 13500],
     ['7', 13500],
     [12, 12000],
     ['12', 12000],
-    [8, null],
-    [null, null],
+    [9, null],
+    [8, undefined],
+    [null, undefined],
   ])('customer %p pays %p', (id, expected) => {
     expect(customerPriceFor(product, id)).toBe(expected);
   });
+});
+
+describe('a product kept whole', () => {
+  // As a backend that sends its decimal columns as text and adds members of its own might.
+  const sent = {
+    id: 4,
+    name: 'Es Kristal 20 kg',
+    price_retail: '14000.00',
+    price_agent: null,
+    stock: '0',
+    min_order: '2',
+    discount: { percent: '5.00' },
+    regions: [{ id: '1', name: 'Bandar Lampung' }],
+  };
+
+  test('its members stay as they came, for the cache and the order form', () => {
+    const product = decodeProduct(sent)!;
+    expect(JSON.parse(JSON.stringify(product))).toEqual(sent);
+    expect(listOfAnswer('products', { data: [sent] })).toEqual([sent]);
+  });
+
+  test('its view reads them by the number rule', () => {
+    expect(productView(decodeProduct(sent))).toEqual({
+      id: 4,
+      name: 'Es Kristal 20 kg',
+      price_retail: 14000,
+      stock: 0,
+      regionIds: [1],
+    });
+  });
+
+  test('a copy, a spread or the cache entry reads the same', () => {
+    const product = decodeProduct(sent)!;
+    const cached = readCacheEntries({ products: JSON.stringify([product]) }).lists.products![0];
+    expect(productView(cached)).toEqual(productView(product));
+    expect(productView({ ...product })).toEqual(productView(product));
+    expect(isOfferedIn(cached, lampung)).toBe(true);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['0', 0, true],
+    ['"0"', '0', true],
+    ['JSON null', null, true],
+    ['an unreadable text', 'habis?', true],
+    ['-2', -2, true],
+    ['"3"', '3', false],
+  ])('a stock of %s is sold out: %p', (_, stock, soldOut) => {
+    expect(isSoldOut(decodeProduct({ id: 1, stock }))).toBe(soldOut);
+  });
+
+  test('a product without a stock member is never sold out', () => {
+    expect(isSoldOut(decodeProduct({ id: 1 }))).toBe(false);
+  });
+
+  test.each<[unknown, number | null]>([
+    [undefined, 0],
+    [null, 0],
+    ['14000.00', 14000],
+    ['abc', null],
+  ])('Home shows a retail price of %j as %j', (price, shown) => {
+    expect(shownPrice(productView(decodeProduct({ price_retail: price })).price_retail)).toBe(
+      shown,
+    );
+  });
+});
+
+test('a product member named like a method every object has is left out', () => {
+  const product = decodeProduct(JSON.parse('{"id":1,"toString":"x","valueOf":{},"name":"Es"}'))!;
+  expect(Object.keys(product)).toEqual(['id', 'name']);
+  expect(`${String(product)}`).toBe('[object Object]');
 });

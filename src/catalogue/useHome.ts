@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { goTo } from '../shell/navigation';
+import { replaceWith } from '../shell/navigation';
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { readToken, writeKey } from '../core/store';
@@ -127,7 +127,11 @@ export function useHome() {
   };
 }
 
-/** A guest's way to sign in from Home: the login route opens above the guest tabs. */
+/**
+ * A guest's way to sign in from Home: the login route takes the place of the guest's tabs, as on
+ * every other road to it. Left below it, those tabs would come back with the back button, with
+ * the store cleared and no account, and a product would open the order form.
+ */
 export async function leaveGuestForLogin(): Promise<void> {
-  if (await leaveGuestMode()) goTo('Login');
+  if (await leaveGuestMode()) replaceWith('Login');
 }

@@ -1,8 +1,7 @@
 import {
-  bool,
   dataOf,
   decimalText,
-  finite,
+  flagOf,
   isRecord,
   listOf,
   numberOf,
@@ -18,10 +17,10 @@ export type Address = {
   name?: string;
   full_address?: string;
   phone?: string;
-  /** Decimal text, as the app sends it. */
-  latitude?: string;
-  longitude?: string;
-  is_primary?: boolean | number;
+  /** Decimal text as the app sends it; a backend may answer with a JSON number. */
+  latitude?: string | number;
+  longitude?: string | number;
+  is_primary?: boolean;
   [field: string]: unknown;
 };
 
@@ -40,9 +39,9 @@ const ADDRESS_FIELDS = {
   name: text,
   full_address: text,
   phone: text,
-  latitude: text,
-  longitude: text,
-  is_primary: (value: unknown) => bool(value) ?? finite(value),
+  latitude: textOrNumber,
+  longitude: textOrNumber,
+  is_primary: flagOf,
 };
 
 /** An Address record from a reply or a route parameter; anything that is not a record gives none. */
@@ -52,7 +51,7 @@ export const decodeAddress = (value: unknown): Address | undefined =>
 /** The addresses in the `data` list of a reply body; entries that are not records are dropped. */
 export const decodeAddressList = (body: unknown): Address[] => listOf(dataOf(body), decodeAddress);
 
-export const isPrimary = (address: Address | null | undefined) => isSet(address?.is_primary);
+export const isPrimary = (address: Address | null | undefined) => flagOf(address?.is_primary);
 
 /** The first primary address, else the first of the list, else none. */
 export function defaultAddress(addresses: readonly (Address | null | undefined)[]): Address | null {

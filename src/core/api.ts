@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { API_URL } from './config';
 import { replyMessage } from './failureMessage';
+import { session } from './session';
 import { reportRefusedToken } from './sessionExpiry';
 import { readToken } from './store';
 
@@ -107,7 +108,12 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     clearTimeout(timer);
   }
   const sentToken = headers.Authorization?.slice('Bearer '.length);
-  if (status === 401 && sentToken && !options.endsSession) reportRefusedToken(sentToken);
+  // A signed-in call that went without a token (none was stored) is refused as a dead sign-in
+  // too; a guest, or an app already signed out, has no sign-in to end.
+  const signedIn = session.user !== null && !session.isGuest;
+  if (status === 401 && options.auth && !options.endsSession && (sentToken || signedIn)) {
+    reportRefusedToken(sentToken ?? null);
+  }
 
   let parsed: unknown;
   try {

@@ -6,6 +6,15 @@ export function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * The site base: the API address without its last path segment when that segment is "api"
+ * (a slash after it counts with it). Only that segment goes: "https://api.sarvelo.id/api" keeps
+ * its host whole, and an address with no "/api" at its end is the site base itself.
+ */
+export function siteBaseOf(apiUrl: string): string {
+  return apiUrl.replace(/\/api\/?$/, '');
+}
+
 export function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === '1' || value.toLowerCase() === 'true';

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
-import { flag, RECEIPT_HEADER, setting } from './buildSettings';
+import { flag, RECEIPT_HEADER, setting, siteBaseOf } from './buildSettings';
 
 // Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each one must be
 // read by its full literal name; the defaults point at the demo backend on this computer.
 export const API_URL = setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:8000/api');
 
-/** The site base: API_URL with its first "/api" removed. */
-export const SITE_URL = API_URL.replace('/api', '');
+/** The site base: API_URL without its trailing "/api". */
+export const SITE_URL = siteBaseOf(API_URL);
 
 export const STORAGE_URL = `${SITE_URL}/storage`;
 

@@ -1,4 +1,16 @@
-import { decimalText, listOf, numberOf, parseDecimal, plainJson, record, text } from './decode';
+import {
+  decimal,
+  decimalText,
+  flagOf,
+  listOf,
+  numberOf,
+  parseDecimal,
+  plainJson,
+  record,
+  text,
+  whole,
+  wholeOf,
+} from './decode';
 
 describe('the number rule', () => {
   it.each([
@@ -17,12 +29,47 @@ describe('the number rule', () => {
   ])('%j reads as %j', (input, expected) => {
     expect(parseDecimal(input)).toBe(expected);
   });
+});
 
-  it('reads numbers and texts, nothing else', () => {
-    expect(numberOf(5)).toBe(5);
-    expect(numberOf(NaN)).toBeNull();
-    expect(numberOf({ valueOf: () => 3 })).toBeNull();
-    expect(numberOf(true)).toBeNull();
+// One table for the number, whole-number and flag readers over what backends send.
+describe('the readers every decoder uses', () => {
+  it.each<[string, unknown, number | null, number | null, boolean]>([
+    // label, sent, number, whole number, flag
+    ['a JSON number', 14000, 14000, 14000, false],
+    ['a JSON fraction', 13500.5, 13500.5, null, false],
+    ['a negative coordinate', -5.351389, -5.351389, null, false],
+    ['decimal text', '14000.00', 14000, 14000, false],
+    ['decimal text with a fraction', '13500.50', 13500.5, null, false],
+    ['whole-number text', '12', 12, 12, false],
+    ['whole-number text with ".0"', '12.0', 12, 12, false],
+    ['text with spaces', ' 7 ', 7, 7, false],
+    ['hexadecimal text', '0x10', null, null, false],
+    ['exponent text', '1e3', null, null, false],
+    ['a grouped amount', '14.000,00', null, null, false],
+    ['a word', 'abc', null, null, false],
+    ['the empty text', '', null, null, false],
+    ['NaN', Number.NaN, null, null, false],
+    ['Infinity', Number.POSITIVE_INFINITY, null, null, false],
+    ['an object', { valueOf: () => 3 }, null, null, false],
+    ['a list', [1], null, null, false],
+    ['null', null, null, null, false],
+    ['absence', undefined, null, null, false],
+    ['true', true, null, null, true],
+    ['false', false, null, null, false],
+    ['1', 1, 1, 1, true],
+    ['0', 0, 0, 0, false],
+    ['"1"', '1', 1, 1, true],
+    ['"0"', '0', 0, 0, false],
+    ['"true"', 'true', null, null, true],
+    ['"false"', 'false', null, null, false],
+    ['"yes"', 'yes', null, null, false],
+    ['2', 2, 2, 2, false],
+  ])('%s', (_label, sent, number, wholeNumber, flag) => {
+    expect(numberOf(sent)).toBe(number);
+    expect(decimal(sent)).toBe(number ?? undefined);
+    expect(wholeOf(sent)).toBe(wholeNumber);
+    expect(whole(sent)).toBe(wholeNumber ?? undefined);
+    expect(flagOf(sent)).toBe(flag);
   });
 });
 

@@ -5,12 +5,16 @@
 // and never repeat a fallback chain.
 //
 // The readers as a set, from the smallest up:
-// - One value of one JSON type: `text`, `finite`, `bool`, `textOrNumber`, `flag` (a yes/no
-//   sent as boolean, number or text) and `whole` (a whole number). Each gives the value or
-//   `undefined`; `orNull` lets a reader also keep a sent `null`.
-// - Numbers the backend may send as text: `parseDecimal` and `numberOf` read plain decimal
-//   notation only ("0x10" and "1e3" are not numbers); `decimalText` writes a number back in
-//   that notation at any size.
+// - Numbers: `numberOf` is the one number reader. It takes a finite JSON number or a text in
+//   plain decimal notation ("14000.00"; not "0x10", not "1e3"), as many backends send decimal
+//   columns and counts as text. `wholeOf` is the same rule for whole numbers ("12", "12.0").
+//   `decimal` and `whole` are their forms for a decoder's table (undefined in place of null).
+//   `decimalText` writes a number back in plain decimal notation at any size.
+// - Flags: `flagOf` is the one flag reader: true, 1, "1" and "true" say yes; everything else
+//   (false, 0, "0", "false", "", null, absence, any other value) says no. The presence rule
+//   would read a sent "0" as set, so a flag never goes through it.
+// - Other single values: `text`, `textOrNumber` (identities, which may be either), and
+//   `orNull`, which lets a reader also keep a sent `null`.
 // - Structures: `isRecord` (a plain object), `record(value, fields)` (a typed record from a
 //   table of field readers; members without a reader are left out), `listOf` (the entries a
 //   reader accepts; the rest are dropped), `optionalList`, `plainJson` (a bounded deep copy of
@@ -19,8 +23,8 @@
 // - Showing: `shownText(value, fallback)` gives a text for the screen or the printer from any
 //   value (a text as it is, a finite number in plain decimal, anything else the fallback),
 //   never calling a foreign `toString`.
-// With them, in ./presence.ts: `isSet` (the presence rule: not absent, null, false, "" or 0),
-// `firstSet` and `textOf` (the first set value of a fallback chain) and `isFlagOn`.
+// With them, in ./presence.ts: `isSet` (the presence rule for texts and numbers: not absent,
+// null, false, "" or 0), `firstSet` and `textOf` (the first set value of a fallback chain).
 
 import { parseDecimal } from '../shared/decimal';
 import { isRecord, type JsonRecord } from '../shared/plainRecord';
@@ -34,21 +38,37 @@ export type Json = null | boolean | number | string | Json[] | { [member: string
 export const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
-/** The value when it is a finite number. */
-export const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
-/** The value when it is a boolean. */
-export const bool = (value: unknown): boolean | undefined =>
-  typeof value === 'boolean' ? value : undefined;
-
-/** A text or a finite number, kept as it arrives (ids, amounts shown as sent). */
+/** A text or a finite number, kept as it arrives: identities, which backends send as either. */
 export const textOrNumber = (value: unknown): string | number | undefined =>
-  typeof value === 'string' ? value : finite(value);
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? value
+      : undefined;
 
-/** A flag as backends send it: true/false, 0/1 or "0"/"1" (any text or number is kept). */
-export const flag = (value: unknown): boolean | number | string | undefined =>
-  typeof value === 'boolean' ? value : textOrNumber(value);
+/** The one number reader: a finite JSON number, or a text in plain decimal notation; else null. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseDecimal(value);
+  return null;
+}
+
+/** A whole number by the number rule: 12, "12" and "12.0" read as 12; 12.5 and "12.5" as null. */
+export function wholeOf(value: unknown): number | null {
+  const n = numberOf(value);
+  return n !== null && Number.isInteger(n) ? n : null;
+}
+
+/** `numberOf` for a decoder's table: what cannot be read is absent. */
+export const decimal = (value: unknown): number | undefined => numberOf(value) ?? undefined;
+
+/** `wholeOf` for a decoder's table (ids, counts, stock): what cannot be read is absent. */
+export const whole = (value: unknown): number | undefined => wholeOf(value) ?? undefined;
+
+const FLAG_YES: readonly unknown[] = [true, 1, '1', 'true'];
+
+/** The one flag reader: true, 1, "1" or "true" is set; anything else, absence included, is not. */
+export const flagOf = (value: unknown): boolean => FLAG_YES.includes(value);
 
 /** Keeps JSON's null where a record documents it, else decodes with `decode`. */
 export function orNull<T>(decode: (value: unknown) => T | undefined) {
@@ -132,13 +152,6 @@ export function record<T extends object>(
   return out as T;
 }
 
-/** A finite number, or a text in plain decimal notation, as a number; else null. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return parseDecimal(value);
-  return null;
-}
-
 /** The shortest text that reads back as `n`, in plain decimal notation at any magnitude. */
 export function decimalText(n: number): string {
   if (!Number.isFinite(n)) return '0';
@@ -166,10 +179,6 @@ export function parseJson(textValue: string | null | undefined): unknown {
     return undefined;
   }
 }
-
-/** The value when it is a whole number (ids, counts, stock). */
-export const whole = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 
 /** The reply's `data` member when the body is a record that has one; undefined otherwise. */
 export function dataOf(body: unknown): unknown {

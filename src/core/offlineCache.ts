@@ -1,6 +1,7 @@
 import { isRecord, parseJson, shownText } from './decode';
 import { isSet } from './presence';
 import { keyValueStore } from '../platform/keyValueStore';
+import { isSessionRefused } from './sessionExpiry';
 import { OFFLINE_PREFIX } from './storeKeys';
 import { readStoredUser } from './user';
 
@@ -36,8 +37,10 @@ export async function saveOffline(name: string, data: unknown): Promise<void> {
   }
 }
 
-/** The signed-in account's kept entry, when there is a readable one. */
+/** The signed-in account's kept entry, when there is a readable one and the sign-in lives. */
 export async function readOffline(name: string): Promise<CachedEntry | null> {
+  // Refused by the backend is no missing connection: the kept copy would pretend to be one.
+  if (isSessionRefused()) return null;
   try {
     const account = await currentAccount();
     if (account === null) return null;

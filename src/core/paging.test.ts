@@ -34,7 +34,16 @@ describe('nextPageQuery', () => {
       'per_page=30&status=Dikirim&page=3',
     ],
     ['meta on the last page', { meta: { current_page: 3, last_page: 3 } }, null],
-    ['meta with a text page', { meta: { current_page: '1', last_page: 3 } }, undefined],
+    [
+      'meta with text pages',
+      { meta: { current_page: '1', last_page: '3.00' } },
+      'per_page=30&status=Dikirim&page=2',
+    ],
+    [
+      'meta with a page that is no number',
+      { meta: { current_page: 'x', last_page: 3 } },
+      undefined,
+    ],
     ['meta with only one member', { meta: { current_page: 1 } }, undefined],
   ])('%s', (_name, body, expected) => {
     expect(nextPageQuery(body, sent)).toBe(expected);

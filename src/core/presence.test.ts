@@ -1,4 +1,5 @@
-import { firstSet, isFlagOn, isSet, textOf } from './presence';
+import { flagOf } from './decode';
+import { firstSet, isSet, textOf } from './presence';
 import { isPremium, isStaff, pointsOf } from './user';
 
 describe('presence rule', () => {
@@ -39,7 +40,7 @@ describe('user readers', () => {
     [undefined, false],
   ])('is_premium %p is premium: %p', (value, expected) => {
     expect(isPremium({ is_premium: value as never })).toBe(expected);
-    expect(isFlagOn(value)).toBe(expected);
+    expect(flagOf(value)).toBe(expected);
   });
 
   test.each([

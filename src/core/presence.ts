@@ -1,7 +1,8 @@
 import { decimalText } from './decode';
 
 // The presence rule for backend fields: a value counts as set when it is there and is not
-// false, 0, the empty text or null. The text "0" is set.
+// false, 0, the empty text or null. The text "0" is set. Flags are read by `flagOf` in
+// ./decode.ts instead, where "0" says no.
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
@@ -23,9 +24,4 @@ export function textOf(values: readonly unknown[], fallback: string): string {
     if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
   }
   return fallback;
-}
-
-/** A flag sent as true, 1 or "1" by the backend. */
-export function isFlagOn(value: unknown): boolean {
-  return isSet(value) && value !== '0';
 }

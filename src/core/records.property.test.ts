@@ -3,12 +3,12 @@ import * as fc from 'fast-check';
 import {
   customerPriceFor,
   decodeBanner,
-  decodeCustomerPrice,
   decodeProduct,
   decodeProductList,
   decodeRegion,
   isOfferedIn,
   listOfAnswer,
+  productView,
   productsShown,
   readCacheEntries,
 } from '../catalogue/catalogue';
@@ -89,7 +89,7 @@ describe('decoders take anything', () => {
         id: ['integer', 'number', 'string'],
         name: ['string'],
         points: ['number'],
-        is_premium: ['boolean', 'number', 'string'],
+        is_premium: ['boolean'],
       },
     ],
     [
@@ -102,34 +102,33 @@ describe('decoders take anything', () => {
       decodeAddress,
       {
         id: ['number', 'string'],
-        latitude: ['string'],
-        longitude: ['string'],
-        is_primary: ['boolean', 'number'],
+        latitude: ['string', 'number'],
+        longitude: ['string', 'number'],
+        is_primary: ['boolean'],
         phone: ['string'],
       },
     ],
     [
-      'product',
-      decodeProduct,
+      'product view',
+      (value: unknown) => {
+        const product = decodeProduct(value);
+        return product === undefined ? undefined : productView(product);
+      },
       {
         id: ['integer'],
         name: ['string'],
         unit: ['string'],
         image: ['string'],
-        price: ['number'],
-        price_retail: ['number'],
-        stock: ['integer', 'null'],
-        regions: ['list'],
-        customer_prices: ['list'],
+        price: ['number', 'null'],
+        price_retail: ['number', 'null'],
+        price_agent: ['number', 'null'],
+        stock: ['integer'],
+        regionIds: ['list'],
+        customerPrices: ['list'],
       },
     ],
     ['region', decodeRegion, { id: ['integer'], name: ['string'] }],
     ['banner', decodeBanner, { image: ['string'] }],
-    [
-      'customer price',
-      decodeCustomerPrice,
-      { user_id: ['integer', 'string'], price: ['number', 'string'] },
-    ],
   ];
 
   it.each(cases)('%s: never throws, keeps only documented types', (_name, decode, types) => {
@@ -151,8 +150,11 @@ describe('decoders take anything', () => {
           expect(list.every(isRecord)).toBe(true);
         }
         for (const product of decodeProductList(body)) {
-          expect((product.regions ?? []).every(isRecord)).toBe(true);
-          expect((product.customer_prices ?? []).every(isRecord)).toBe(true);
+          const view = productView(product);
+          expect((view.regionIds ?? []).every(Number.isInteger)).toBe(true);
+          expect((view.customerPrices ?? []).every(isRecord)).toBe(true);
+          // Kept as it came: the cache's copy decodes to the same view.
+          expect(productView(JSON.parse(JSON.stringify(product)))).toEqual(view);
         }
       }),
       RUNS,

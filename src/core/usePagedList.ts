@@ -4,6 +4,7 @@ import type { Reply } from './api';
 import { listAnswer, optionalList } from './decode';
 import { logError } from './log';
 import { readOffline, saveOffline } from './offlineCache';
+import { isSessionRefused } from './sessionExpiry';
 import { appendPage, nextPageQuery, refreshInPlace } from './paging';
 
 export type PagedListOptions<T> = {
@@ -105,6 +106,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       } catch (error) {
         logError(o.logPrefix, error);
         if (mine !== generation.current) return;
+        // A dead sign-in is no lost connection: no offline notice, no kept copy.
+        if (isSessionRefused()) return;
         if (held.current.items.length > 0) {
           // What is shown stays; the notice says how old it is.
           if (lastLoaded.current !== null) setOfflineSince(lastLoaded.current);

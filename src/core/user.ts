@@ -1,5 +1,5 @@
-import { finite, flag, parseJson, record, text, textOrNumber } from './decode';
-import { isFlagOn, isSet } from './presence';
+import { decimal, flagOf, parseJson, record, text, textOrNumber } from './decode';
+import { isSet } from './presence';
 import { readKey, StoreKeys } from './store';
 import { isAdminRole, isCourierRole, isStaffRole } from '../shared/roles';
 
@@ -12,7 +12,7 @@ export type User = {
   role?: string;
   points?: number;
   profile_picture?: string;
-  is_premium?: boolean | number | string;
+  is_premium?: boolean;
   [field: string]: unknown;
 };
 
@@ -22,9 +22,9 @@ const USER_FIELDS = {
   email: text,
   phone: text,
   role: text,
-  points: finite,
+  points: decimal,
   profile_picture: text,
-  is_premium: flag,
+  is_premium: flagOf,
 };
 
 /** A User record from a reply or from "@user"; anything that is not a record gives none. */
@@ -39,8 +39,8 @@ export const isCourier = (user: User | null | undefined) => isCourierRole(user?.
 export const isAdmin = (user: User | null | undefined) => isAdminRole(user?.role);
 /** Couriers and admins are staff; any other role, or none, is a customer. */
 export const isStaff = (user: User | null | undefined) => isStaffRole(user?.role);
-export const isPremium = (user: User | null | undefined) => isFlagOn(user?.is_premium);
+export const isPremium = (user: User | null | undefined) => flagOf(user?.is_premium);
 export const pointsOf = (user: User | null | undefined): number => {
-  const points = finite(user?.points);
+  const points = decimal(user?.points);
   return points !== undefined && isSet(points) ? points : 0;
 };

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { goBack, goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
+import { secureEntries } from '../testing/doubles/secureStore';
 import { startOnTabs, storeSignIn } from '../testing/signIn';
 
 const unread = {
@@ -90,9 +91,15 @@ test.each([
 
 test('without a token: the empty state at once and nothing sent', async () => {
   const api = backend();
-  await openNotifications(null);
+  // A sign-in found without its token ends at Login at start; here it goes during use.
+  await storeSignIn({ id: 5, name: 'Rahmat' }, 'tok-5');
+  await startOnTabs();
+  await waitFor(() => expect(api.sent('GET', '/notifications').length).toBeGreaterThan(0));
+  const before = api.requests.length;
+  secureEntries.clear();
+  act(() => goTo('Notification'));
   expect(await screen.findByText('Belum ada notifikasi.')).toBeTruthy();
-  expect(api.requests.filter((r) => r.path.startsWith('/notifications'))).toEqual([]);
+  expect(api.requests.slice(before).filter((r) => r.path.startsWith('/notifications'))).toEqual([]);
 });
 
 describe('without a list from the backend', () => {

@@ -9,6 +9,7 @@ import { OfflineNames } from '../core/storeKeys';
 import { goBack } from '../shell/navigation';
 import { EmptyState, Header, LoadFailed, OfflineNotice, Screen, Spinner } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
+import { RefreshButton } from '../ui/RefreshButton';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
 import { fetchNotificationPage, markNotificationsRead } from './notificationsApi';
@@ -88,8 +89,22 @@ export function NotificationScreen() {
   }, [load]);
 
   const loading = hasToken === null || (hasToken && list.loading);
+  const refresh = hasToken ? () => void list.refresh(FIRST_PAGE, { cache: true }) : undefined;
   return (
-    <Screen header={<Header title="Notifikasi" onBack={goBack} />} padded={false}>
+    <Screen
+      header={
+        <Header
+          title="Notifikasi"
+          onBack={goBack}
+          right={
+            refresh && !loading ? (
+              <RefreshButton refreshing={list.refreshing} onRefresh={refresh} />
+            ) : null
+          }
+        />
+      }
+      padded={false}
+    >
       {!loading && list.offlineSince !== null ? (
         <View style={styles.notice}>
           <OfflineNotice savedAt={list.offlineSince} />
@@ -109,7 +124,7 @@ export function NotificationScreen() {
           contentContainerStyle={[styles.list, list.items.length === 0 && styles.emptyList]}
           renderItem={({ item }) => <NotificationCard item={item} />}
           refreshing={list.refreshing}
-          onRefresh={hasToken ? () => void list.refresh(FIRST_PAGE, { cache: true }) : undefined}
+          onRefresh={refresh}
           onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.5}
           ListFooterComponent={

@@ -11,8 +11,8 @@ import { Card } from '../ui/Card';
 import { Notice } from '../ui/Notice';
 import { Tag } from '../ui/Tag';
 import { colors, focusRing, radius, space, tabularNums, type as typeScale } from '../ui/theme';
-import { STATUS_TEXT, waitingText, type OutboxEntry } from './outbox';
-import { deleteFromOutbox, onOutboxSent } from './outboxSender';
+import { failedText, STATUS_TEXT, waitingText, type OutboxEntry } from './outbox';
+import { deleteFromOutbox, editKeptOrder, onOutboxSent } from './outboxSender';
 import { useOutbox } from './useOutbox';
 
 /** "5 Januari 2026 14:05": when the order was kept. */
@@ -60,16 +60,29 @@ function OutboxCardView({ entry }: { entry: OutboxEntry }) {
           {entry.message}
         </Text>
       ) : null}
-      <Button
-        title="Hapus"
-        icon="trash-outline"
-        variant="outlined"
-        tone="danger"
-        onPress={() => confirmDelete(entry)}
-        accessibilityLabel={`Hapus pesanan ${status.toLowerCase()} ${entry.label}`.trim()}
-        testID={`outbox-delete-${entry.id}`}
-        style={styles.delete}
-      />
+      <View style={styles.actions}>
+        {refused ? (
+          <Button
+            title="Ubah Pesanan"
+            icon="create-outline"
+            variant="outlined"
+            onPress={() => editKeptOrder(entry.id)}
+            accessibilityLabel={`Ubah pesanan ${entry.label}`.trim()}
+            testID={`outbox-edit-${entry.id}`}
+            style={styles.action}
+          />
+        ) : null}
+        <Button
+          title="Hapus"
+          icon="trash-outline"
+          variant="outlined"
+          tone="danger"
+          onPress={() => confirmDelete(entry)}
+          accessibilityLabel={`Hapus pesanan ${status.toLowerCase()} ${entry.label}`.trim()}
+          testID={`outbox-delete-${entry.id}`}
+          style={styles.action}
+        />
+      </View>
     </Card>
   );
 }
@@ -93,11 +106,17 @@ export function OutboxCards({ onSent }: { onSent?: () => void }) {
   );
 }
 
-/** Home's strip "1 pesanan menunggu dikirim" while any order waits. */
-export function OutboxStrip() {
-  const waiting = useOutbox().filter((entry) => entry.status === 'waiting').length;
-  if (waiting === 0) return null;
-  const label = waitingText(waiting);
+function StripLine({
+  label,
+  tone,
+  icon,
+  testID,
+}: {
+  label: string;
+  tone: 'warning' | 'danger';
+  icon: 'cloud-upload-outline' | 'alert-circle';
+  testID: string;
+}) {
   // The kept orders are listed on "Transaksi"; the strip leads there.
   return (
     <Pressable
@@ -105,10 +124,37 @@ export function OutboxStrip() {
       accessibilityRole="button"
       accessibilityLabel={`${label}, lihat di Transaksi`}
       style={({ pressed }) => [styles.strip, focusRing, pressed && styles.pressed]}
-      testID="outbox-strip"
+      testID={testID}
     >
-      <Notice tone="warning" icon="cloud-upload-outline" message={label} />
+      <Notice tone={tone} icon={icon} message={label} />
     </Pressable>
+  );
+}
+
+/** Home's strip: "1 pesanan menunggu dikirim" while any order waits, the refused ones apart. */
+export function OutboxStrip() {
+  const entries = useOutbox();
+  const waiting = entries.filter((entry) => entry.status === 'waiting').length;
+  const failed = entries.length - waiting;
+  return (
+    <>
+      {waiting > 0 ? (
+        <StripLine
+          label={waitingText(waiting)}
+          tone="warning"
+          icon="cloud-upload-outline"
+          testID="outbox-strip"
+        />
+      ) : null}
+      {failed > 0 ? (
+        <StripLine
+          label={failedText(failed)}
+          tone="danger"
+          icon="alert-circle"
+          testID="outbox-strip-failed"
+        />
+      ) : null}
+    </>
   );
 }
 
@@ -141,7 +187,8 @@ const styles = StyleSheet.create({
     ...tabularNums,
   },
   message: { marginTop: space.sm, fontSize: typeScale.body, color: colors.dangerInk },
-  delete: { marginTop: space.md },
+  actions: { marginTop: space.md, flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  action: { flexGrow: 1 },
   strip: { marginBottom: space.md, borderRadius: radius.card },
   pressed: { opacity: 0.7 },
 });

@@ -108,6 +108,22 @@ describe('submission', () => {
     expect(tabs?.routeNames?.[tabs.index ?? 0]).toBe('Home');
   });
 
+  test('the "Pesanan Rutin" switch reads its state out and the order goes out as routine', async () => {
+    const api = backend();
+    await openForm();
+    await waitFor(() => expect(screen.getByDisplayValue('Jl. Sudirman 1')).toBeTruthy());
+    const toggle = screen.getByRole('switch', { name: 'Pesanan Rutin' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(toggle);
+    expect(
+      screen.getByRole('switch', { name: 'Pesanan Rutin' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    holdSuccessTimer();
+    await confirmOrder();
+    await screen.findByText('Order berhasil dibuat!');
+    expect(field(api.sent('POST', '/orders')[0], 'is_routine')).toBe('1');
+  });
+
   test('a rejected order shows the backend message and keeps every entry', async () => {
     const api = backend({
       'POST /orders': { status: 422, json: { message: 'Stok tidak cukup.' } },
@@ -261,6 +277,21 @@ describe('staff', () => {
     fireEvent.press(screen.getByText('Batal'));
     fireEvent.press(screen.getByText('Harga Eceran'));
     expect(screen.queryByTestId('price-unset')).toBeNull();
+  });
+
+  test('a retail price that cannot be read is no price: marked, named, never Rp 0 or the base price', async () => {
+    backend({
+      'GET /products': { json: { data: [{ ...es5, price: 12000, price_retail: '14.000,-' }] } },
+    });
+    await openForm();
+    expect(screen.getByTestId('price-unset')).toHaveTextContent('Harga belum diatur');
+    // Neither the base price of the chain nor a line price: only the total says Rp. 0.
+    expect(screen.queryByText('Rp. 12.000')).toBeNull();
+    expect(screen.getAllByText('Rp. 0')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('cart-button'));
+    expect(await screen.findByTestId('confirm-unpriced')).toHaveTextContent(
+      /Es Kristal 5 kg akan dipesan dengan harga Rp\. 0\./,
+    );
   });
 
   test('staff without a customer name are asked for one', async () => {

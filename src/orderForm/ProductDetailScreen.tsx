@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shownText } from '../core/decode';
+import { productView } from '../catalogue/catalogue';
 import { isCourierRole } from '../shared/roles';
 import { goBack, goTo } from '../shell/navigation';
 import { Button, IconButton, colors, space } from '../ui';
@@ -35,7 +35,7 @@ export function ProductDetailScreen() {
       >
         {order.cart.map((line, index) => (
           <CartLine
-            key={`${shownText(line.product.name)}-${index}`}
+            key={`${productView(line.product).name ?? ''}-${index}`}
             line={line}
             price={unitPrice(order, line)}
             onLess={() => dispatch({ type: 'updateQty', index, quantity: lessOne(line.quantity) })}

@@ -47,6 +47,8 @@ export async function keepOrder(order: PendingOrder, user: User | null, key: str
     label: labelOf(order),
     itemCount: itemCount(order),
     total: total(order),
+    products: order.cart.map((line) => line.product),
+    region: order.region,
   });
   await addToOutbox(entry, pictureOf(fields));
   await refreshOutbox();

@@ -12,17 +12,21 @@ import type { Customer } from './pendingOrder';
 /** What one send of an order came to. */
 export type SendOutcome =
   | { kind: 'created'; body: unknown }
-  /** The backend answered and refused (stock, validation, rights). */
-  | { kind: 'refused'; message: string }
+  /**
+   * The backend answered with a failure status, or the order could not be made up at all
+   * (no status). Whether it is final is `sendVerdict`'s to say.
+   */
+  | { kind: 'refused'; message: string; status?: number }
   /** No usable reply: the order may or may not exist; resending with the same key is safe. */
   | { kind: 'unreachable'; message: string };
 
 const failureText = (error: unknown) => failureMessage(error, NO_CONNECTION);
 
-/** Sends one order with its idempotency key; never throws. */
+/** Sends one order with its idempotency key; never throws. `fallback` stands for a missing `message`. */
 export async function sendOrder(
   fields: readonly OrderField[],
   idempotencyKey: string,
+  fallback?: string,
 ): Promise<SendOutcome> {
   try {
     const reply = await request('/orders', {
@@ -32,10 +36,10 @@ export async function sendOrder(
       body: await multipartForm(fields),
       idempotencyKey,
     });
-    const outcome = orderOutcome(reply.status, reply.body);
+    const outcome = orderOutcome(reply.status, reply.body, fallback);
     return outcome.ok
       ? { kind: 'created', body: reply.body }
-      : { kind: 'refused', message: outcome.message };
+      : { kind: 'refused', message: outcome.message, status: reply.status };
   } catch (error) {
     if (error instanceof ConnectionError)
       return { kind: 'unreachable', message: failureText(error) };

@@ -1,3 +1,4 @@
+import { productView } from '../catalogue/catalogue';
 import { messageOf } from '../core/api';
 import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../core/decode';
 import { isStaff, type User } from '../core/user';
@@ -47,7 +48,10 @@ export function orderFields(order: PendingOrder, user: User | null): OrderField[
     fields.push({ field: 'proof_of_payment', file: pictureFileOf(order.proof, 'proof.jpg') });
   }
   order.cart.forEach((line, i) => {
-    fields.push({ field: `items[${i}][product_id]`, value: shownText(line.product.id) });
+    fields.push({
+      field: `items[${i}][product_id]`,
+      value: shownText(productView(line.product).id),
+    });
     fields.push({ field: `items[${i}][quantity]`, value: decimalText(line.quantity) });
   });
   return fields;
@@ -70,7 +74,7 @@ export const ORDER_FAILED = 'Terjadi kesalahan saat memesan.';
 export const NO_CONNECTION = 'Tidak dapat terhubung ke server.';
 
 /** How the reply to "/orders" ends: its status decides, `message` explains a refusal. */
-export function orderOutcome(status: number, body: unknown): OrderOutcome {
+export function orderOutcome(status: number, body: unknown, fallback = ORDER_FAILED): OrderOutcome {
   if (status >= 200 && status <= 299) return { ok: true };
-  return { ok: false, message: messageOf(body, ORDER_FAILED) };
+  return { ok: false, message: messageOf(body, fallback) };
 }

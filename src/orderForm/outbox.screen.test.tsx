@@ -186,6 +186,136 @@ describe('a submission that fails for lack of connection', () => {
   });
 });
 
+const es10 = { id: 11, name: 'Es Kristal 10 kg', unit: 'karung', price_retail: 25000, stock: 3 };
+
+/** A kept order of two lines with its proof, as the form kept it. */
+function twoLines(over: Partial<OutboxEntry> = {}): OutboxEntry {
+  return {
+    ...keptEntry({
+      id: 'r',
+      account: '5',
+      key: 'key-r',
+      keptAt: new Date(2026, 0, 5, 14, 5),
+      fields: [
+        { field: 'user_id', value: '5' },
+        { field: 'region_id', value: '1' },
+        { field: 'address', value: 'Jl. Kebun Raya 3' },
+        { field: 'recipient_name', value: 'Bu Ani' },
+        { field: 'phone', value: '081200001111' },
+        { field: 'latitude', value: '-5.55' },
+        { field: 'longitude', value: '120.2' },
+        { field: 'customer_name', value: '' },
+        { field: 'is_routine', value: '0' },
+        { field: 'po_number', value: '' },
+        { field: 'notes', value: 'Pagi saja' },
+        { field: 'customer_type', value: 'eceran' },
+        { field: 'payment_type', value: 'Lunas' },
+        { field: 'payment_method', value: 'QRIS' },
+        {
+          field: 'proof_of_payment',
+          file: { uri: 'file:///cache/bukti.jpg', name: 'bukti.jpg', type: 'image/jpeg' },
+        },
+        { field: 'items[0][product_id]', value: '10' },
+        { field: 'items[0][quantity]', value: '2' },
+        { field: 'items[1][product_id]', value: '11' },
+        { field: 'items[1][quantity]', value: '5' },
+      ],
+      label: 'Jl. Kebun Raya 3',
+      itemCount: 7,
+      total: 153000,
+      products: [es5, es10],
+      region,
+    }),
+    ...over,
+  };
+}
+
+const formFields = (request: { body: unknown }) =>
+  Object.fromEntries([...(request.body as FormData).entries()].map(([k, v]) => [k, String(v)]));
+
+describe('a kept order the backend refuses', () => {
+  test('is told over the screen that shows; "Ubah Pesanan" opens it and its send removes it', async () => {
+    setOnline(false);
+    const api = backend({
+      'POST /orders': (request) => {
+        const sent = formFields(request);
+        return sent['items[1][quantity]'] === '5'
+          ? { status: 422, json: { message: 'Stok Es Kristal 10 kg tidak mencukupi.' } }
+          : { status: 201, json: { data: { id: 90, order_number: 'ORD-0090' } } };
+      },
+    });
+    keptPictureStore.set('r', 'file:///outbox/r.jpg');
+    await keepStored(twoLines());
+    await storeSignIn(customer, 'tok-1');
+    await startOnTabs();
+    await act(async () => goTo('MainTabs', { screen: 'Profile' }));
+
+    act(() => setOnline(true));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Pesanan Gagal Dikirim'));
+    expect(lastAlert()?.message).toBe('Stok Es Kristal 10 kg tidak mencukupi.');
+    // Nothing moved under the dialog.
+    expect(stackRouteNames()).toEqual(['MainTabs']);
+    expect((await readOutbox()).map((e) => e.status)).toEqual(['refused']);
+
+    await act(async () => pressAlertButton('Ubah Pesanan'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
+    expect(screen.getByTestId('qty-10')).toHaveDisplayValue('2');
+    expect(screen.getByTestId('qty-11')).toHaveDisplayValue('5');
+    expect(screen.getByDisplayValue('Jl. Kebun Raya 3')).toBeTruthy();
+    expect(screen.getByDisplayValue('Pagi saja')).toBeTruthy();
+    expect(await screen.findByLabelText('Foto bukti pembayaran')).toBeTruthy();
+    // The saved address that loads on focus does not replace the kept one.
+    await waitFor(() => expect(api.sent('GET', '/addresses').length).toBeGreaterThan(0));
+    expect(screen.getByDisplayValue('Jl. Kebun Raya 3')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('qty-11'), '3');
+    fireEvent(screen.getByTestId('qty-11'), 'blur');
+    fireEvent.press(screen.getByTestId('cart-button'));
+    fireEvent.press(await screen.findByText('Ya, Pesan'));
+    await waitFor(() => expect(api.sent('POST', '/orders')).toHaveLength(2));
+    const resent = api.sent('POST', '/orders')[1];
+    expect(resent.headers['Idempotency-Key']).toBe('key-r');
+    expect(formFields(resent)).toMatchObject({
+      address: 'Jl. Kebun Raya 3',
+      recipient_name: 'Bu Ani',
+      phone: '081200001111',
+      latitude: '-5.55',
+      longitude: '120.2',
+      notes: 'Pagi saja',
+      payment_method: 'QRIS',
+      'items[0][product_id]': '10',
+      'items[0][quantity]': '2',
+      'items[1][product_id]': '11',
+      'items[1][quantity]': '3',
+    });
+    // The proof is the picture kept with the order.
+    expect(formFields(resent).proof_of_payment).toContain('kept://r');
+    await waitFor(async () => expect(await readOutbox()).toEqual([]));
+    expect(keptPictureStore.size).toBe(0);
+  });
+
+  test('the refused card offers "Ubah Pesanan" beside "Hapus", and Home counts it apart', async () => {
+    setOnline(false);
+    backend();
+    keptPictureStore.set('r', 'file:///outbox/r.jpg');
+    await keepStored(twoLines({ status: 'refused', message: 'Stok habis.' }), stored('w', '5'));
+    await storeSignIn(customer, 'tok-1');
+    await startOnTabs();
+    expect(await screen.findByText('1 pesanan menunggu dikirim')).toBeTruthy();
+    fireEvent.press(screen.getByText('1 pesanan gagal dikirim'));
+    const card = await screen.findByTestId('outbox-card-r');
+    expect(within(card).getByText('Hapus')).toBeTruthy();
+    // A waiting order has nothing to correct.
+    expect(screen.queryByTestId('outbox-edit-w')).toBeNull();
+    fireEvent.press(within(card).getByText('Ubah Pesanan'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs', 'ProductDetail']));
+    expect(screen.getByTestId('qty-10')).toHaveDisplayValue('2');
+    expect(screen.getByTestId('qty-11')).toHaveDisplayValue('5');
+    expect(screen.getByRole('radio', { name: 'QRIS' })).toBeChecked();
+    expect(await screen.findByLabelText('Foto bukti pembayaran')).toBeTruthy();
+  });
+});
+
 describe('"Transaksi"', () => {
   async function openTransactions() {
     await storeSignIn(customer, 'tok-1');

@@ -9,8 +9,11 @@ import {
   keptEntry,
   LONGEST_PAUSE_MS,
   retryPause,
+  sendVerdict,
+  sentText,
   type OutboxEntry,
 } from './outbox';
+import type { SendOutcome } from './orderFormApi';
 import type { OrderField } from './orderSubmission';
 
 const fields: OrderField[] = [
@@ -132,4 +135,42 @@ test('the pause between tries doubles from 2 s and stops growing at its cap', ()
   const pauses = [1, 2, 3, 4, 5, 6, 7, 50, 10_000].map(retryPause);
   expect(pauses).toEqual([2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000, 60000]);
   expect(Math.max(...pauses)).toBe(LONGEST_PAUSE_MS);
+});
+
+describe('final or retry', () => {
+  const refusedWith = (status: number): SendOutcome => ({ kind: 'refused', message: 'x', status });
+  it.each<[string, SendOutcome, ReturnType<typeof sendVerdict>]>([
+    ['201 created', { kind: 'created', body: {} }, 'sent'],
+    ['400 bad order', refusedWith(400), 'refused'],
+    ['403 not allowed', refusedWith(403), 'refused'],
+    ['404 customer or region gone', refusedWith(404), 'refused'],
+    ['409 conflict', refusedWith(409), 'refused'],
+    ['422 stock or fields', refusedWith(422), 'refused'],
+    ['401 dead sign-in', refusedWith(401), 'retry'],
+    ['408 time limit', refusedWith(408), 'retry'],
+    ['413 too large for now', refusedWith(413), 'retry'],
+    ['429 too many', refusedWith(429), 'retry'],
+    ['500 server error', refusedWith(500), 'retry'],
+    ['502 bad gateway', refusedWith(502), 'retry'],
+    ['503 unavailable', refusedWith(503), 'retry'],
+    ['507 storage full', refusedWith(507), 'retry'],
+    ['302 a redirect', refusedWith(302), 'retry'],
+    ['no reply', { kind: 'unreachable', message: 'x' }, 'retry'],
+    ['not made up on the phone (proof gone)', { kind: 'refused', message: 'x' }, 'refused'],
+  ])('%s: %s', (_name, outcome, verdict) => {
+    expect(sendVerdict(outcome)).toBe(verdict);
+  });
+
+  it('a retried failure leaves the entry as it was', () => {
+    const outbox = [entry('a')];
+    expect(afterSend(outbox, 'a', refusedWith(500))).toEqual(outbox);
+  });
+});
+
+test.each<[(string | null)[], string]>([
+  [['SRV-20260105-0007'], 'Pesanan SRV-20260105-0007 sudah terkirim.'],
+  [[null], '1 pesanan yang disimpan sudah terkirim.'],
+  [['A-1', null, 'A-3'], '3 pesanan yang disimpan sudah terkirim.'],
+])('"Pesanan terkirim" for %j', (numbers, text) => {
+  expect(sentText(numbers)).toBe(text);
 });

@@ -1,6 +1,7 @@
 // The outbox: orders confirmed without a connection, kept on the phone until the backend has
 // them. Pure rules only; storage and sending live in outboxStore.ts and outboxSender.ts.
-import { finite, isRecord, listOf, text, whole } from '../core/decode';
+import { decodeProduct, decodeRegion, type Product, type Region } from '../catalogue/catalogue';
+import { dataOf, decimal, isRecord, listOf, text, whole } from '../core/decode';
 import type { OrderField } from './orderSubmission';
 import type { SendOutcome } from './orderFormApi';
 
@@ -29,6 +30,9 @@ export type OutboxEntry = {
   status: OutboxStatus;
   /** The backend's words for a refusal. */
   message: string;
+  /** The cart's products and the region as the form had them, so the form can open it again. */
+  products: Product[];
+  region: Region | null;
 };
 
 export const STATUS_TEXT: Record<OutboxStatus, string> = {
@@ -45,6 +49,8 @@ export type NewEntry = {
   label: string;
   itemCount: number;
   total: number;
+  products?: readonly Product[];
+  region?: Region | null;
 };
 
 /** The entry for a submission; the picture's bytes are the caller's to store under `id`. */
@@ -64,6 +70,8 @@ export function keptEntry(input: NewEntry): OutboxEntry {
     total: input.total,
     status: 'waiting',
     message: '',
+    products: [...(input.products ?? [])],
+    region: input.region ?? null,
   };
 }
 
@@ -124,9 +132,11 @@ export function decodeEntry(value: unknown): OutboxEntry | undefined {
     fields,
     label: text(value.label) ?? '',
     itemCount: whole(value.itemCount) ?? 0,
-    total: finite(value.total) ?? 0,
+    total: decimal(value.total) ?? 0,
     status: value.status === 'refused' ? 'refused' : 'waiting',
     message: text(value.message) ?? '',
+    products: listOf(value.products, decodeProduct),
+    region: decodeRegion(value.region) ?? null,
   };
 }
 
@@ -148,14 +158,33 @@ export const entriesOf = (outbox: readonly OutboxEntry[], account: string | null
 export const dueEntries = (outbox: readonly OutboxEntry[], account: string | null) =>
   entriesOf(outbox, account).filter((entry) => entry.status === 'waiting');
 
-/** The outbox after one send of entry `id`: a success leaves, a refusal stays marked. */
+/** Failure statuses that speak about the order itself: sending it again would change nothing. */
+export const FINAL_REFUSALS: readonly number[] = [400, 403, 404, 409, 422];
+
+export type SendVerdict = 'sent' | 'refused' | 'retry';
+
+/**
+ * What one send of a kept order comes to. Only a refusal of the order itself is final (and an
+ * order the phone cannot make up again, such as one whose proof picture is gone); a busy or
+ * failing backend, a time limit, an unreadable reply, no connection or a dead sign-in (401)
+ * leave the order waiting for the next try under the same key.
+ */
+export function sendVerdict(outcome: SendOutcome): SendVerdict {
+  if (outcome.kind === 'created') return 'sent';
+  if (outcome.kind === 'unreachable') return 'retry';
+  if (outcome.status === undefined) return 'refused';
+  return FINAL_REFUSALS.includes(outcome.status) ? 'refused' : 'retry';
+}
+
+/** The outbox after one send of entry `id`: a success leaves, a final refusal stays marked. */
 export function afterSend(
   outbox: readonly OutboxEntry[],
   id: string,
   outcome: SendOutcome,
 ): OutboxEntry[] {
-  if (outcome.kind === 'created') return outbox.filter((entry) => entry.id !== id);
-  if (outcome.kind === 'unreachable') return [...outbox];
+  const verdict = sendVerdict(outcome);
+  if (verdict === 'sent') return outbox.filter((entry) => entry.id !== id);
+  if (verdict === 'retry' || outcome.kind !== 'refused') return [...outbox];
   return outbox.map((entry) =>
     entry.id === id ? { ...entry, status: 'refused', message: outcome.message } : entry,
   );
@@ -172,3 +201,20 @@ export function retryPause(failures: number): number {
 
 /** "1 pesanan menunggu dikirim": Home's strip while any wait. */
 export const waitingText = (count: number) => `${count} pesanan menunggu dikirim`;
+
+/** "1 pesanan gagal dikirim": Home's strip while any was refused. */
+export const failedText = (count: number) => `${count} pesanan gagal dikirim`;
+
+/** The order number a created reply names, when it names one. */
+export function orderNumberOf(body: unknown): string | null {
+  const data = dataOf(body);
+  const number = isRecord(data) ? text(data.order_number) : undefined;
+  return number === undefined || number.trim() === '' ? null : number;
+}
+
+/** What "Pesanan terkirim" says after a run: the order's number for one, the count for more. */
+export function sentText(numbers: readonly (string | null)[]): string {
+  const [only] = numbers;
+  if (numbers.length === 1 && only) return `Pesanan ${only} sudah terkirim.`;
+  return `${numbers.length} pesanan yang disimpan sudah terkirim.`;
+}

@@ -111,8 +111,10 @@ describe('the outbox keeps the submission', () => {
     });
     expect(await readOutbox()).toEqual([]);
     expect(keptPictureStore.size).toBe(0);
-    // One notice for the run, naming what arrived.
-    expect(shownAlerts).toEqual([{ title: 'Pesanan terkirim', message: 'Jl. Pertama\nJl. Kedua' }]);
+    // One notice for the run, counting what arrived.
+    expect(shownAlerts).toEqual([
+      { title: 'Pesanan terkirim', message: '2 pesanan yang disimpan sudah terkirim.' },
+    ]);
   });
 
   it('sends a resend of a lost reply with the same key, and the second success shows nothing new', async () => {
@@ -141,6 +143,51 @@ describe('outcomes', () => {
     expect((await readOutbox()).map((e) => [e.key, e.status, e.message])).toEqual([
       ['k1', 'refused', 'Stok tidak mencukupi'],
     ]);
+  });
+
+  it('a server error keeps the order waiting and the next try delivers it once, named', async () => {
+    jest.useFakeTimers();
+    let posts = 0;
+    const backend = fakeBackend({
+      'POST /orders': () =>
+        ++posts === 1
+          ? { status: 500, json: { message: 'Server sedang sibuk' } }
+          : { status: 201, json: { data: { id: 40, order_number: 'SRV-0040' } } },
+    });
+    resetOutboxSender();
+    await keep(pending('Jl. Pertama'), 'k1');
+    setOnline(true);
+    await sendOutbox();
+    expect((await readOutbox()).map((e) => [e.status, e.message])).toEqual([['waiting', '']]);
+    expect(shownAlerts).toEqual([]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(backend.sent('POST', '/orders').map((p) => p.headers['Idempotency-Key'])).toEqual([
+      'k1',
+      'k1',
+    ]);
+    expect(await readOutbox()).toEqual([]);
+    expect(shownAlerts).toEqual([
+      { title: 'Pesanan terkirim', message: 'Pesanan SRV-0040 sudah terkirim.' },
+    ]);
+  });
+
+  it('a refusal of the order is told with the backend’s words, or its own when it gives none', async () => {
+    fakeBackend({
+      'POST /orders': (request) =>
+        request.headers['Idempotency-Key'] === 'k1'
+          ? { status: 422, json: { message: 'Stok Es Kristal 5 kg tidak mencukupi.' } }
+          : { status: 403, json: {} },
+    });
+    resetOutboxSender();
+    await keep(pending('Jl. Pertama'), 'k1');
+    await keep(pending('Jl. Kedua'), 'k2');
+    setOnline(true);
+    await sendOutbox();
+    expect(shownAlerts.map((a) => [a.title, a.message, a.buttons?.map((b) => b.text)])).toEqual([
+      ['Pesanan Gagal Dikirim', 'Stok Es Kristal 5 kg tidak mencukupi.', ['Nanti', 'Ubah Pesanan']],
+      ['Pesanan Gagal Dikirim', 'Pesanan ditolak oleh server.', ['Nanti', 'Ubah Pesanan']],
+    ]);
+    expect((await readOutbox()).map((e) => e.status)).toEqual(['refused', 'refused']);
   });
 
   it('retries after a connection error with a pause that grows and stops at its cap', async () => {

@@ -4,12 +4,16 @@ import { onSessionExpired } from '../core/sessionExpiry';
 import { showAlert } from '../platform/alerts';
 import { isOffline, onConnectionReturn } from '../platform/connection';
 import { onForeground } from '../platform/foreground';
+import { openNew } from '../shell/navigation';
 import {
   afterSend,
   dueEntries,
   entriesOf,
   fieldsToSend,
+  orderNumberOf,
   retryPause,
+  sendVerdict,
+  sentText,
   type OutboxEntry,
 } from './outbox';
 import {
@@ -23,6 +27,21 @@ import {
 import { sendOrder, type SendOutcome } from './orderFormApi';
 
 export const PICTURE_LOST = 'Foto bukti pembayaran tidak ditemukan di perangkat.';
+export const REFUSED_TITLE = 'Pesanan Gagal Dikirim';
+export const REFUSED_BY_SERVER = 'Pesanan ditolak oleh server.';
+
+/** Opens the order form filled with a kept order, to correct it and send it again. */
+export function editKeptOrder(id: string): void {
+  openNew('ProductDetail', { keptOrder: id });
+}
+
+/** A kept order the backend refused: told over whatever screen is showing. */
+function tellRefusal(entry: OutboxEntry, message: string) {
+  showAlert(REFUSED_TITLE, message, [
+    { text: 'Nanti', style: 'cancel' },
+    { text: 'Ubah Pesanan', onPress: () => editKeptOrder(entry.id) },
+  ]);
+}
 
 // What the screens draw: the signed-in account's entries, in kept order.
 let shown: OutboxEntry[] = [];
@@ -106,7 +125,7 @@ export type Sender = (entry: OutboxEntry) => Promise<SendOutcome>;
 async function sendEntry(entry: OutboxEntry): Promise<SendOutcome> {
   const fields = fieldsToSend(entry, await pictureFileOf(entry));
   if (!fields) return { kind: 'refused', message: PICTURE_LOST };
-  return sendOrder(fields, entry.key);
+  return sendOrder(fields, entry.key, REFUSED_BY_SERVER);
 }
 
 let send: Sender = sendEntry;
@@ -123,10 +142,6 @@ function stopRetry() {
   retryTimer = null;
 }
 
-function sentText(labels: readonly string[]): string {
-  return labels.filter((label) => label !== '').join('\n');
-}
-
 /** Goes through the account's waiting entries once, in kept order, each with its own key. */
 async function sendRun(): Promise<void> {
   stopRetry();
@@ -136,7 +151,7 @@ async function sendRun(): Promise<void> {
   const due = dueEntries(outbox, account);
   // Known offline: nothing would arrive; the connection's return starts the next run.
   if (due.length === 0 || (await isOffline())) return;
-  const sent: string[] = [];
+  const sent: (string | null)[] = [];
   let unreachable = false;
   for (const entry of due) {
     if (sessionEnded) break;
@@ -144,16 +159,18 @@ async function sendRun(): Promise<void> {
     if (!(await readOutbox()).some((kept) => kept.id === entry.id)) continue;
     const outcome = await send(entry);
     // The entry waits as it was, for the next sign-in of its account.
-    if (sessionEnded && outcome.kind === 'refused') break;
-    if (outcome.kind === 'unreachable') {
+    if (sessionEnded && outcome.kind !== 'created') break;
+    const verdict = sendVerdict(outcome);
+    if (verdict === 'retry') {
       unreachable = true;
       break;
     }
     if (outcome.kind === 'created') {
       outbox = await removeFromOutbox(entry.id);
-      sent.push(entry.label);
+      sent.push(orderNumberOf(outcome.body));
     } else {
       outbox = await updateOutbox((current) => afterSend(current, entry.id, outcome));
+      if (outcome.kind === 'refused') tellRefusal(entry, outcome.message);
     }
     publish(outbox, account);
   }
@@ -212,9 +229,8 @@ export function startOutbox(): () => void {
     stopRetry();
   });
   const stopForeground = onForeground(() => void sendOutbox());
-  void sweepPictures()
-    .catch((error: unknown) => logError('Error sweeping kept pictures:', error))
-    .then(() => sendOutbox());
+  void sendOutbox();
+  void sweepPictures().catch((error: unknown) => logError('Error sweeping kept pictures:', error));
   return () => {
     stopConnection();
     stopExpiry();

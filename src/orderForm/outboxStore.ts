@@ -41,18 +41,27 @@ async function changeStored(change: (outbox: OutboxEntry[]) => OutboxEntry[]) {
   return next;
 }
 
-/** Keeps an entry at the end of the outbox; its picture first, so no entry lacks its proof. */
+/**
+ * Keeps an entry at the end of the outbox; its picture first, so no entry lacks its proof. An
+ * entry kept under the same key (the same order, corrected in the form) is replaced in its place.
+ */
 export async function addToOutbox(
   entry: OutboxEntry,
   picture: FormFile | null,
 ): Promise<OutboxEntry[]> {
   // One step, so a picture sweep never sees the picture before its entry.
-  return serial(async () => {
+  const replaced: { id: string | null } = { id: null };
+  const next = await serial(async () => {
     if (picture) await keepPicture(entry.id, picture);
-    return changeStored((outbox) =>
-      outbox.some((kept) => kept.key === entry.key) ? outbox : [...outbox, entry],
-    );
+    return changeStored((outbox) => {
+      const earlier = outbox.find((kept) => kept.key === entry.key);
+      if (!earlier) return [...outbox, entry];
+      replaced.id = earlier.id === entry.id ? null : earlier.id;
+      return outbox.map((kept) => (kept === earlier ? entry : kept));
+    });
   });
+  if (replaced.id !== null) await dropPictureOrLog(replaced.id);
+  return next;
 }
 
 async function dropPictureOrLog(id: string): Promise<void> {
@@ -89,10 +98,26 @@ export function clearOutbox(): Promise<void> {
   });
 }
 
-/** Removes pictures that no stored entry names (left by a store cleared elsewhere). */
-export function sweepPictures(): Promise<void> {
-  return serial(async () => {
-    const named = new Set((await readOutbox()).map((entry) => entry.id));
-    for (const id of await keptPictureIds()) if (!named.has(id)) await dropPictureOrLog(id);
+/** How long a picture may stand without its entry: another tab keeps the picture first. */
+export const SWEEP_SETTLE_MS = 2_000;
+
+const named = async (id: string) => (await readOutbox()).some((entry) => entry.id === id);
+
+/**
+ * Removes pictures that no stored entry names (left by a store cleared elsewhere). Another tab
+ * of the web build may be keeping an order meanwhile, its picture a moment before its entry: so
+ * a picture goes only when no entry names it after a pause, read again just before it goes.
+ */
+export async function sweepPictures(settleMs = SWEEP_SETTLE_MS): Promise<void> {
+  const orphans = await serial(async () => {
+    const ids = new Set((await readOutbox()).map((entry) => entry.id));
+    return (await keptPictureIds()).filter((id) => !ids.has(id));
   });
+  if (orphans.length === 0) return;
+  if (settleMs > 0) await new Promise((resolve) => setTimeout(resolve, settleMs));
+  for (const id of orphans) {
+    await serial(async () => {
+      if (!(await named(id))) await dropPictureOrLog(id);
+    });
+  }
 }

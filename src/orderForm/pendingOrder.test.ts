@@ -14,6 +14,7 @@ import {
   total,
   typedQuantity,
   unitPrice,
+  unpricedLines,
   type OrderAction,
   type PendingOrder,
 } from './pendingOrder';
@@ -47,6 +48,34 @@ describe('unit price', () => {
   ])('%s', (_, product, customerType, expected) => {
     const order = run(staff(product), { type: 'setCustomerType', customerType });
     expect(unitPrice(order, line(order))).toBe(expected);
+  });
+
+  // A price that came but cannot be read is no price: the line shows "Harga belum diatur" and
+  // the confirmation names it, never Rp 0 in silence and never the next price of the chain.
+  it.each<[string, Product, 'eceran' | 'agen', number | null]>([
+    ['decimal text', { id: 1, price_retail: '14000.00' }, 'eceran', 14000],
+    ['whole text', { id: 1, price_agent: '11000' }, 'agen', 11000],
+    ['unreadable retail', { id: 1, price: 9000, price_retail: 'abc' }, 'eceran', null],
+    ['retail in exponent form', { id: 1, price_retail: '1e4' }, 'eceran', null],
+    ['unreadable agent price', { id: 1, price_agent: { amount: 1 } }, 'agen', null],
+    ['retail null falls back to price', { id: 1, price: 9000, price_retail: null }, 'eceran', 9000],
+    ['unreadable base after retail 0', { id: 1, price: '-', price_retail: 0 }, 'eceran', null],
+  ])('a price sent as %s', (_, product, customerType, expected) => {
+    const order = run(staff({ ...product, name: 'Es' }), { type: 'setCustomerType', customerType });
+    expect(unitPrice(order, line(order))).toBe(expected);
+    expect(unpricedLines(order)).toHaveLength(expected === null ? 1 : 0);
+    expect(total(order)).toBe(expected ?? 0);
+  });
+
+  it('an agreed price that cannot be read leaves the line without a price', () => {
+    const product = { ...es5, customer_prices: [{ user_id: '7', price: 'nego' }] };
+    const order = run(staff(product), {
+      type: 'pickCustomer',
+      customer: { id: 7, name: 'Toko Tujuh' },
+    });
+    expect(unitPrice(order, line(order))).toBeNull();
+    expect(unpricedLines(order)).toHaveLength(1);
+    expect(customerTypeOffered(order)).toBe(false);
   });
 
   const agreed: Product = {
@@ -193,6 +222,49 @@ describe('stock rules', () => {
     const order = run(initialOrder(es10), { type: 'addProduct', product: added });
     expect(order.alert).toEqual(alert);
     expect(order.cart).toEqual([{ product: es10, quantity }]);
+  });
+
+  // A stock that came but cannot be read counts as none on hand: the form refuses the product
+  // rather than taking it as unlimited. Only a record without a `stock` member sets no limit.
+  it.each<[string, unknown, string | null]>([
+    ['"0"', '0', 'Stok Habis'],
+    ['"0.00"', '0.00', 'Stok Habis'],
+    ['JSON null', null, 'Stok Habis'],
+    ['"abc"', 'abc', 'Stok Habis'],
+    ['an object', { jumlah: 4 }, 'Stok Habis'],
+    ['"2.5"', '2.5', 'Stok Habis'],
+    ['"12"', '12', null],
+    ['"12.0"', '12.0', null],
+  ])('an added product whose stock arrived as %s', (_, stock, alertTitle) => {
+    const added = { ...es5, id: 20, name: 'Es Serut', stock };
+    const order = run(initialOrder(es10), { type: 'addProduct', product: added });
+    expect(order.alert?.title ?? null).toBe(alertTitle);
+    expect(order.cart).toHaveLength(alertTitle === null ? 2 : 1);
+  });
+
+  it.each<[string, unknown]>([
+    ['"0"', '0'],
+    ['JSON null', null],
+  ])('a line opened with stock %s cannot be raised', (_, stock) => {
+    const order = run(initialOrder({ ...es10, stock }), {
+      type: 'updateQty',
+      index: 0,
+      quantity: 2,
+    });
+    expect(order.alert).toEqual({
+      title: 'Stok Tidak Mencukupi',
+      message: 'Sisa stok Es Kristal 10 kg hanya 0 pack.',
+    });
+    expect(line(order).quantity).toBe(1);
+  });
+
+  it('a stock sent as text limits like the number: "2" stops the third unit', () => {
+    const order = run(initialOrder({ ...es10, stock: '2' }), {
+      type: 'updateQty',
+      index: 0,
+      quantity: 3,
+    });
+    expect(order.alert?.message).toBe('Sisa stok Es Kristal 10 kg hanya 2 pack.');
   });
 
   it('a sold-out product that is not in the cart is not added', () => {

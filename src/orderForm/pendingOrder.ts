@@ -1,4 +1,11 @@
-import { customerPriceFor, type Product, type Region } from '../catalogue/catalogue';
+import {
+  customerPriceFor,
+  PRICE_UNSET,
+  productView,
+  type Price,
+  type Product,
+  type Region,
+} from '../catalogue/catalogue';
 import { pinOf, type Address, type PinPosition } from '../core/address';
 import { decimalText } from '../core/decode';
 import { formatLongDate } from '../core/format';
@@ -121,14 +128,14 @@ export type OrderAction =
   | { type: 'applySavedAddress'; address: Address; chosen?: boolean }
   | { type: 'dismissAlert' };
 
-const nameOf = (product: Product) => (typeof product.name === 'string' ? product.name : '');
-const unitOf = (product: Product) => (typeof product.unit === 'string' ? product.unit : '');
+const nameOf = (product: Product) => productView(product).name ?? '';
+const unitOf = (product: Product) => productView(product).unit ?? '';
 
-/** Stock of a record: no member sets no limit; JSON's null counts as none on hand. */
-function stockOf(product: Product): number | undefined {
-  if (!('stock' in product) || product.stock === undefined) return undefined;
-  return typeof product.stock === 'number' && Number.isFinite(product.stock) ? product.stock : 0;
-}
+/**
+ * Stock of a record: no `stock` member sets no limit; one that cannot be read (JSON's null, a
+ * text that is no whole number, an object) counts as none on hand, never as no limit.
+ */
+const stockOf = (product: Product): number | undefined => productView(product).stock;
 
 function addProduct(order: PendingOrder, product: Product): PendingOrder {
   const stock = stockOf(product);
@@ -138,7 +145,8 @@ function addProduct(order: PendingOrder, product: Product): PendingOrder {
       alert: { title: 'Stok Habis', message: `Mohon maaf, ${nameOf(product)} sedang kosong.` },
     };
   }
-  const index = order.cart.findIndex((line) => line.product.id === product.id);
+  const id = productView(product).id;
+  const index = order.cart.findIndex((line) => productView(line.product).id === id);
   if (index < 0) {
     return { ...order, cart: [...order.cart, { product, quantity: 1 }], alert: null };
   }
@@ -265,37 +273,54 @@ export function orderReducer(order: PendingOrder, action: OrderAction): PendingO
   }
 }
 
-function basePrice(product: Product, customerType: CustomerType): number {
-  const amount = (value: unknown) =>
-    typeof value === 'number' && Number.isFinite(value) && isSet(value) ? value : null;
-  if (customerType === 'agen') return amount(product.price_agent) ?? 0;
-  return amount(product.price_retail) ?? amount(product.price) ?? 0;
+/**
+ * The first price of the chain that is given: absent or 0 passes to the next; one that came but
+ * cannot be read (null) stops the chain, so the line has no price rather than another one.
+ */
+function firstPrice(prices: readonly (Price | undefined)[]): Price {
+  for (const price of prices) if (price === null || isSet(price)) return price ?? null;
+  return 0;
 }
 
-/** The price of one unit of the line, by customer type and any price agreed with the customer. */
-export function unitPrice(order: PendingOrder, line: CartLine): number {
+function basePrice(product: Product, customerType: CustomerType): Price {
+  const view = productView(product);
+  if (customerType === 'agen') return firstPrice([view.price_agent]);
+  return firstPrice([view.price_retail, view.price]);
+}
+
+/**
+ * The price of one unit of the line, by customer type and any price agreed with the customer;
+ * null when the price that applies was sent but cannot be read: no price, not a price of 0.
+ */
+export function unitPrice(order: PendingOrder, line: CartLine): Price {
   if (order.customerId !== null) {
     const agreed = customerPriceFor(line.product, order.customerId);
-    if (agreed !== null) return agreed;
+    if (agreed !== undefined) return agreed;
   }
   return basePrice(line.product, order.customerType);
 }
 
-/** What the backend stores: each line rounded to whole rupiah, then summed. */
+/** What the backend stores: each line rounded to whole rupiah, then summed; no price adds 0. */
 export const total = (order: PendingOrder): number =>
   orderTotal(
-    order.cart.map((line) => ({ unitPrice: unitPrice(order, line), quantity: line.quantity })),
+    order.cart.map((line) => ({
+      unitPrice: unitPrice(order, line) ?? 0,
+      quantity: line.quantity,
+    })),
   );
 
-export const PRICE_UNSET = 'Harga belum diatur';
+export { PRICE_UNSET };
 
 /** The confirmation's warning about lines at Rp 0, naming them. */
 export const unpricedMessage = (names: readonly string[]): string =>
   `${names.join(', ')} akan dipesan dengan harga Rp. 0.`;
 
-/** Lines that would be ordered at Rp 0 (no price set for the chosen price list), by name. */
+/** Lines without a price to show: none set for the chosen price list (Rp 0), or none readable. */
 export const unpricedLines = (order: PendingOrder): CartLine[] =>
-  order.cart.filter((line) => unitPrice(order, line) === 0);
+  order.cart.filter((line) => {
+    const price = unitPrice(order, line);
+    return price === null || price === 0;
+  });
 
 /** The due date as people read it ("15 Januari 2027"); the ISO day is what is sent. */
 export const dueDateText = (dueDate: string): string =>
@@ -309,7 +334,7 @@ export function customerTypeOffered(order: PendingOrder): boolean {
   if (!isStaffRole(order.role)) return false;
   const id = order.customerId;
   if (id === null) return true;
-  return !order.cart.some((line) => customerPriceFor(line.product, id) !== null);
+  return !order.cart.some((line) => customerPriceFor(line.product, id) !== undefined);
 }
 
 /** The customers whose name holds the search text, in any letter case, in the order received. */

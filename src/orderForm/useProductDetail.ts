@@ -22,6 +22,9 @@ import {
   readDevicePosition,
 } from '../core/devicePosition';
 import { fetchCustomers } from './orderFormApi';
+import { keptProof, orderFromEntry } from './outboxForm';
+import { deleteFromOutbox, shownOutbox } from './outboxSender';
+import { pictureFileOf } from './outboxStore';
 import { NO_CONNECTION, orderFields } from './orderSubmission';
 import { newIdempotencyKey } from '../core/idempotency';
 import {
@@ -56,11 +59,18 @@ async function storedUser(): Promise<User | null> {
 export function useProductDetail() {
   const route = useRoute<RouteProp<RootStackParamList, 'ProductDetail'>>();
   const { setParams } = useAppNavigation();
+  // A kept order opened again ("Ubah Pesanan"): the form starts as it was kept, under its key.
+  const [kept] = useState(() => {
+    const id = route.params?.keptOrder;
+    return id === undefined ? undefined : shownOutbox().find((entry) => entry.id === id);
+  });
   const [order, dispatch] = useReducer(orderReducer, undefined, () =>
-    initialOrder(
-      decodeProduct(route.params?.product) ?? null,
-      decodeRegion(route.params?.selectedRegion) ?? null,
-    ),
+    kept
+      ? orderFromEntry(kept)
+      : initialOrder(
+          decodeProduct(route.params?.product) ?? null,
+          decodeRegion(route.params?.selectedRegion) ?? null,
+        ),
   );
   const [settings, setSettings] = useState<Settings>({});
   // Until the settings load ends, no account is not yet known to be missing.
@@ -81,8 +91,25 @@ export function useProductDetail() {
   const seenChoice = useRef(latestAddressChoice()?.serial ?? 0);
   // A second tap can come before the busy state is drawn; the ref refuses it at once.
   const sending = useRef(false);
-  // One key for this form's life: every resend of this order is the same intent.
-  const [idempotencyKey] = useState(newIdempotencyKey);
+  // One key for this form's life: every resend of this order is the same intent. A kept order
+  // keeps its own (a refusal is not kept by the backend, so the key is free).
+  const [idempotencyKey] = useState(() => kept?.key ?? newIdempotencyKey());
+
+  useEffect(() => {
+    if (!kept) return;
+    void (async () => {
+      const proof = keptProof(kept, await pictureFileOf(kept));
+      if (proof) dispatch({ type: 'setProof', proof });
+    })();
+  }, [kept]);
+
+  /** Once the order exists, the kept entry it came from is done. */
+  const dropKept = useCallback(() => {
+    if (!kept) return;
+    void deleteFromOutbox(kept.id).catch((error: unknown) =>
+      logError('Error removing kept order:', error),
+    );
+  }, [kept]);
 
   const showError = useCallback((message: string, lost = false) => {
     setErrorMessage(message);
@@ -222,6 +249,7 @@ export function useProductDetail() {
       const outcome = await sendUnlessOffline(orderFields(order, user), idempotencyKey);
       // A fast reply waits for the dialog that sent it to finish closing before its own opens.
       await pause(dialogClosedAt.current + DIALOG_FADE_MS - Date.now());
+      if (outcome.kind === 'created') dropKept();
       // The user left the form meanwhile: the outcome is shown where they are now.
       if (!mounted.current) {
         if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
@@ -252,7 +280,7 @@ export function useProductDetail() {
         if (mounted.current) setSubmitting(false);
       }
     }
-  }, [order, showError, idempotencyKey, mounted]);
+  }, [order, showError, idempotencyKey, mounted, dropKept]);
 
   const handleKeep = useCallback(async () => {
     if (sending.current) return;

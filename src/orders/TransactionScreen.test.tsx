@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { printerService } from '../printing/printerService';
 import { buildReceipt } from '../printing/receipt';
+import { SHORT_NOTICE_MS } from '../ui/ShortNotice';
 import { goTo, navigationRef } from '../shell/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
@@ -170,7 +171,7 @@ describe('fetching', () => {
 });
 
 describe('the order card', () => {
-  test('shows tag, date, count, totals as they arrive, and the badges', async () => {
+  test('shows tag, date, count, totals read by the number rule, and the badges', async () => {
     await signedIn('pelanggan');
     backend();
     await openTransactions();
@@ -183,7 +184,7 @@ describe('the order card', () => {
     expect(first.getByText('Lunas')).toBeTruthy();
     expect(first.getByText('Belum Terkonfirmasi')).toBeTruthy();
     const second = within(screen.getByTestId('order-card-o42'));
-    expect(second.getByText('Rp. 15000.00')).toBeTruthy();
+    expect(second.getByText('Rp. 15.000')).toBeTruthy();
     expect(second.getByText('Belum Bayar')).toBeTruthy();
     expect(second.getByText('Dibuat')).toBeTruthy();
     expect(second.getByText('0 item(s)')).toBeTruthy();
@@ -243,7 +244,9 @@ describe('the order card', () => {
     await cardsShown();
     fireEvent.press(screen.getByTestId('order-detail-o42'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ order: orders[1] });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      order: { ...orders[1], is_routine: true, total_price: 15000 },
+    });
   });
 });
 
@@ -352,6 +355,11 @@ describe('printing', () => {
     );
     expect(sent).toContain('ES SEJUK');
     expect(shownAlerts).toEqual([]);
+    // A short notice says so, and goes by itself.
+    expect(await screen.findByText('Struk dikirim ke printer.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Struk dikirim ke printer.')).toBeNull(), {
+      timeout: SHORT_NOTICE_MS + 2000,
+    });
   });
 
   test('a failing print shows "Print Gagal" with the service message', async () => {
@@ -364,6 +372,7 @@ describe('printing', () => {
     fireEvent.press(screen.getByTestId('order-print-o42'));
     await waitFor(() => expect(lastAlert()?.title).toBe('Print Gagal'));
     expect(lastAlert()?.message).toBe('Gagal mengirim data ke printer: buffer penuh');
+    expect(screen.queryByText('Struk dikirim ke printer.')).toBeNull();
   });
 });
 

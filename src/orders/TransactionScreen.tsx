@@ -6,7 +6,9 @@ import { isCourier } from '../core/user';
 import { DatePicker } from '../platform/datePicker';
 import { useReceiptShare } from '../printing/ReceiptShareDialog';
 import { goTo } from '../shell/navigation';
+import { sendOutbox } from '../orderForm/outboxSender';
 import { Header, Screen } from '../ui';
+import { RefreshButton } from '../ui/RefreshButton';
 import { ALL, ALL_TIME, type Order, type OrderItem } from './order';
 import { filterOrders, isUnfiltered, ordersQuery, type OrderTab } from './orderFilter';
 import { ItemDialog, PaymentDialog } from './TransactionDialogs';
@@ -54,7 +56,12 @@ export function TransactionScreen() {
     setDialog('paymentInfo');
   }, []);
   const openDetail = useCallback((order: Order) => goTo('OrderDetail', { order }), []);
-  const { handlePrint, fetchOrders } = t;
+  const { handlePrint, fetchOrders, refresh } = t;
+  const handleRefresh = useCallback(() => {
+    void refresh();
+    // Orders kept offline go out on the same pull.
+    void sendOutbox();
+  }, [refresh]);
   const print = useCallback((order: Order) => void handlePrint(order), [handlePrint]);
 
   const handleReset = () => {
@@ -64,7 +71,16 @@ export function TransactionScreen() {
   };
 
   return (
-    <Screen header={<Header title="Transaksi" />} padded={false} edges={['left', 'right']}>
+    <Screen
+      header={
+        <Header
+          title="Transaksi"
+          right={<RefreshButton refreshing={t.refreshing} onRefresh={handleRefresh} />}
+        />
+      }
+      padded={false}
+      edges={['left', 'right']}
+    >
       <TransactionTabs activeTab={activeTab} onChoose={setActiveTab} />
       <FilterBar
         statusFilter={statusFilter}
@@ -82,6 +98,7 @@ export function TransactionScreen() {
         onPayment={openPayment}
         onDetail={openDetail}
         onPrint={print}
+        onRefresh={handleRefresh}
       />
 
       <FilterPickers

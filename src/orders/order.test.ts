@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   amountText,
+  cardLabels,
   confirmStatusText,
   decodeOrder,
   hasPaidLook,
@@ -80,15 +81,24 @@ describe('amount text', () => {
     [1234.5, '1.234,5'],
     [0, '0'],
     [undefined, '0'],
-    ['', '0'],
-    ['15000.00', '15000.00'],
-    ['Rp 1.000', 'Rp 1.000'],
   ])('%j → %j', (value, shown) => {
     expect(amountText(value)).toBe(shown);
   });
 
-  it('a text total reaches the screen exactly as it arrives', () => {
-    expect(decodeOrder({ total_price: '015000.50' })!.total_price).toBe('015000.50');
+  // A backend that sends its decimal columns as text shows the same amounts as one that sends
+  // numbers; what cannot be read is absent and shows "0".
+  it.each<[unknown, number | undefined, string]>([
+    ['15000.00', 15000, 'Rp. 15.000'],
+    ['015000.50', 15000.5, 'Rp. 15.000,5'],
+    ['Rp 1.000', undefined, 'Rp. 0'],
+    ['1e3', undefined, 'Rp. 0'],
+    ['', undefined, 'Rp. 0'],
+  ])('a total sent as %j reads as %j', (sent, read, shown) => {
+    const order = decodeOrder({ total_price: sent, items: [{ price: sent, quantity: '2.0' }] })!;
+    expect(order.total_price).toBe(read);
+    expect(cardLabels(order).total).toBe(shown);
+    expect(order.lines[0].price).toBe(read);
+    expect(order.itemCount).toBe(2);
   });
 });
 
@@ -165,7 +175,12 @@ describe('fields the decoder fills', () => {
     ['paymentMethod', 'the method', { payment_method: 'Cash' }, 'Cash'],
     ['paymentMethod', 'a list', { payment_method: ['Cash'] }, 'Transfer'],
     ['lines.length', 'the screens read items only', { order_items: [{}] }, 0],
-    ['itemCount', 'whole quantities', { items: [{ quantity: '2.9' }, { quantity: 3 }] }, 5],
+    [
+      'itemCount',
+      'whole quantities; one with a fraction adds 0',
+      { items: [{ quantity: '2.9' }, { quantity: '2.0' }, { quantity: 3 }] },
+      5,
+    ],
     ['receipt.id', 'order number first', { order_number: 'A', invoice_number: 'I' }, 'A'],
     ['receipt.id', 'then the invoice', { order_number: '', invoice_number: 'I', id: 5 }, 'I'],
     ['receipt.id', 'then the key', { order_number: 77, id: 5 }, 'ORD-5'],
@@ -220,11 +235,11 @@ describe('fields the decoder fills', () => {
     ['receipt.name', 'then the stored name', { product: {}, product_name: 'S' }, 'S'],
     ['receipt.name', 'none', { name: hostile }, 'Produk'],
     ['receipt.quantity', 'qty second', { quantity: 0, qty: 3 }, 3],
-    ['receipt.quantity', 'kept as text', { qty: '4' }, '4'],
+    ['receipt.quantity', 'read from text', { qty: '4' }, 4],
     ['receipt.quantity', 'none', {}, 0],
     ['receipt.unit', "the product's unit", { product: { unit: 'Karung' } }, 'Karung'],
     ['receipt.unit', 'none', { product: { unit: 1 } }, 'Pack'],
-    ['receipt.subtotal', 'as sent', { subtotal: '9000', quantity: 1, price: 1 }, '9000'],
+    ['receipt.subtotal', 'as sent', { subtotal: '9000.00', quantity: 1, price: 1 }, 9000],
     ['receipt.subtotal', 'quantity times price', { quantity: '3', price: '2500' }, 7500],
     ['receipt.subtotal', 'a quantity that is no number', { quantity: 'dua', price: 100 }, 0],
   ])('a line: %s: %s', (path, _case, members, expected) => {
@@ -330,12 +345,12 @@ describe('decoders', () => {
       is_routine: '1',
       read_at: null,
     })!;
-    expect(order.id).toBeUndefined();
+    expect(order.id).toBe(12);
     expect(order.order_number).toBeUndefined();
     expect(order.total_price).toBeUndefined();
     expect(order.items).toEqual([{ product: { unit: 'pack' }, price: 500 }]);
     expect(order.user).toEqual({});
-    expect(order.is_routine).toBe('1');
+    expect(order.is_routine).toBe(true);
   });
 
   it('read answers and route parameters totally', () => {

@@ -4,11 +4,11 @@
 // What a screen or the receipt shows in a missing member's place is worked out once, by the
 // decoder, into the required fields of `OrderShown` and `OrderItemShown` (the receipt's own
 // fallbacks are in ./orderOnReceipt.ts; the filter of "Transaksi" is in ./orderFilter.ts).
-import type { Product } from '../catalogue/catalogue';
 import {
   listAnswer,
   withShown,
-  flag,
+  decimal,
+  flagOf,
   isRecord,
   numberOf,
   optionalList,
@@ -36,17 +36,20 @@ export type OrderPerson = {
 };
 
 /** A line's members as the backend sends them. */
+/** A line's product; only its name and unit are read. */
+export type LineProduct = { id?: number; name?: string; unit?: string };
+
 export type OrderItemMembers = {
-  product?: Product;
+  product?: LineProduct;
   product_name?: string;
   name?: string;
-  /** Whole number; numeric text is accepted. */
-  quantity?: number | string;
-  qty?: number | string;
-  /** Unit price in rupiah at the time of ordering; a text is shown as it arrives. */
-  price?: number | string;
+  /** Whole numbers by the number rule ("2" and "2.0" read as 2). */
+  quantity?: number;
+  qty?: number;
+  /** Unit price in rupiah at the time of ordering, by the number rule ("14000.00" is 14000). */
+  price?: number;
   /** Line total in rupiah. */
-  subtotal?: number | string;
+  subtotal?: number;
 };
 
 /** A line's fields worked out once by the decoder. */
@@ -75,8 +78,9 @@ export type OrderMembers<Line = OrderItem> = {
   delivery_date?: string;
   items?: Line[];
   order_items?: Line[];
-  /** A text total is shown exactly as it arrives. */
-  total_price?: number | string;
+  /** By the number rule: "14000.00" is 14000. */
+  total_price?: number;
+  /** The receipt reads the leading number of a text total itself. */
   total_amount?: number | string;
   order_status?: string;
   confirm_status?: string;
@@ -95,14 +99,23 @@ export type OrderMembers<Line = OrderItem> = {
   user?: OrderPerson;
   recipient_name?: string;
   address?: string;
-  is_routine?: boolean | number | string;
+  is_routine?: boolean;
   po_number?: string;
   courier?: OrderPerson;
   sales_person?: OrderPerson;
 };
 
+/** A record's members as a backend may send them: numbers as text, flags as 1/0 or text. */
+type Wire<T> = {
+  [K in keyof T]: T[K] extends number | undefined
+    ? number | string | undefined
+    : T[K] extends boolean | undefined
+      ? boolean | number | string | undefined
+      : T[K];
+};
+
 /** An order as a reply carries it, before decoding (fixtures are written in this shape). */
-export type OrderJson = OrderMembers<OrderItemMembers>;
+export type OrderJson = Wire<OrderMembers<Wire<OrderItemMembers>>>;
 
 /** An order's fields worked out once by the decoder: the screens read these, not the members. */
 export type OrderShown = {
@@ -166,17 +179,17 @@ const decodePerson = (value: unknown): OrderPerson | undefined =>
 
 // A line's product is read for its name and unit only (the catalogue keeps its own records).
 const LINE_PRODUCT_FIELDS = { id: whole, name: text, unit: text };
-const decodeLineProduct = (value: unknown): Product | undefined =>
-  record<Product>(value, LINE_PRODUCT_FIELDS, false);
+const decodeLineProduct = (value: unknown): LineProduct | undefined =>
+  record<LineProduct>(value, LINE_PRODUCT_FIELDS, false);
 
 const ORDER_ITEM_FIELDS = {
   product: decodeLineProduct,
   product_name: text,
   name: text,
-  quantity: textOrNumber,
-  qty: textOrNumber,
-  price: textOrNumber,
-  subtotal: textOrNumber,
+  quantity: whole,
+  qty: whole,
+  price: decimal,
+  subtotal: decimal,
 };
 
 export function decodeOrderItem(value: unknown): OrderItem | undefined {
@@ -185,7 +198,7 @@ export function decodeOrderItem(value: unknown): OrderItem | undefined {
   return withShown<OrderItemMembers, OrderItemShown>(item, {
     storedName: textOf([item.product_name], 'Item'),
     productName: textOf([item.product?.name], 'Item'),
-    wholeQuantity: wholeQuantity(item.quantity) ?? 0,
+    wholeQuantity: item.quantity ?? 0,
     lineTotal: lineTotal(item),
     receipt: lineOnReceipt(item),
   });
@@ -202,7 +215,7 @@ const ORDER_FIELDS = {
   delivery_date: text,
   items: decodeItems,
   order_items: decodeItems,
-  total_price: textOrNumber,
+  total_price: decimal,
   total_amount: textOrNumber,
   order_status: text,
   confirm_status: text,
@@ -217,7 +230,7 @@ const ORDER_FIELDS = {
   user: decodePerson,
   recipient_name: text,
   address: text,
-  is_routine: flag,
+  is_routine: flagOf,
   po_number: text,
   courier: decodePerson,
   sales_person: decodePerson,
@@ -326,12 +339,6 @@ export const paymentStatusOf = (status: string | undefined): string => textOf([s
 export const paymentMethodOf = (method: string | undefined): string =>
   textOf([method], DEFAULT_PAYMENT_METHOD);
 
-/** A quantity read as a whole number; absent or not a number gives null. */
-function wholeQuantity(value: unknown): number | null {
-  const n = numberOf(value);
-  return n === null ? null : Math.trunc(n);
-}
-
 /** Sum of the lines' quantities; a line without a readable quantity adds 0. */
 export function itemCount(order: Pick<OrderMembers, 'items'>): number {
   let count = 0;
@@ -345,26 +352,22 @@ export const itemCountText = (order: Order) => `${formatNumber(order.itemCount)}
  * Unit price times quantity, in whole rupiah as the backend stores a line; an absent or zero
  * quantity counts as 1.
  */
-export function lineTotal(item: Pick<OrderItemMembers, 'price' | 'quantity'>): number {
+export function lineTotal(item: { price?: unknown; quantity?: unknown }): number {
   const price = numberOf(item.price) ?? 0;
   const quantity = numberOf(item.quantity);
   return roundedLineTotal(price, quantity === null || quantity === 0 ? 1 : quantity);
 }
 
-/** An amount as shown after "Rp. ": a text exactly as it arrives, a number formatted. */
-export function amountText(value: number | string | undefined): string {
-  if (typeof value === 'string') return isSet(value) ? value : '0';
-  if (typeof value === 'number' && isSet(value)) return formatNumber(value);
-  return '0';
+/** An amount as shown after "Rp. ": the number formatted; absent or zero shows "0". */
+export function amountText(value: number | undefined): string {
+  return typeof value === 'number' && isSet(value) ? formatNumber(value) : '0';
 }
 
-export const rupiah = (value: number | string | undefined) => `Rp. ${amountText(value)}`;
+export const rupiah = (value: number | undefined) => `Rp. ${amountText(value)}`;
 
-/** A quantity as received, for "Qty : {quantity}". */
-export function quantityText(value: number | string | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return formatNumber(value);
-  return '';
+/** A quantity for "Qty : {quantity}"; none when absent. */
+export function quantityText(value: number | undefined): string {
+  return typeof value === 'number' ? formatNumber(value) : '';
 }
 
 /** The long date in the phone's zone, "5 Januari 2026"; none when the text is absent. */

@@ -1,7 +1,6 @@
 // The filter of "Transaksi": which held orders it keeps and the query of its first page.
 import { formatIsoDay } from '../core/format';
 import { PAGE_SIZE } from '../core/paging';
-import { isSet } from '../core/presence';
 import { ALL, ALL_TIME, createdDay, type Order } from './order';
 
 export type OrderTab = 'Masuk' | 'Rutin';
@@ -28,7 +27,7 @@ export function filterOrders(orders: readonly Order[], filter: OrderFilter): Ord
   const { activeTab, statusFilter, paymentFilter, dateFilter } = filter;
   return orders.filter(
     (order) =>
-      (activeTab === 'Masuk' || isSet(order.is_routine)) &&
+      (activeTab === 'Masuk' || order.is_routine === true) &&
       (statusFilter === ALL ||
         statusFilter === order.order_status ||
         statusFilter === order.confirm_status) &&

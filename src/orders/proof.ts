@@ -1,6 +1,6 @@
 // The picture file of a payment-proof upload: its name and media type come from the picked
 // picture's local address.
-import { isRecord } from '../core/decode';
+import { flagOf, isRecord } from '../core/decode';
 import { pictureFileName, pictureFileOf } from '../core/uploadForm';
 import type { FormFile } from '../platform/formFile';
 
@@ -15,11 +15,9 @@ export const proofFileName = (address: string) => pictureFileName(address, PROOF
 export const proofFileOf = (picked: { uri: string; name?: string; file?: Blob }): ProofFile =>
   pictureFileOf(picked, PROOF_NAME);
 
-// Only a yes counts: a reply whose `success` reads "false" or "0" must not be taken for an upload
-// that was done.
-const YES: readonly unknown[] = [true, 1, '1', 'true'];
-
+// Only a yes counts (the flag reader's true, 1, "1" or "true"): a reply whose `success` reads
+// "false" or "0" must not be taken for an upload that was done.
 /** An upload counts as done exactly when the reply's `success` says yes, whatever the status. */
 export function uploadSucceeded(body: unknown): boolean {
-  return isRecord(body) && YES.includes(body.success);
+  return isRecord(body) && flagOf(body.success);
 }

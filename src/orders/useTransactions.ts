@@ -10,6 +10,7 @@ import { usePagedList } from '../core/usePagedList';
 import type { Settings } from '../core/settings';
 import { fetchSettingsOrKept } from '../core/settingsApi';
 import { showAlert } from '../platform/alerts';
+import { showShortNotice } from '../ui/ShortNotice';
 import {
   decodeOrder,
   decodeRoutineCustomer,
@@ -32,6 +33,8 @@ export type OrdersRequest = {
   /** Only the unfiltered first page is kept for offline use. */
   unfiltered: boolean;
 };
+
+export const PRINT_SENT = 'Struk dikirim ke printer.';
 
 const ROUTINE_QUERY = `page=1&per_page=${PAGE_SIZE}`;
 
@@ -157,6 +160,8 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
         return;
       }
       await printerService.printReceipt(order, settings.current, '58mm');
+      // The job is with the printer: said briefly, so the courier can go on at once.
+      showShortNotice(PRINT_SENT);
     } catch (error) {
       showAlert('Print Gagal', printFailureText(error));
     }

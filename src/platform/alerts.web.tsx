@@ -38,7 +38,10 @@ const subscribe = (l: () => void) => {
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
+  // Closing a one-button alert is the same as pressing its button.
+  const cancel =
+    current.buttons.find((b) => b.style === 'cancel') ??
+    (current.buttons.length === 1 ? current.buttons[0] : undefined);
   return (
     <WebDialog
       title={current.title}

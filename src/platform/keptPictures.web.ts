@@ -19,7 +19,8 @@ export async function keptPicture(
 ): Promise<FormFile | null> {
   const bytes: unknown = await get(id, pictures());
   if (!(bytes instanceof Blob)) return null;
-  return { uri: `outbox:${id}`, name, type, file: bytes };
+  // A blob address, so the order form can show the kept proof again.
+  return { uri: URL.createObjectURL(bytes), name, type, file: bytes };
 }
 
 export async function dropPicture(id: string): Promise<void> {

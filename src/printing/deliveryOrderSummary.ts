@@ -1,4 +1,4 @@
-import { decimalText, finite, optionalList, record, text } from '../core/decode';
+import { decimalText, decimal, optionalList, record, text } from '../core/decode';
 import { formatDayMonthYear, formatHourMinute } from '../core/format';
 import { textOf } from '../core/presence';
 import { padRight, twoCol, type PaperWidth } from './escpos';
@@ -26,7 +26,7 @@ function quantityText(value: unknown): string {
 function decodePair(value: unknown): NamedQuantity | undefined {
   if (!Array.isArray(value)) return undefined;
   const [name, quantity] = value as unknown[];
-  return [text(name), finite(quantity) ?? text(quantity)];
+  return [text(name), decimal(quantity) ?? text(quantity)];
 }
 
 /** A summary from any value; what is not a record reads as an empty summary. */
@@ -35,7 +35,7 @@ export function decodeDOSummary(value: unknown): DeliveryOrderSummary {
     record<DeliveryOrderSummary>(
       value,
       {
-        orderCount: finite,
+        orderCount: decimal,
         products: (member) => optionalList(member, decodePair),
         bonuses: (member) => optionalList(member, decodePair),
         salesName: text,

@@ -35,7 +35,7 @@ describe('a text with printer commands in it', () => {
 describe('numbers print in plain decimal form', () => {
   it.each([
     [{ id: 1e21 }, 'ID: ORD-1000000000000000000000'],
-    [{ items: [{ quantity: 1e-7, price: 0 }] }, '0.0000001 Pack x Rp 0'],
+    [{ items: [{ quantity: 1e21, price: 0 }] }, '1000000000000000000000 Pack x Rp 0'],
     [{ total_amount: 1e22 }, 'Rp 10.000.000.000.000.000.000.000'],
   ])('%j prints %s', (order, expected) => {
     const out = buildReceipt(order, {}, 48, NOW, HEADER);

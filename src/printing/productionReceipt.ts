@@ -1,4 +1,4 @@
-import { finite, optionalList, record, text } from '../core/decode';
+import { decimal, optionalList, record, text } from '../core/decode';
 import { formatNumber } from '../core/format';
 import { isSet, textOf } from '../core/presence';
 import { cut, padRight, textLength, twoCol, type PaperWidth } from './escpos';
@@ -33,7 +33,7 @@ export type ProductionRecord = {
 export type ProductionCompany = { name?: string | null };
 
 const nameRecord = (value: unknown) => record<{ name?: string }>(value, { name: text }, false);
-const numberOrText = (value: unknown) => finite(value) ?? text(value);
+const numberOrText = (value: unknown) => decimal(value) ?? text(value);
 
 /** A production record from any value; what is not a record reads as an empty one. */
 export function decodeProductionRecord(value: unknown): ProductionRecord {

@@ -1,4 +1,4 @@
-import { decimalText, finite, isRecord, optionalList, record, text } from '../core/decode';
+import { decimalText, decimal, isRecord, optionalList, record, text } from '../core/decode';
 import { firstSet, isSet, textOf } from '../core/presence';
 import { cut, formatRp, textLength, twoCol, type PaperWidth } from './escpos';
 import { numberOf, Printout } from './layout';
@@ -30,13 +30,13 @@ export type SalesReport = ReportSummary & {
   summary?: ReportSummary | null;
 };
 
-const named = (value: unknown) => finite(value) ?? text(value);
+const named = (value: unknown) => decimal(value) ?? text(value);
 
 const SUMMARY_FIELDS = {
-  total_cash: finite,
-  total_tempo: finite,
-  grand_total: finite,
-  total_transfer: finite,
+  total_cash: decimal,
+  total_tempo: decimal,
+  grand_total: decimal,
+  total_transfer: decimal,
   transfer_banks: decodeBanks,
 };
 
@@ -45,7 +45,7 @@ function decodeBanks(value: unknown): BankTotals | undefined {
   if (!isRecord(value)) return undefined;
   const banks: BankTotals = {};
   for (const bank of Object.keys(value)) {
-    const amountValue = finite(value[bank]);
+    const amountValue = decimal(value[bank]);
     if (amountValue !== undefined && bank !== '__proto__') banks[bank] = amountValue;
   }
   return banks;

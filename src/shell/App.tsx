@@ -1,28 +1,48 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../core/config';
 import { AlertHost } from '../platform/alerts';
+import { startCrashReports } from '../platform/crashReports';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
+import { hideSplash, keepSplash } from '../platform/splash';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ShortNoticeHost } from '../ui/ShortNotice';
 import { AppNavigator } from './AppNavigator';
+import { keepSignedOutOut, webLinking } from './linking';
 import { navigationRef } from './navigation';
 import { useSessionExpiry } from './useSessionExpiry';
 
+keepSplash();
+startCrashReports(() =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
+);
 configureGoogleSignIn(config.googleWebClientId);
+
+// The navigator mounts once the start route is known (Login, or Home over the stored
+// catalogue); the splash goes on the frame after, so no blank frame shows in between.
+const onNavigationReady = () => requestAnimationFrame(hideSplash);
 
 export default function App() {
   useSessionExpiry();
   return (
     <SafeAreaProvider>
       <ErrorBoundary>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onNavigationReady}
+          // Only the browser has an address bar and a history to follow the stack.
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          onStateChange={Platform.OS === 'web' ? keepSignedOutOut : undefined}
+        >
           <AppNavigator />
         </NavigationContainer>
       </ErrorBoundary>
+      <ShortNoticeHost />
       <AlertHost />
-      <StatusBar style="auto" />
+      <StatusBar style="dark" />
     </SafeAreaProvider>
   );
 }

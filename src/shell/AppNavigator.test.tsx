@@ -1,11 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeBackend } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
 import { locationState, requestLocationPermission } from '../testing/doubles/location';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
-import { EMPTY_HOME } from '../testing/signIn';
+import { EMPTY_HOME, storeSignIn } from '../testing/signIn';
 import { goBack, goTo, navigationRef } from './navigation';
 
 const LOCATION_ALERT = {
@@ -18,7 +17,7 @@ const LOCATION_ALERT = {
 test('refused location shows its alert once per start and the app goes on', async () => {
   fakeBackend(EMPTY_HOME);
   locationState.granted = false;
-  await AsyncStorage.setItem('@isLoggedIn', 'true');
+  await storeSignIn({ id: 7, name: 'Sari' }, 'tok-1');
   await renderApp();
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
   expect(shownAlerts.filter((a) => a.title === LOCATION_ALERT.title)).toEqual([LOCATION_ALERT]);
@@ -33,7 +32,7 @@ test('granted location shows no alert', async () => {
 
 test('go to returns to a route already on the stack and merges its parameters', async () => {
   fakeBackend(EMPTY_HOME);
-  await AsyncStorage.setItem('@isLoggedIn', 'true');
+  await storeSignIn({ id: 7, name: 'Sari' }, 'tok-1');
   await renderApp();
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabs']));
 

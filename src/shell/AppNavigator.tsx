@@ -20,6 +20,7 @@ import {
   RegisterScreen,
 } from './deferredScreens';
 import { deferred } from './deferredScreen';
+import { openStartAddress } from './linking';
 import { goBack } from './navigation';
 import type { RootStackParamList } from './routes';
 
@@ -89,6 +90,11 @@ export function AppNavigator() {
       clearTimeout(preload);
     };
   }, []);
+
+  // On the web a reload comes back to the screen of its address, once the sign-in is known.
+  useEffect(() => {
+    if (start !== null) openStartAddress();
+  }, [start]);
 
   if (start === null) return null;
   return (

@@ -45,6 +45,13 @@ export function goTo<R extends RouteName>(route: R, params?: ParamsOf<R>): void 
   }
 }
 
+/** Pushes a new route, even when the stack holds one of that name (its state is not this one's). */
+export function openNew<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(StackActions.push(route, params as object | undefined));
+  }
+}
+
 /** Removes the current route. */
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -22,6 +22,8 @@ export type RootStackParamList = {
     product?: Product;
     selectedRegion?: Region | null;
     addedProduct?: Product;
+    /** The id of a kept order to open again, filled in as it was kept. */
+    keptOrder?: string;
   };
   OrderDetail: { order: Order };
   Address: undefined;

@@ -137,3 +137,49 @@ test('after signing in again, the new sign-in ends through the dialog too when i
   );
   await waitFor(() => expect(expiryDialogs()).toHaveLength(2));
 });
+
+test('a token gone from storage during use: the next call ends the session, with no offline notice', async () => {
+  // The backend refuses what comes without a token, as a real one does.
+  const signedIn =
+    (reply: FakeReply): Handler =>
+    (request) =>
+      request.headers.Authorization ? reply : REFUSED;
+  fakeBackend({
+    ...EMPTY_HOME,
+    'GET /notifications': signedIn({ json: { data: [], unread_count: 0 } }),
+    'GET /orders': signedIn({
+      json: { data: [{ id: 41, order_number: 'ORD-0041', total_price: 30000 }] },
+    }),
+    'GET /routine-customers': signedIn({ json: { data: [] } }),
+    'GET /settings': { json: { data: {} } },
+  });
+  await storeSignIn({ id: 3, name: 'Budi', role: 'pelanggan' }, 'tok-1');
+  await startOnTabs();
+  act(() => goTo('MainTabs', { screen: 'Transaksi' }));
+  expect(await screen.findByText('ORD-0041')).toBeTruthy();
+
+  secureEntries.clear();
+  act(() => goTo('MainTabs', { screen: 'Profile' }));
+  act(() => goTo('MainTabs', { screen: 'Transaksi' }));
+  await waitFor(() => expect(expiryDialogs()).toHaveLength(1));
+  // The dialog's one button is its primary one, as in every single-button alert.
+  expect(expiryDialogs()[0].buttons?.map((b) => [b.text, b.style])).toEqual([['OK', undefined]]);
+  expect(screen.queryByText(/^Offline — data terakhir/)).toBeNull();
+
+  pressAlertButton('OK');
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
+  expect(screen.queryByText(/^Offline — data terakhir/)).toBeNull();
+  expect(expiryDialogs()).toHaveLength(1);
+});
+
+test('a guest’s call refused for want of a token ends nothing', async () => {
+  fakeBackend({ ...EMPTY_HOME, 'GET /notifications': REFUSED });
+  await AsyncStorage.multiSet([
+    ['@isGuest', 'true'],
+    ['@isLoggedIn', 'false'],
+  ]);
+  await startOnTabs();
+  act(() => goTo('MainTabs', { screen: 'Profile' }));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
+  expect(expiryDialogs()).toEqual([]);
+});

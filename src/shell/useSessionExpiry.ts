@@ -10,8 +10,9 @@ export function useSessionExpiry(): void {
     () =>
       onSessionExpired(() =>
         showAlert('Sesi Berakhir', 'Sesi Anda telah berakhir. Silakan login kembali.', [
-          // The one way out: closing the dialog otherwise (Escape on the web) leaves as well.
-          { text: 'OK', style: 'cancel', onPress: () => void leaveExpiredSession() },
+          // The one way out, and the dialog's primary button; closing the dialog otherwise
+          // (Escape on the web) presses it as well.
+          { text: 'OK', onPress: () => void leaveExpiredSession() },
         ]),
       ),
     [],

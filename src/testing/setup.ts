@@ -39,6 +39,7 @@ jest.mock('../platform/embeddedPage', () => require('./doubles/embeddedPage'));
 jest.mock('../platform/sharePicture', () => require('./doubles/sharePicture'));
 jest.mock('../platform/connection', () => require('./doubles/connection'));
 jest.mock('../platform/keptPictures', () => require('./doubles/keptPictures'));
+jest.mock('../platform/splash', () => require('./doubles/splash'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -2,6 +2,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '../core/log';
+import { reportError } from '../platform/crashReports';
 import { EmptyState } from './EmptyState';
 import { Header } from './Header';
 import { colors } from './theme';
@@ -33,7 +34,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     logError('Render error:', error);
-    if (typeof info.componentStack === 'string') logError('Render error at:', info.componentStack);
+    const stack = typeof info.componentStack === 'string' ? info.componentStack : undefined;
+    if (stack) logError('Render error at:', stack);
+    reportError(error, stack);
   }
 
   retry = () => {

@@ -1,4 +1,6 @@
 import { formatDayAndTime } from '../core/format';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { Notice } from './Notice';
 
 /** "Offline — data terakhir 5 Januari 2026 14:05": what a list shows above its kept data. */
@@ -7,13 +9,21 @@ export function offlineText(savedAt: Date): string {
 }
 
 /** A slim notice above a list that shows the data kept from its last successful load. */
-export function OfflineNotice({ savedAt }: { savedAt: Date }) {
+export function OfflineNotice({
+  savedAt,
+  style,
+}: {
+  savedAt: Date;
+  /** Layout only, e.g. the card gap below it. */
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Notice
       tone="warning"
       icon="cloud-offline-outline"
       message={offlineText(savedAt)}
       testID="offline-notice"
+      style={style}
     />
   );
 }

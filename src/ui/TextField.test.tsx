@@ -24,3 +24,13 @@ test('shows the error text under the field', () => {
   render(<TextField label="Nomor HP" error="Nomor HP wajib diisi" />);
   expect(screen.getByText('Nomor HP wajib diisi')).toBeTruthy();
 });
+
+test('a disabled field cannot be changed and says so to screen readers', () => {
+  render(<TextField label="Email" value="pelanggan@sarvelo.id" disabled testID="email" />);
+  const input = screen.getByTestId('email');
+  expect(input.props.editable).toBe(false);
+  expect(input.props.accessibilityState).toEqual({ disabled: true });
+  expect(input.props['aria-disabled']).toBe(true);
+  // Still named by its label, and its text still shows.
+  expect(screen.getByLabelText('Email').props.value).toBe('pelanggan@sarvelo.id');
+});

@@ -26,6 +26,11 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** The outer wrapper (label, box and messages): margins and width. */
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
+  /**
+   * Shown but not to be changed (e.g. an account's e-mail): drawn muted and announced as
+   * disabled. The text stays selectable, so it can still be read and copied.
+   */
+  disabled?: boolean;
   ref?: Ref<TextInput>;
 };
 
@@ -38,7 +43,8 @@ export function TextField({
   style,
   inputStyle,
   multiline,
-  editable = true,
+  editable: editableProp = true,
+  disabled = false,
   onFocus,
   onBlur,
   accessibilityLabel,
@@ -46,6 +52,7 @@ export function TextField({
   ...inputProps
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const editable = editableProp && !disabled;
   const boxState = error ? styles.boxError : focused ? styles.boxFocused : null;
 
   return (
@@ -57,13 +64,14 @@ export function TextField({
           multiline && styles.boxMultiline,
           boxState,
           !editable && styles.boxReadOnly,
+          disabled && styles.boxDisabled,
         ]}
       >
         {icon ? (
           <Ionicons
             name={icon}
             size={20}
-            color={colors.inkMuted}
+            color={disabled ? colors.inkFaint : colors.inkMuted}
             style={[styles.icon, multiline && styles.iconMultiline]}
           />
         ) : null}
@@ -78,6 +86,8 @@ export function TextField({
           editable={editable}
           accessibilityLabel={accessibilityLabel ?? label ?? inputProps.placeholder}
           aria-invalid={error ? true : undefined}
+          aria-disabled={disabled || undefined}
+          accessibilityState={disabled ? { disabled: true } : undefined}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
@@ -91,6 +101,7 @@ export function TextField({
             styles.input,
             focused && styles.inputFocused,
             multiline && styles.inputMultiline,
+            disabled && styles.inputDisabled,
             webNoOutline,
             inputStyle,
           ]}
@@ -133,6 +144,7 @@ const styles = StyleSheet.create({
   boxError: { borderColor: colors.dangerInk },
   boxMultiline: { alignItems: 'flex-start', minHeight: 96 },
   boxReadOnly: { backgroundColor: colors.canvas },
+  boxDisabled: { backgroundColor: colors.fieldDisabled, borderColor: colors.line },
   icon: { marginRight: space.sm },
   iconMultiline: { marginTop: space.md },
   input: {
@@ -144,6 +156,7 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   inputFocused: { height: sizes.field - 4 },
+  inputDisabled: { color: colors.inkMuted },
   inputMultiline: {
     height: undefined,
     minHeight: 94,

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, focusRing } from './theme';
+import { colors, focusRing, space, touchTarget } from './theme';
+
+/** One line of a button's text; the rest of its 48-high box is blank above and below it. */
+const BUTTON_LINE = 24;
+/** The blank part of a text button's box on each side of its text. */
+const BUTTON_SLACK = (touchTarget - BUTTON_LINE) / 2;
 
 // The frame of the dialogs that the web build draws itself in place of system ones.
 export function WebDialog({
@@ -35,12 +40,16 @@ export function WebDialog({
 }
 
 export const webDialogStyles = StyleSheet.create({
+  // The text buttons' own blank edges count towards the card's padding, so that the space
+  // under and beside their words is the dialog's padding, not twice it.
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    marginTop: 16,
-    gap: 8,
+    marginTop: space.lg - BUTTON_SLACK,
+    marginBottom: -BUTTON_SLACK,
+    marginRight: -space.md,
+    gap: space.sm,
   },
   button: {
     minHeight: 48,
@@ -52,7 +61,7 @@ export const webDialogStyles = StyleSheet.create({
   },
   focus: focusRing,
   pressed: { backgroundColor: colors.accentSoft },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.accentInk },
+  buttonText: { fontSize: 16, lineHeight: BUTTON_LINE, fontWeight: '600', color: colors.accentInk },
   cancelText: { color: colors.inkMuted },
   destructiveText: { color: colors.dangerInk },
 });

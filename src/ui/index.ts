@@ -23,3 +23,5 @@ export * from './TextLink';
 export * from './OfflineNotice';
 export * from './useMounted';
 export * from './LoadFailed';
+export * from './Switch';
+export * from './ShortNotice';

@@ -22,6 +22,8 @@ export const colors = {
   line: '#E4E7EB',
   /** Border of fields and other controls: 3.7:1 on white, so the control's edge is seen. */
   fieldBorder: '#7B8794',
+  /** Fill of a field that is shown but cannot be changed; its text is `inkMuted` (above 4.5:1 on it). */
+  fieldDisabled: '#E9ECEF',
   surface: '#FFFFFF',
   canvas: '#F5F7FA',
   success: '#00C853',

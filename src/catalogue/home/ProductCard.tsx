@@ -3,6 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 import { formatRupiah } from '../../core/format';
 import { productPicture } from '../../core/pictures';
 import { isSet } from '../../core/presence';
+import { PRICE_UNSET, isSoldOut, productKey, productView, shownPrice } from '../catalogue';
 import Ionicons from '../../ui/icons/Ionicons';
 import { colors, focusRing, radius, shadow, space, tabularNums, type } from '../../ui/theme';
 import type { Product } from '../catalogue';
@@ -14,11 +15,14 @@ export type ProductCardProps = {
 };
 
 export function ProductCard({ product, widthStyle, onPress }: ProductCardProps) {
-  const uri = productPicture(product.image);
-  const soldOut = typeof product.stock === 'number' && product.stock <= 0;
-  const name = product.name ?? '';
-  const unit = isSet(product.unit) ? product.unit : 'pack';
-  const price = formatRupiah(product.price_retail ?? 0);
+  const view = productView(product);
+  const uri = productPicture(view.image);
+  // A stock that came but cannot be read counts as none: the card says so before the form does.
+  const soldOut = isSoldOut(product);
+  const name = view.name ?? '';
+  const unit = isSet(view.unit) && view.unit !== undefined ? view.unit : 'pack';
+  const amount = shownPrice(view.price_retail);
+  const price = amount === null ? PRICE_UNSET : formatRupiah(amount);
   const label = [name, unit, price, soldOut ? 'Stok habis' : ''].filter(Boolean).join(', ');
   return (
     <Pressable
@@ -27,7 +31,7 @@ export function ProductCard({ product, widthStyle, onPress }: ProductCardProps) 
       accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       onPress={onPress}
       style={({ pressed }) => [styles.card, widthStyle, focusRing, pressed && styles.cardPressed]}
-      testID={`product-${product.id}`}
+      testID={`product-${productKey(product, 0)}`}
     >
       <View style={styles.picture}>
         {uri ? (

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { decimalText } from '../../core/decode';
 import Ionicons from '../../ui/icons/Ionicons';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { Spinner } from '../../ui/Spinner';
 import { colors, space, type } from '../../ui/theme';
-import type { Product } from '../catalogue';
+import { productKey, type Product } from '../catalogue';
 import { ProductCard } from './ProductCard';
 
 export type ProductGridProps = {
@@ -36,7 +35,7 @@ export function ProductGrid({
         <View style={styles.grid}>
           {products.map((product, index) => (
             <ProductCard
-              key={product.id !== undefined ? decimalText(product.id) : `i${index}`}
+              key={productKey(product, index)}
               product={product}
               widthStyle={cardWidthStyle}
               onPress={() => onOpen(product)}

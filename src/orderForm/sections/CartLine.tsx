@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { shownText } from '../../core/decode';
+import { productView } from '../../catalogue/catalogue';
 import { formatNumber } from '../../core/format';
 import { productPicture } from '../../core/pictures';
 import {
@@ -26,13 +27,16 @@ export function CartLine({
   onTyped,
 }: {
   line: Line;
-  price: number;
+  /** Null when the price that applies cannot be read. */
+  price: number | null;
   onLess: () => void;
   onMore: () => void;
   onTyped: (typed: string) => void;
 }) {
-  const uri = productPicture(line.product.image);
-  const name = shownText(line.product.name);
+  const view = productView(line.product);
+  const uri = productPicture(view.image);
+  const name = view.name ?? '';
+  const unset = price === null || price === 0;
   // What the user is typing over a quantity; "-", "+" or the typing taken in end it.
   const [draft, setDraft] = useState<{ typed: string; over: number } | null>(null);
   const typing = draft !== null && draft.over === line.quantity ? draft.typed : null;
@@ -59,11 +63,13 @@ export function CartLine({
         <Text style={styles.lineName} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.lineUnit}>{shownText(line.product.unit)}</Text>
-        <Text style={[styles.linePrice, tabularNums, price === 0 && styles.linePriceUnset]}>
-          Rp. {formatNumber(price)}
-        </Text>
-        {price === 0 ? (
+        <Text style={styles.lineUnit}>{view.unit ?? ''}</Text>
+        {price !== null ? (
+          <Text style={[styles.linePrice, tabularNums, unset && styles.linePriceUnset]}>
+            Rp. {formatNumber(price)}
+          </Text>
+        ) : null}
+        {unset ? (
           <Text style={styles.priceUnset} testID="price-unset">
             {PRICE_UNSET}
           </Text>
@@ -84,7 +90,7 @@ export function CartLine({
             selectTextOnFocus
             accessibilityLabel={`Jumlah ${name}`}
             style={[styles.qty, tabularNums]}
-            testID={`qty-${shownText(line.product.id)}`}
+            testID={`qty-${shownText(view.id)}`}
           />
           <QtyButton icon="add" label={`Tambah jumlah ${name}`} onPress={onMore} />
         </View>

@@ -1,40 +1,21 @@
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  type SwitchProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FIELD_LIMITS } from '../../shared/fieldLimits';
 import {
   Card,
+  RadioList,
+  Switch,
   TextField,
   colors,
   focusRing,
   space,
-  touchTarget,
   type as typeScale,
-  RadioList,
 } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
 import { isStaffRole } from '../../shared/roles';
 import { customerTypeOffered, type CustomerType } from '../pendingOrder';
 import type { OrderForm } from './orderFormTypes';
 import { formStyles } from './formStyles';
-
-// The web's switch draws its thumb in the accent when on (it would be teal by default), over a
-// lighter track; the phone's is a white thumb on an accent track.
-const switchColors =
-  Platform.OS === 'web'
-    ? ({
-        trackColor: { true: colors.accentTrack, false: colors.line },
-        thumbColor: colors.surface,
-        activeThumbColor: colors.accent,
-      } as SwitchProps)
-    : { trackColor: { true: colors.accent, false: colors.line }, thumbColor: colors.surface };
 
 export function CustomerCard({ form }: { form: OrderForm }) {
   const { order, dispatch } = form;
@@ -112,8 +93,7 @@ export function CustomerCard({ form }: { form: OrderForm }) {
           accessibilityLabel="Pesanan Rutin"
           value={order.routine}
           onValueChange={(routine) => dispatch({ type: 'setRoutine', routine })}
-          {...switchColors}
-          style={styles.switch}
+          testID="routine-switch"
         />
       </View>
     </Card>
@@ -127,5 +107,4 @@ const styles = StyleSheet.create({
     fontWeight: typeScale.weight.semibold,
     color: colors.ink,
   },
-  switch: { minHeight: touchTarget },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { shownText } from '../../core/decode';
+import { productView } from '../../catalogue/catalogue';
 import { Dialog, Notice, colors, space, type as typeScale } from '../../ui';
 import { PRICE_UNSET, unpricedLines, unpricedMessage } from '../pendingOrder';
 import type { OrderForm } from './orderFormTypes';
@@ -24,7 +24,7 @@ export function OrderDialogs({ form }: { form: OrderForm }) {
           <Notice
             tone="danger"
             title={PRICE_UNSET}
-            message={unpricedMessage(unpriced.map((line) => shownText(line.product.name)))}
+            message={unpricedMessage(unpriced.map((line) => productView(line.product).name ?? ''))}
             style={styles.unpricedNotice}
             testID="confirm-unpriced"
           />

@@ -1,11 +1,11 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { useReceiptShare } from '../../printing/ReceiptShareDialog';
 import { goBack } from '../../shell/navigation';
 import { Dialog, Header, Screen } from '../../ui';
-import { colors, focusRing, radius, space, touchTarget, type as typeScale } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { orderParam, type OrderItem } from '../order';
 import { ItemDialog } from '../TransactionDialogs';
 import { detailStyles } from './detailParts';
@@ -16,31 +16,26 @@ import { useOrderDetail, type ResultDialog } from './useOrderDetail';
 const productName = (item: OrderItem) => item.productName;
 
 function ResultDialogView({ result, onClose }: { result: ResultDialog; onClose: () => void }) {
-  const tint = result.kind === 'success' ? colors.accent : colors.dangerDialog;
+  const success = result.kind === 'success';
+  // "Tutup" is the kit's filled button, in the accent or the danger tone like the icon.
   return (
     <Dialog
       visible={result.visible}
-      icon={result.kind === 'success' ? 'checkmark-circle' : 'close-circle'}
-      iconColor={tint}
+      icon={success ? 'checkmark-circle' : 'close-circle'}
+      iconColor={success ? colors.accent : colors.dangerDialog}
       title={result.title}
       message={result.message}
       testID="result-dialog"
-    >
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup"
-        testID="result-dialog-close"
-        style={({ pressed }) => [
-          styles.resultButton,
-          focusRing,
-          { backgroundColor: tint },
-          pressed && detailStyles.pressed,
-        ]}
-      >
-        <Text style={styles.resultButtonText}>Tutup</Text>
-      </Pressable>
-    </Dialog>
+      actions={[
+        {
+          title: 'Tutup',
+          onPress: onClose,
+          variant: 'filled',
+          tone: success ? 'accent' : 'danger',
+          testID: 'result-dialog-close',
+        },
+      ]}
+    />
   );
 }
 
@@ -110,18 +105,3 @@ export function OrderDetailScreen() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  resultButton: {
-    marginTop: space.xl,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.field,
-  },
-  resultButtonText: {
-    color: colors.white,
-    fontSize: typeScale.emphasis,
-    fontWeight: typeScale.weight.semibold,
-  },
-});

@@ -1,7 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { OutboxCards } from '../../orderForm/OutboxCard';
-import { sendOutbox } from '../../orderForm/outboxSender';
 import { EmptyState, LoadFailed, Spinner } from '../../ui';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { colors, space, type as typeScale } from '../../ui/theme';
@@ -9,13 +8,16 @@ import { OrderCard } from '../OrderCard';
 import { orderKey, type Order } from '../order';
 import { RoutineStrip } from '../RoutineStrip';
 import type { Transactions } from './transactionTypes';
+import { useTabScroll } from './useTabScroll';
 
 const keyOf = (order: Order, index: number) => orderKey(order) ?? `i${index}`;
 
 /** Everything above the cards, in order; each piece shows only when it has something to say. */
 function listHeaderOf(t: Transactions, routine: boolean) {
   const headerParts = [
-    t.offlineSince !== null ? <OfflineNotice key="offline" savedAt={t.offlineSince} /> : null,
+    t.offlineSince !== null ? (
+      <OfflineNotice key="offline" savedAt={t.offlineSince} style={styles.cardGap} />
+    ) : null,
     routine ? null : <OutboxCards key="outbox" onSent={t.fetchOrders} />,
     routine && t.routineCustomers.length > 0 ? (
       <RoutineStrip
@@ -64,10 +66,13 @@ export type OrderListProps = {
   onPayment: (label: string) => void;
   onDetail: (order: Order) => void;
   onPrint: (order: Order) => void;
+  /** The pull (the header's button on the web) does the same. */
+  onRefresh: () => void;
 };
 
 /** The cards of the open tab, paged as the list nears its end, with what goes above them. */
 export function OrderList({ t, shown, routine, canPrint, ...handlers }: OrderListProps) {
+  const place = useTabScroll<Order>(routine ? 'Rutin' : 'Masuk');
   if (t.loading) {
     return (
       <View style={styles.loading}>
@@ -77,6 +82,8 @@ export function OrderList({ t, shown, routine, canPrint, ...handlers }: OrderLis
   }
   return (
     <FlatList
+      {...place}
+      testID="order-list"
       data={shown}
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
@@ -84,11 +91,7 @@ export function OrderList({ t, shown, routine, canPrint, ...handlers }: OrderLis
       initialNumToRender={6}
       windowSize={7}
       refreshing={t.refreshing}
-      onRefresh={() => {
-        void t.refresh();
-        // Orders kept offline go out on the same pull.
-        void sendOutbox();
-      }}
+      onRefresh={handlers.onRefresh}
       onEndReached={() => void t.loadMoreOrders()}
       onEndReachedThreshold={0.5}
       ListFooterComponent={
@@ -115,6 +118,7 @@ const styles = StyleSheet.create({
   loadingText: { fontSize: typeScale.body, color: colors.inkMuted },
   list: { padding: space.lg, flexGrow: 1 },
   footer: { paddingVertical: space.lg },
+  cardGap: { marginBottom: space.md },
   sectionTitle: {
     fontSize: typeScale.emphasis,
     fontWeight: typeScale.weight.bold,
