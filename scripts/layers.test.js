@@ -79,7 +79,7 @@ const cases = [
   [
     'the backend imports app code',
     'server/fixture.ts',
-    "import { formatNumber } from '../src/core/format';\nexport const x = formatNumber;\n",
+    "import { formatNumber } from '../src/shared/format';\nexport const x = formatNumber;\n",
     1,
   ],
   [

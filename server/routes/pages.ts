@@ -1,6 +1,6 @@
 // Pages opened in the phone's browser: an order's invoice and the privacy policy.
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
-import { MONTHS } from '../../src/shared/format';
+import { MONTHS } from '../../src/shared/calendar';
 import { DEFERRED } from '../../src/shared/orderWords';
 import type { Context } from '../context';
 import { formatRupiah } from '../orders';

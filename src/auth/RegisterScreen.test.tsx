@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack, goTo } from '../shell/navigation';
+import { goBack, goTo } from '../navigation/navigation';
 import type { FakeReply } from '../testing/backend';
 import { fakeBackend } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';

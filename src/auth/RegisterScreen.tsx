@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../shell/navigation';
+import { goBack } from '../navigation/navigation';
 import { Button, Header, PasswordField, TextField, useMounted } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { loginWithGoogle, register } from './signIn';

@@ -1,5 +1,5 @@
-import type { Product } from '../catalogue/catalogue';
-import type { User } from '../core/user';
+import type { Product } from '../records/product';
+import type { User } from '../records/user';
 import { decodeCustomerList, orderFields, orderOutcome, type OrderField } from './orderSubmission';
 import { initialOrder, orderReducer, type OrderAction, type PendingOrder } from './pendingOrder';
 

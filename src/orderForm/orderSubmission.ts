@@ -1,7 +1,7 @@
-import { productView } from '../catalogue/catalogue';
+import { productView } from '../records/product';
 import { messageOf } from '../core/api';
-import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../core/decode';
-import { isStaff, type User } from '../core/user';
+import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../shared/decode';
+import { isStaff, type User } from '../records/user';
 import { pictureFileOf } from '../core/uploadForm';
 import type { FormFile } from '../platform/formFile';
 import { DEFERRED, PAID_NOW } from '../shared/orderWords';

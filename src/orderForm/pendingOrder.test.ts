@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import type { Product } from '../catalogue/catalogue';
-import type { Address } from '../core/address';
+import type { Product } from '../records/product';
+import type { Address } from '../records/address';
 import { AGREED_PRICE_CASES } from '../shared/__fixtures__/agreedPrices';
 import {
   checkBeforeConfirm,

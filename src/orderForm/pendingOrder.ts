@@ -5,11 +5,11 @@ import {
   type Price,
   type Product,
   type Region,
-} from '../catalogue/catalogue';
-import { pinOf, type Address, type PinPosition } from '../core/address';
-import { decimalText } from '../core/decode';
-import { formatLongDate } from '../core/format';
-import { isSet } from '../core/presence';
+} from '../records/product';
+import { pinOf, type Address, type PinPosition } from '../records/address';
+import { decimalText } from '../shared/decode';
+import { formatLongDate } from '../shared/format';
+import { isSet } from '../shared/presence';
 import { orderTotal } from '../shared/money';
 import {
   DEFAULT_PAYMENT_METHOD,

@@ -12,7 +12,7 @@ import { ErrorBoundary, reportRenderFaultsTo } from '../ui/ErrorBoundary';
 import { ShortNoticeHost } from '../ui/ShortNotice';
 import { AppNavigator } from './AppNavigator';
 import { keepSignedOutOut, webLinking } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { useSessionExpiry } from './useSessionExpiry';
 
 keepSplash();

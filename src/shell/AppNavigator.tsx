@@ -21,8 +21,8 @@ import {
 } from './deferredScreens';
 import { deferred } from './deferredScreen';
 import { openStartAddress } from './linking';
-import { goBack } from './navigation';
-import type { RootStackParamList } from './routes';
+import { goBack } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { session } from '../core/session';
-import { useOutboxSender } from '../orderForm/useOutbox';
+import { useOutboxSender } from '../outbox/useOutbox';
 import { colors, sizes } from '../ui/theme';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
 import { deferred } from './deferredScreen';
-import type { TabName, TabParamList } from './routes';
+import type { TabName, TabParamList } from '../navigation/routes';
 
 type TransactionModule = typeof import('../orders/TransactionScreen');
 type ProfileModule = typeof import('../account/ProfileScreen');

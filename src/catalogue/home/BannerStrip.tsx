@@ -1,9 +1,9 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { text } from '../../core/decode';
+import { text } from '../../shared/decode';
 import { storagePicture } from '../../core/pictures';
 import { colors, focusRing, radius, space } from '../../ui/theme';
-import type { Banner } from '../catalogue';
+import type { Banner } from '../../records/product';
 import { useBannerPages } from './useBannerPages';
 
 const BANNER_HEIGHT = 160;

@@ -4,7 +4,7 @@ import Ionicons from '../../ui/icons/Ionicons';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { Spinner } from '../../ui/Spinner';
 import { colors, space, type } from '../../ui/theme';
-import { productKey, type Product } from '../catalogue';
+import { productKey, type Product } from '../../records/product';
 import { ProductCard } from './ProductCard';
 
 export type ProductGridProps = {

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../../core/decode';
-import { parseDate } from '../../core/format';
+import { shownText } from '../../shared/decode';
+import { parseDate } from '../../shared/format';
 import { storagePicture } from '../../core/pictures';
-import { isSet } from '../../core/presence';
+import { isSet } from '../../shared/presence';
 import { adminContactOf, NO_BANK_ACCOUNT } from '../../core/settings';
 import { DatePicker } from '../../platform/datePicker';
 import {

@@ -1,16 +1,16 @@
 import { newIdempotencyKey } from '../core/idempotency';
 import { currentAccount } from '../core/offlineCache';
 import { logError } from '../core/log';
-import type { User } from '../core/user';
+import type { User } from '../records/user';
 import { showAlert } from '../platform/alerts';
 import { isOffline } from '../platform/connection';
 import type { FormFile } from '../platform/formFile';
 import { keptEntry } from './outbox';
 import { addToOutbox } from './outboxStore';
 import { refreshOutbox, sendOutbox } from './outboxSender';
-import { ADDRESS_NOT_GIVEN, NO_CONNECTION, orderFields, type OrderField } from './orderSubmission';
-import { itemCount, total, type PendingOrder } from './pendingOrder';
-import { sendOrder, type SendOutcome } from './orderFormApi';
+import { ADDRESS_NOT_GIVEN, NO_CONNECTION, orderFields, type OrderField } from '../orderForm/orderSubmission';
+import { itemCount, total, type PendingOrder } from '../orderForm/pendingOrder';
+import { sendOrder, type SendOutcome } from '../orderForm/orderFormApi';
 
 /** Sends the order, or answers "unreachable" at once when the phone knows it is offline. */
 export async function sendUnlessOffline(

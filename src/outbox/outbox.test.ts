@@ -13,8 +13,8 @@ import {
   sentText,
   type OutboxEntry,
 } from './outbox';
-import type { SendOutcome } from './orderFormApi';
-import type { OrderField } from './orderSubmission';
+import type { SendOutcome } from '../orderForm/orderFormApi';
+import type { OrderField } from '../orderForm/orderSubmission';
 
 const fields: OrderField[] = [
   { field: 'user_id', value: '5' },

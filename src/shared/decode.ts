@@ -26,8 +26,8 @@
 // With them, in ./presence.ts: `isSet` (the presence rule for texts and numbers: not absent,
 // null, false, "" or 0), `firstSet` and `textOf` (the first set value of a fallback chain).
 
-import { parseDecimal } from '../shared/decimal';
-import { isRecord, type JsonRecord } from '../shared/plainRecord';
+import { parseDecimal } from './decimal';
+import { isRecord, type JsonRecord } from './plainRecord';
 
 export { isRecord, parseDecimal };
 export type { JsonRecord };

@@ -18,8 +18,8 @@ import {
   type Sender,
 } from './outboxSender';
 import { readOutbox } from './outboxStore';
-import { initialOrder, type PendingOrder } from './pendingOrder';
-import type { SendOutcome } from './orderFormApi';
+import { initialOrder, type PendingOrder } from '../orderForm/pendingOrder';
+import type { SendOutcome } from '../orderForm/orderFormApi';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
 
