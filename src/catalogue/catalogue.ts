@@ -110,4 +110,3 @@ export function productsShown(
   const usable = products.filter(isRecord) as Product[];
   return region ? usable.filter((p) => isOfferedIn(p, region)) : usable;
 }
-

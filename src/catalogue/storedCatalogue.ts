@@ -1,5 +1,11 @@
 import { readKeys } from '../core/store';
-import { CACHE_ORDER, CATALOGUE, readCacheEntries, type CacheLoad, type ListName } from './catalogue';
+import {
+  CACHE_ORDER,
+  CATALOGUE,
+  readCacheEntries,
+  type CacheLoad,
+  type ListName,
+} from './catalogue';
 
 /** The catalogue kept in the store by the last visit, decoded; one store call on the way to Home. */
 export async function readStoredCatalogue(): Promise<CacheLoad> {

@@ -26,7 +26,9 @@ import { fetchCustomers } from './orderFormApi';
 import { keptProof, orderFromEntry } from './outboxForm';
 import { deleteFromOutbox, shownOutbox } from '../outbox/outboxSender';
 import { pictureFileOf } from '../outbox/outboxStore';
-import { NO_CONNECTION, orderFields } from './orderSubmission';
+import { orderFields } from './orderSubmission';
+import { orderToKeep } from './orderToKeep';
+import { NO_CONNECTION } from '../outbox/outboxApi';
 import { newIdempotencyKey } from '../core/idempotency';
 import {
   KEEP_FAILED,
@@ -255,7 +257,7 @@ export function useProductDetail() {
       if (!mounted.current) {
         if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
         else if (outcome.kind === 'unreachable')
-          offerKeepingLate(order, user, idempotencyKey, outcome.message);
+          offerKeepingLate(orderToKeep(order, user), idempotencyKey, outcome.message);
         else showAlert('Gagal', outcome.message);
         return;
       }
@@ -287,7 +289,7 @@ export function useProductDetail() {
     if (sending.current) return;
     sending.current = true;
     try {
-      await keepOrder(order, await storedUser(), idempotencyKey);
+      await keepOrder(orderToKeep(order, await storedUser()), idempotencyKey);
       showAlert(KEPT_TITLE, KEPT_MESSAGE);
       // The user left the form meanwhile: they stay where they are now.
       if (!mounted.current) return;

@@ -13,8 +13,7 @@ import {
   sentText,
   type OutboxEntry,
 } from './outbox';
-import type { SendOutcome } from '../orderForm/orderFormApi';
-import type { OrderField } from '../orderForm/orderSubmission';
+import type { SendOutcome , OrderField } from './outboxApi';
 
 const fields: OrderField[] = [
   { field: 'user_id', value: '5' },

@@ -24,7 +24,7 @@ import {
   sweepPictures,
   updateOutbox,
 } from './outboxStore';
-import { sendOrder, type SendOutcome } from '../orderForm/orderFormApi';
+import { sendOrder, type SendOutcome } from './outboxApi';
 
 export const PICTURE_LOST = 'Foto bukti pembayaran tidak ditemukan di perangkat.';
 export const REFUSED_TITLE = 'Pesanan Gagal Dikirim';

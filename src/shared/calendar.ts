@@ -1,5 +1,5 @@
-// Formats the demo backend's pages and the platform adapters share with the app (re-exported by
-// src/core/format.ts).
+// Calendar formats the demo backend's pages and the platform adapters share with the app
+// (re-exported by ./format.ts).
 
 /** The Indonesian month names, January first. */
 export const MONTHS = [

@@ -1,6 +1,6 @@
 // Total readers for data that comes from outside (replies, cache entries, stored records,
 // route parameters). Each takes `unknown` and never throws: a value of the wrong JSON type
-// comes back as `undefined`. A record's decoder (e.g. `decodeOrder` in orders/order.ts) then
+// comes back as `undefined`. A record's decoder (e.g. `decodeOrder` in records/order.ts) then
 // fills the fields a screen shows with their fallbacks once, so screens read `order.customerName`
 // and never repeat a fallback chain.
 //
