@@ -13,7 +13,7 @@ import {
   sentText,
   type OutboxEntry,
 } from './outbox';
-import type { SendOutcome , OrderField } from './outboxApi';
+import type { SendOutcome, OrderField } from './outboxApi';
 
 const fields: OrderField[] = [
   { field: 'user_id', value: '5' },

@@ -2,7 +2,7 @@
 // them. Pure rules only; storage and sending live in outboxStore.ts and outboxSender.ts.
 import { decodeProduct, decodeRegion, type Product, type Region } from '../records/product';
 import { dataOf, decimal, isRecord, listOf, text, whole } from '../shared/decode';
-import type { OrderField , SendOutcome } from './outboxApi';
+import type { OrderField, SendOutcome } from './outboxApi';
 
 /** A field as kept: the proof picture is stored apart, under the entry's id. */
 export type KeptField =
