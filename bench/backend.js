@@ -3,10 +3,14 @@
 //      against brotli made on every request (the delivery before build-time compression);
 //   2. other users' p99 on GET /api/products, alone and while one client loads a customer's
 //      10,000-order history in a loop as the app asks for it (GET /api/orders?page=1&per_page=30);
-//   3. deleting an account with 10,000 orders, with the indexes and without the two that a
+//   3. the hot replies: req/s of GET /api/products and of a page of 30 orders of a 10,000-order
+//      history, against a Fastify hello-world on the same machine, taking turns;
+//   4. deleting an account with 10,000 orders, with the indexes and without the two that a
 //      deletion walks most (orders.source_order_id, notifications.order_id).
 // The server runs in a process of its own (`npm start`'s entry), on a fresh data folder.
-// Run: node bench/backend.js   (BENCH_WEB_DIR=<web export> skips the web build)
+// Run: node bench/backend.js   (BENCH_WEB_DIR=<web export> skips the web build; the export is
+// copied first, so the server serves it as it is and never rebuilds that folder)
+const { spawn } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -78,6 +82,23 @@ async function register(base, email, password) {
   return login(base, email, password);
 }
 
+/** The hello-world reference in a process of its own; resolves { child, base } once it listens. */
+function startHelloWorld() {
+  const child = spawn(process.execPath, [path.join(__dirname, 'helloWorld.js')], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString('utf8');
+      const address = /hello: (http:\/\/127\.0\.0\.1:[0-9]+)/.exec(output);
+      if (address) resolve({ child, base: address[1] });
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => reject(new Error(`hello-world exited (${code}):\n${output}`)));
+  });
+}
+
 const ms = (n) => `${n.toFixed(1)} ms`;
 const row = (label, value, extra = '') =>
   console.log(`${label.padEnd(52)}${value.padStart(12)}  ${extra}`);
@@ -90,10 +111,13 @@ async function main() {
     const plainPort = await freePort();
     const base = `http://127.0.0.1:${port}`;
     const password = crypto.randomBytes(12).toString('hex');
-    let webDir = process.env.BENCH_WEB_DIR ? path.resolve(process.env.BENCH_WEB_DIR) : null;
-    if (!webDir) {
+    // The server serves a folder of its own as it is. Given the project's own dist/, it would
+    // rebuild it for this port, and the per-request copy below would no longer match it.
+    const webDir = path.join(tmp, 'web');
+    if (process.env.BENCH_WEB_DIR) {
+      fs.cpSync(path.resolve(process.env.BENCH_WEB_DIR), webDir, { recursive: true });
+    } else {
       console.log('bench: building the web app...');
-      webDir = path.join(tmp, 'web');
       exportProject(ROOT, 'web', webDir);
     }
     // The same export without its compressed copies: the delivery that compresses per request.
@@ -211,7 +235,62 @@ async function main() {
       `loaded / alone p99: ${p99.toFixed(2)}× (at most 2×) ${p99 <= 2 ? 'met' : 'missed'}`,
     );
 
-    // 3. Account deletion, with the indexes and without the two a deletion walks most.
+    // 3. Hot replies against a hello-world on the same machine, taking turns (three rounds, the
+    //    medians compared), 10 connections each.
+    const hello = await startHelloWorld();
+    servers.push(hello.child);
+    const hot = { connections: 10, duration: 5 };
+    const asked = { Accept: 'application/json', 'Accept-Encoding': 'br, gzip' };
+    const hotTargets = [
+      ['Fastify hello-world', { url: `${hello.base}/`, headers: asked }],
+      ['GET /api/products', { url: `${base}/api/products`, headers: asked }],
+      [
+        'GET /api/orders?page=1&per_page=30',
+        { url: ordersUrl, headers: { ...asked, Authorization: `Bearer ${token}` } },
+      ],
+    ];
+    const hotRuns = new Map();
+    for (let round = 0; round < 3; round++) {
+      const order = round % 2 === 0 ? hotTargets : [...hotTargets].reverse();
+      for (const [label, options] of order) {
+        const r = await run({ ...hot, ...options });
+        hotRuns.set(label, [...(hotRuns.get(label) ?? []), r]);
+      }
+    }
+    const hotMedian = (label) => {
+      const xs = hotRuns
+        .get(label)
+        .map((r) => r.requests.average)
+        .sort((p, q) => p - q);
+      return xs[Math.floor(xs.length / 2)];
+    };
+    console.log(
+      `\nhot replies, ${hot.connections} connections, ${hot.duration} s a run, three rounds taking turns`,
+    );
+    const helloRate = hotMedian(hotTargets[0][0]);
+    for (const [label] of hotTargets) {
+      const rs = hotRuns.get(label);
+      row(
+        label,
+        `${hotMedian(label).toFixed(0)} req/s`,
+        `1/${(helloRate / hotMedian(label)).toFixed(1)} of hello-world, errors ` +
+          `${rs.reduce((n, r) => n + r.errors + r.non2xx, 0)}, rounds ` +
+          rs.map((r) => r.requests.average.toFixed(0)).join('/'),
+      );
+    }
+    const productsShare = hotMedian(hotTargets[1][0]) / helloRate;
+    const ordersShare = hotMedian(hotTargets[2][0]) / helloRate;
+    console.log(
+      `products / hello-world: 1/${(1 / productsShare).toFixed(1)} (at least 1/4) ${productsShare >= 1 / 4 ? 'met' : 'missed'}`,
+    );
+    console.log(
+      `orders page / hello-world: 1/${(1 / ordersShare).toFixed(1)} (at least 1/20) ${ordersShare >= 1 / 20 ? 'met' : 'missed'}`,
+    );
+    console.log(
+      `orders page of 30: ${(pageBytes / 1024).toFixed(1)} KiB (under 25 KB) ${pageBytes < 25_000 ? 'met' : 'missed'}`,
+    );
+
+    // 4. Account deletion, with the indexes and without the two a deletion walks most.
     console.log(`\ndeleting an account with ${HISTORY} orders (two lines and a notification each)`);
     const timeDeletion = async (email) => {
       const t = await register(base, email, password);

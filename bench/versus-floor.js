@@ -9,8 +9,14 @@
 //   - the app signs in as the demo customer and reaches Home, the floor its first tab; then a
 //     reload until Home shows the cached catalogue (the floor: its first text again), and the
 //     script, layout and style durations and DOM nodes once that reloaded page has settled;
+//   - the quick tap: "Masuk sebagai tamu", and "Login" with the fields filled, tapped the
+//     moment the login screen shows against the same tap 1.5 s later, each from the tap until
+//     Home shows its first product (the app against itself);
 // and prints the medians with the app/floor ratio, plus the bundle sizes (gzip JavaScript,
-// Hermes) and the targets.
+// Hermes) and the targets. When the `lighthouse` package can be loaded (from this project or
+// from the folder BENCH_LIGHTHOUSE names, e.g. one where `npm install lighthouse` was run), it
+// also runs Lighthouse (mobile, its defaults) on the app's Home with a stored sign-in and on the
+// floor, both warm, and prints the medians of LCP, TBT and the score.
 // Run: node bench/versus-floor.js [rounds=15]
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -54,6 +60,20 @@ function watchForText(defaultText) {
   w.benchFirstText = null;
   w.benchSeen = null;
   w.benchSeenWholeBody = null;
+  w.benchVisible = null;
+  // Visible: the awaited text's node laid out with a size and shown, at the frame after that
+  // check (when the browser has painted it).
+  const whenVisible = (node) => {
+    const el = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    const check = () => {
+      const rect = el?.getBoundingClientRect();
+      const shown = el && el.isConnected && rect.width > 0 && rect.height > 0;
+      if (shown && (!el.checkVisibility || el.checkVisibility({ visibilityProperty: true }))) {
+        requestAnimationFrame(() => (w.benchVisible = performance.now()));
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
   const SKIP = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'TITLE']);
   const visible = (node) => {
     for (let p = node.parentNode; p; p = p.parentNode) {
@@ -79,6 +99,7 @@ function watchForText(defaultText) {
         if (w.benchFirstText === null && hasText(node)) w.benchFirstText = now;
         if (w.benchSeen === null && (node.textContent || '').includes(want) && visible(node)) {
           w.benchSeen = now;
+          whenVisible(node);
         }
       }
     }
@@ -92,13 +113,46 @@ function watchForText(defaultText) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+// Installed before the page's scripts for the quick tap: `benchTapAt`, the first pointerdown;
+// `benchHomeAt`, when the awaited text (Home's first product) first enters the body after it.
+function watchForTap(want) {
+  const w = window;
+  w.benchTapAt = null;
+  w.benchHomeAt = null;
+  addEventListener(
+    'pointerdown',
+    () => {
+      if (w.benchTapAt === null) w.benchTapAt = performance.now();
+    },
+    true,
+  );
+  const observer = new MutationObserver((records) => {
+    if (w.benchTapAt === null) return;
+    const now = performance.now();
+    for (const r of records) {
+      const nodes = r.type === 'characterData' ? [r.target] : r.addedNodes;
+      for (const node of nodes) {
+        if ((node.textContent || '').includes(want) && document.body.contains(node)) {
+          w.benchHomeAt = now;
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 const pageErrors = new WeakMap();
 
 /** Times of the first text and of the awaited text, and the bytes that had arrived by then. */
 async function firstText(page) {
   try {
     await page.waitForFunction(
-      () => window.benchSeen !== null && window.benchSeenWholeBody !== null,
+      () =>
+        window.benchSeen !== null &&
+        window.benchSeenWholeBody !== null &&
+        window.benchVisible !== null,
       null,
       { timeout: 60_000, polling: 50 },
     );
@@ -116,7 +170,13 @@ async function firstText(page) {
     for (const e of performance.getEntriesByType('resource')) {
       if (e.responseEnd <= at) bytes += e.transferSize;
     }
-    return { ms: at, seen: window.benchSeen, wholeBody: window.benchSeenWholeBody, bytes };
+    return {
+      ms: at,
+      seen: window.benchSeen,
+      wholeBody: window.benchSeenWholeBody,
+      visible: window.benchVisible,
+      bytes,
+    };
   });
 }
 
@@ -174,7 +234,13 @@ async function fullVisit(browser, target) {
     await page.waitForTimeout(SETTLE_MS);
     const settled = await metrics(page, cdp);
     await cdp.send('Performance.disable');
-    return { first, reload: reload.seen, reloadWholeBody: reload.wholeBody, settled };
+    return {
+      first,
+      reload: reload.seen,
+      reloadVisible: reload.visible,
+      reloadWholeBody: reload.wholeBody,
+      settled,
+    };
   } finally {
     await context.close();
   }
@@ -184,6 +250,99 @@ async function throttledVisit(browser, target) {
   const { context, first } = await coldLoad(browser, target, true);
   await context.close();
   return first;
+}
+
+/**
+ * The app's login screen, a tap on "Masuk sebagai tamu" or on "Login" (fields filled) the
+ * moment it shows or `waitMs` later, then the time from the tap until Home's first product.
+ */
+async function quickTap(browser, app, how, waitMs) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+    geolocation: { latitude: -5.5535, longitude: 120.1958 },
+    permissions: ['geolocation'],
+  });
+  try {
+    await context.addInitScript(watchForTap, HOME_TEXT);
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByText(LOGIN_TEXT, { exact: true }).waitFor({ timeout: 60_000 });
+    if (waitMs > 0) await page.waitForTimeout(waitMs);
+    if (how === 'login') {
+      await page.getByPlaceholder('email', { exact: true }).fill('pelanggan@sarvelo.id');
+      await page.getByPlaceholder('password', { exact: true }).fill(app.password);
+      await page.getByText('Login', { exact: true }).click();
+    } else {
+      await page.getByText(LOGIN_TEXT, { exact: true }).click();
+    }
+    await page.waitForFunction(() => window.benchHomeAt !== null, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return page.evaluate(() => window.benchHomeAt - window.benchTapAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Lighthouse when it can be loaded: from this project, else from BENCH_LIGHTHOUSE's folder. */
+async function loadLighthouse() {
+  const from = [ROOT, process.env.BENCH_LIGHTHOUSE].filter(Boolean);
+  for (const dir of from) {
+    try {
+      const entry = require.resolve('lighthouse', { paths: [dir] });
+      return (await import(require('node:url').pathToFileURL(entry).href)).default;
+    } catch {
+      // not there: try the next place
+    }
+  }
+  return null;
+}
+
+/**
+ * Lighthouse's mobile run (its defaults) on `target`, warm: one load first fills the cache, and
+ * the stored sign-in (the app signs in on that first load) stays between the runs.
+ */
+async function lighthouseRuns(lighthouse, tmp, target, rounds) {
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(path.join(tmp, `lh-${target.name}`), {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run'],
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+    geolocation: { latitude: -5.5535, longitude: 120.1958 },
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(target.url);
+    await page.getByText(target.firstText, { exact: true }).first().waitFor({ timeout: 60_000 });
+    await target.toHome(page);
+    await page.reload();
+    await page.getByText(target.homeText, { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.close();
+    const runs = [];
+    for (let i = 0; i < rounds; i++) {
+      const result = await lighthouse(target.url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+      });
+      const audits = result.lhr.audits;
+      runs.push({
+        score: (result.lhr.categories.performance.score ?? NaN) * 100,
+        lcp: audits['largest-contentful-paint'].numericValue,
+        tbt: audits['total-blocking-time'].numericValue,
+      });
+    }
+    return runs;
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (xs) => {
@@ -238,6 +397,7 @@ async function main() {
     const app = {
       name: 'app',
       url: `${appBase}/`,
+      password,
       firstText: LOGIN_TEXT,
       homeText: HOME_TEXT,
       async toHome(page) {
@@ -275,6 +435,17 @@ async function main() {
       const entries = {};
       for (const t of order) entries[t.name] = { visit: await fullVisit(browser, t) };
       for (const t of order) entries[t.name].throttled = await throttledVisit(browser, t);
+      const taps = {};
+      const tapOrder = [
+        ['guestNow', 'guest', 0],
+        ['guestLater', 'guest', 1500],
+        ['loginNow', 'login', 0],
+        ['loginLater', 'login', 1500],
+      ];
+      for (const [key, how, wait] of round % 2 === 0 ? tapOrder : [...tapOrder].reverse()) {
+        taps[key] = await quickTap(browser, app, how, wait);
+      }
+      entries.app.taps = taps;
       for (const t of order) runs[t.name].push(entries[t.name]);
       process.stdout.write(`\rbench: round ${round + 1}/${ROUNDS}`);
     }
@@ -290,6 +461,7 @@ async function main() {
         awaited: median(r.map((x) => x.visit.first.seen)),
         awaitedWholeBody: median(r.map((x) => x.visit.first.wholeBody)),
         reload: median(r.map((x) => x.visit.reload)),
+        reloadVisible: median(r.map((x) => x.visit.reloadVisible)),
         reloadWholeBody: median(r.map((x) => x.visit.reloadWholeBody)),
         script: median(r.map((x) => x.visit.settled.script)),
         layout: median(r.map((x) => x.visit.settled.layout)),
@@ -313,6 +485,7 @@ async function main() {
       ['bytes until first text, throttled', a.throttledBytes, f.throttledBytes, kib],
       ['first text, throttled', a.throttledFirst, f.throttledFirst, ms],
       ['reload to Home, cached', a.reload, f.reload, ms],
+      ['reload to Home, cached, visible', a.reloadVisible, f.reloadVisible, ms],
       ['earlier measure: awaited text, whole body', a.awaitedWholeBody, f.awaitedWholeBody, ms],
       ['earlier measure: reload, whole body', a.reloadWholeBody, f.reloadWholeBody, ms],
       ['script at Home settled', a.script, f.script, ms],
@@ -342,10 +515,29 @@ async function main() {
       const sorted = ratios.filter(Number.isFinite).sort((p, q) => p - q);
       return { ratio: median(ratios), low: sorted[0], high: sorted[sorted.length - 1] };
     };
+    const tap = (key) => median(runs.app.map((x) => x.taps[key]));
+    console.log('\nquick tap, from the tap until Home shows its first product (the app)');
+    console.log(`${'tap'.padEnd(44)}${'at once'.padStart(12)}${'after 1.5 s'.padStart(12)}  ratio`);
+    for (const [label, now, later] of [
+      ['"Masuk sebagai tamu"', 'guestNow', 'guestLater'],
+      ['"Login"', 'loginNow', 'loginLater'],
+    ]) {
+      console.log(
+        `${label.padEnd(44)}${ms(tap(now)).padStart(12)}${ms(tap(later)).padStart(12)}  ${(tap(now) / tap(later)).toFixed(2)}×`,
+      );
+    }
+    const perRoundTap = (now, later) => {
+      const ratios = runs.app.map((x) => x.taps[now] / x.taps[later]);
+      const sorted = ratios.filter(Number.isFinite).sort((p, q) => p - q);
+      return { ratio: median(ratios), low: sorted[0], high: sorted[sorted.length - 1] };
+    };
     const targets = [
+      ['quick tap, guest: at once / after 1.5 s', perRoundTap('guestNow', 'guestLater'), 1.3],
+      ['quick tap, login: at once / after 1.5 s', perRoundTap('loginNow', 'loginLater'), 1.3],
       ['bytes until login text / floor gzip JS', { ratio: a.bytes / floorJs.gzip }, 1.5],
-      ['first text / floor', perRound((x) => x.visit.first.ms), 1.15],
-      ['reload to Home cached / floor reload', perRound((x) => x.visit.reload), 1.3],
+      ['first text / floor', perRound((x) => x.visit.first.ms), 1.1],
+      ['reload to Home cached / floor reload', perRound((x) => x.visit.reload), 1.2],
+      ['reload to Home visible / floor', perRound((x) => x.visit.reloadVisible), 1.2],
       ['throttled first text / floor', perRound((x) => x.throttled.ms), 1.3],
     ];
     console.log('\ntargets (per-round ratios: median, lowest and highest)');
@@ -355,6 +547,41 @@ async function main() {
       console.log(
         `${label.padEnd(44)}${ratio.toFixed(2)}× (at most ${limit}×) ${verdict}${spread}`,
       );
+    }
+
+    const lighthouse = await loadLighthouse();
+    if (!lighthouse) {
+      console.log(
+        '\nLighthouse: not installed (npm install lighthouse, or BENCH_LIGHTHOUSE=<folder>)',
+      );
+    } else {
+      const lhRounds = 7;
+      console.log(
+        `\nLighthouse, mobile, warm, ${lhRounds} runs each: app Home with a stored sign-in`,
+      );
+      const lh = {};
+      for (const t of [app, floor]) lh[t.name] = await lighthouseRuns(lighthouse, tmp, t, lhRounds);
+      const lhMedian = (name, key) => median(lh[name].map((r) => r[key]));
+      for (const [label, key, fmt] of [
+        ['performance score', 'score', count],
+        ['LCP', 'lcp', ms],
+        ['TBT', 'tbt', ms],
+      ]) {
+        const x = lhMedian('app', key);
+        const y = lhMedian('floor', key);
+        console.log(
+          `${label.padEnd(44)}${fmt(x).padStart(12)}${fmt(y).padStart(12)}  ${(x / y).toFixed(2)}×`,
+        );
+      }
+      for (const [label, key, limit] of [
+        ['Lighthouse LCP / floor', 'lcp', 1.3],
+        ['Lighthouse TBT / floor', 'tbt', 2],
+      ]) {
+        const ratio = lhMedian('app', key) / lhMedian('floor', key);
+        console.log(
+          `${label.padEnd(44)}${ratio.toFixed(2)}× (at most ${limit}×) ${ratio <= limit ? 'met' : 'missed'}`,
+        );
+      }
     }
   } finally {
     await browser?.close().catch(() => undefined);

@@ -55,7 +55,11 @@ test('a courier is led to connect the printer, then prints the receipt the app b
   const order = decodeOrder(orders.find((o) => o.order_number === orderNumber));
   if (!order) throw new Error(`order ${orderNumber} is not in the list`);
   const settings = (await apiGet(baseUrl, '/api/settings')) as { data: Record<string, string> };
-  const printed = Buffer.from(String(job?.data), 'base64');
+  // The list names the job; its bytes come on their own.
+  const one = (await apiGet(baseUrl, `/dev/printer/jobs/${String(job?.id)}`, token)) as {
+    data: Row;
+  };
+  const printed = Buffer.from(String(one.data.data), 'base64');
   inBusinessZone(() => {
     // The print time is the one line that depends on the moment: the minute of the job or
     // the minute before it.

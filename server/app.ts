@@ -4,10 +4,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { Context } from './context';
 import { openData } from './data';
+import { BODY_BYTES } from './limits';
 import { bodies, TIMEOUTS } from './plugins/bodies';
 import { compression } from './plugins/compression';
 import { errorReplies } from './plugins/errors';
 import { pages } from './plugins/pages';
+import { replySize } from './plugins/replySize';
 import { apiRoutes } from './plugins/routes';
 import { cors, securityHeaders } from './plugins/security';
 import { staticFiles } from './plugins/staticFiles';
@@ -29,7 +31,7 @@ export async function buildServer(config: Config): Promise<Server> {
   // The logger stays off: request lines would carry tokens and personal data.
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_BYTES.json,
     trustProxy: false,
     // The longest a request may take, uploads included; plain bodies get less (see bodies).
     requestTimeout: TIMEOUTS.uploadMs,
@@ -45,6 +47,7 @@ export async function buildServer(config: Config): Promise<Server> {
   // handler and the compression set before it.
   await app.register(bodies);
   await app.register(securityHeaders, { ctx });
+  await app.register(replySize);
   await app.register(compression);
   await app.register(cors, { ctx });
   await app.register(errorReplies);

@@ -1,6 +1,7 @@
 // Settings of the demo backend, all from the environment with defaults that match the app's
 // own build defaults (API at http://127.0.0.1:8000/api).
 import path from 'node:path';
+import { LOGIN, PER_CLIENT } from './limits';
 
 export interface DemoPasswords {
   customer: string;
@@ -30,6 +31,8 @@ export interface Config {
   registerWindowMs: number;
   /** How JSON replies write numbers and flags (plugins/wireMode.ts); "json" when not given. */
   wire?: 'json' | 'text';
+  /** What one client address may ask of tiles, printer-log views and print jobs. */
+  clientShares: typeof PER_CLIENT;
 }
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
@@ -58,10 +61,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
-    loginMaxFailures: 5,
-    loginWindowMs: 15 * 60 * 1000,
-    addressMaxFailures: 20,
-    registerMax: 10,
-    registerWindowMs: 60 * 60 * 1000,
+    loginMaxFailures: LOGIN.maxFailures,
+    loginWindowMs: LOGIN.windowMs,
+    addressMaxFailures: LOGIN.addressMaxFailures,
+    registerMax: LOGIN.registerMax,
+    registerWindowMs: LOGIN.registerWindowMs,
+    clientShares: PER_CLIENT,
   };
 }

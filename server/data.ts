@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { removeExpiredTokens } from './auth';
+import { checkpointApart } from './checkpointer';
 import type { Config } from './config';
 import type { Context } from './context';
 import { openDatabase, wipe } from './db';
@@ -16,7 +17,7 @@ export interface Data {
   ctx: Context;
   /** Empties the database and the stored pictures and loads the demo data again. */
   reset(): Promise<void>;
-  close(): void;
+  close(): Promise<void>;
 }
 
 export async function openData(config: Config): Promise<Data> {
@@ -30,7 +31,9 @@ export async function openData(config: Config): Promise<Data> {
   const privateDir = path.join(config.dataDir, 'private');
   ownDir(storageDir);
   ownDir(privateDir);
-  const db = openDatabase(path.join(config.dataDir, 'sarvelo.sqlite'));
+  const file = path.join(config.dataDir, 'sarvelo.sqlite');
+  const db = openDatabase(file);
+  const checkpointer = checkpointApart(db, file);
   const ctx: Context = {
     db,
     config,
@@ -53,8 +56,9 @@ export async function openData(config: Config): Promise<Data> {
   removeExpiredTokens(db);
   const sweep = setInterval(() => removeExpiredTokens(db), DAY_MS);
   letExit(sweep);
-  const close = () => {
+  const close = async () => {
     clearInterval(sweep);
+    await checkpointer.close();
     db.close();
   };
   return { ctx, reset, close };

@@ -217,6 +217,16 @@ const MIGRATIONS: Migration[] = [
   // Ids the app keeps (accounts, orders, addresses, notifications, printer jobs) are never
   // given out twice: the phone keeps kept orders and offline copies per account id.
   { withoutForeignKeys: (db: Db) => AUTOINCREMENT_TABLES.forEach((t) => addAutoincrement(db, t)) },
+  // A print job's size, and the columns its lists and quota read in indexes of their own: a job's
+  // later columns sit behind its bytes, so reading them from the table walks up to a megabyte.
+  `
+  ALTER TABLE printer_jobs ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  UPDATE printer_jobs SET size = length(data);
+  DROP INDEX printer_jobs_user;
+  CREATE INDEX printer_jobs_user ON printer_jobs(user_id, id, created_at, size, name);
+  CREATE INDEX printer_jobs_listed ON printer_jobs(id, created_at, size, name, user_id);
+  CREATE INDEX printer_jobs_created ON printer_jobs(created_at);
+  `,
 ];
 
 /** The tables whose ids are never reused. */

@@ -27,9 +27,13 @@ export const PAGE_BASE: Record<string, string[]> = {
 /** Privacy policy and printer log: styles of their own, nothing to run. */
 export const STATIC_PAGE_CSP = policy(PAGE_BASE);
 
-/** The invoice: the same, plus its one print button. */
+/** A signed-in page (the printer log): the same, but its "Keluar" form posts to the page. */
+export const SIGNED_IN_PAGE_CSP = policy({ ...PAGE_BASE, 'form-action': ["'self'"] });
+
+/** The invoice: a signed-in page, plus its one print button. */
 export const INVOICE_CSP = policy({
   ...PAGE_BASE,
+  'form-action': ["'self'"],
   'script-src': ["'unsafe-hashes'", hash(PRINT_HANDLER)],
 });
 

@@ -7,6 +7,7 @@ import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { HttpError } from './errors';
+import { checkKeptReplyQuota } from './quotas';
 import { isUploadedFile } from './uploads';
 
 export const KEPT_FOR_MS = 86_400_000;
@@ -104,6 +105,8 @@ export function keepReply(
   db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(
     new Date(now - KEPT_FOR_MS).toISOString(),
   );
+  // In the creating transaction: past the account's share, what was created goes back too.
+  checkKeptReplyQuota(db, userId, now);
   db.prepare(
     'INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(

@@ -3,7 +3,9 @@
 // "Pesanan Rutin"), a status word matches `order_status` or
 // `confirm_status`, a payment word the raw `payment_status`, a day the orders created on that
 // calendar day in the phone's zone (the app sends the day and the zone's offset).
+import { keptWhileUnchanged } from './dataVersion';
 import type { Db } from './db';
+import { UNPAGED_ORDERS } from './limits';
 import { HttpError } from './errors';
 import {
   afterClause,
@@ -80,6 +82,33 @@ function pageStatement(where: string, filterParams: unknown[], request: PageRequ
   return { sql, params };
 }
 
+const counts = new WeakMap<Db, ReturnType<typeof keptWhileUnchanged<number>>>();
+function countOf(db: Db) {
+  let kept = counts.get(db);
+  if (!kept) {
+    kept = keptWhileUnchanged<number>(db);
+    counts.set(db, kept);
+  }
+  return kept;
+}
+
+/**
+ * The rows of a statement as objects, read as arrays: for rows of many columns SQLite's driver
+ * hands arrays back several times faster than objects. A statement of its own (the comment
+ * keeps its text apart), because a shared statement must not change mode.
+ */
+function rowObjects<T>(db: Db, sql: string, params: unknown[]): T[] {
+  const statement = db.prepare(`${sql} -- as arrays`);
+  if (!statement.raw) throw new Error('unreachable');
+  statement.raw(true);
+  const names = statement.columns().map((c) => c.name);
+  return (statement.all(...params) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+    return row as T;
+  });
+}
+
 /**
  * The orders `where` keeps, newest first: all of them, or the page the query asks for, each
  * page's `links.next` repeating `listQuery`.
@@ -95,16 +124,21 @@ export function ordersWhere<T>(
 ) {
   const request = pageRequest(query);
   if (request === null) {
+    // Without paging the newest few hundred, so the reply stays within its bound.
     const rows = db
-      .prepare(`${ORDER_SELECT}${where}${ORDER_BY}`)
+      .prepare(`${ORDER_SELECT}${where}${ORDER_BY} LIMIT ${UNPAGED_ORDERS}`)
       .all(...filterParams) as OrderJoinRow[];
     return { data: toRecords(rows) };
   }
   const { sql, params } = pageStatement(where, filterParams, request);
-  const rows = db.prepare(sql).all(...params) as OrderJoinRow[];
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
-    n: number;
-  };
+  const rows = rowObjects<OrderJoinRow>(db, sql, params);
+  // A long history is counted once, not on every page asked for while nothing changes.
+  const n = countOf(db)(`${where}|${JSON.stringify(filterParams)}`, () => {
+    const row = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
+      n: number;
+    };
+    return row.n;
+  });
   return pageReply(path, request, rows, n, listQuery, toRecords);
 }
 
@@ -120,7 +154,7 @@ export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
     query,
     '/api/orders',
     { status, payment, routine, date, utc_offset },
-    (rows) => orderRecords(db, rows),
+    (rows) => orderRecords(db, rows, 'list'),
   );
 }
 

@@ -61,6 +61,22 @@ export function startSession(
   );
 }
 
+/** Ends the session the request's cookie names, and clears the cookie. */
+export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply): void {
+  const token = cookies(request).get(PAGE_SESSION_COOKIE);
+  if (token) db.prepare('DELETE FROM page_sessions WHERE token_hash = ?').run(hashToken(token));
+  const secure = request.protocol === 'https' ? '; Secure' : '';
+  reply.header(
+    'Set-Cookie',
+    `${PAGE_SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax${secure}`,
+  );
+}
+
+/** Ends every page session of the account: its app logout ends them too. */
+export function endSessionsOf(db: Db, userId: number): void {
+  db.prepare('DELETE FROM page_sessions WHERE user_id = ?').run(userId);
+}
+
 /**
  * Whether a form post comes from a page of this server. Browsers name the page's origin on
  * every POST (or at least say where it came from); a client that says nothing is no browser
@@ -86,7 +102,8 @@ export function readForm(text: string, names: readonly string[]): Record<string,
   return fields;
 }
 
-export const SIGN_IN_FIELDS = ['email', 'password', 'credential', GOOGLE_CSRF] as const;
+/** The sign-in form's fields, and the "Keluar" button's. */
+export const SIGN_IN_FIELDS = ['email', 'password', 'credential', GOOGLE_CSRF, 'keluar'] as const;
 
 const refused = (status: number, message: string): SignInOutcome => ({
   user: null,

@@ -116,26 +116,3 @@ export function qrisPicture(): Buffer {
   c.textCentered('QRIS SARVELO', size + 20, 3, [0, 0, 0]);
   return c.toPng();
 }
-
-/** A light map tile with a grid and its own z/x/y, enough to see panning and zooming offline. */
-export function tilePicture(z: number, x: number, y: number): Buffer {
-  const c = new Canvas(256, 256, [242, 239, 233]);
-  for (let i = 0; i < 256; i += 32) {
-    c.fillRect(i, 0, 1, 256, [222, 218, 210]);
-    c.fillRect(0, i, 256, 1, [222, 218, 210]);
-  }
-  c.fillRect(0, 0, 256, 2, [170, 165, 155]);
-  c.fillRect(0, 0, 2, 256, [170, 165, 155]);
-  const label = `${z}/${x}/${y}`;
-  const scale = Canvas.textWidth(label, 3) <= 220 ? 3 : 2;
-  c.fillRect(
-    128 - Canvas.textWidth(label, scale) / 2 - 6,
-    128 - 7 * scale,
-    Canvas.textWidth(label, scale) + 12,
-    14 * scale,
-    WHITE,
-    0.8,
-  );
-  c.textCentered(label, 128, scale, [90, 90, 100]);
-  return c.toPng();
-}

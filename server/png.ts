@@ -1,5 +1,6 @@
 // A tiny RGBA canvas that writes PNG files with zlib, so the demo pictures (products, banners,
-// QRIS code, map tiles) are drawn in code and the repository carries no binary images.
+// QRIS code) are drawn in code and the repository carries no binary images; and the demo map's
+// tiles, a plain map of land and sea with a light grid every kilometre, drawn cheaply.
 import zlib from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
@@ -182,3 +183,130 @@ export class Canvas {
     ]);
   }
 }
+
+/** A PNG of palette colours (colour type 3): one byte per pixel, rows top to bottom. */
+export function indexedPng(
+  width: number,
+  height: number,
+  palette: readonly Rgb[],
+  pixels: Uint8Array,
+): Buffer {
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width + 1)] = 0;
+    raw.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 3; // palette
+  const plte = Buffer.from(palette.flatMap((c) => [...c]));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', plte),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export const TILE_SIZE = 256;
+/** Sea, land, and the grid's line over each. */
+export const MAP_COLOURS: readonly Rgb[] = [
+  [170, 211, 223],
+  [242, 239, 233],
+  [150, 194, 209],
+  [222, 217, 207],
+];
+const SEA = 0;
+const LAND = 1;
+const GRID = 2; // added to SEA or LAND
+const EARTH_M = 40_075_016.686; // the equator's length, the width of the Web Mercator world
+/** The grid is drawn only where a kilometre is at least this many pixels. */
+const GRID_MIN_PX = 6;
+/** The coast's features are about this many degrees across. */
+const FEATURE_DEG = 0.06;
+/** Land and sea are sampled every this many pixels and blended in between. */
+const SAMPLE_PX = 8;
+
+/** A repeatable pseudo-random value in [0, 1) for a lattice point. */
+function lattice(ix: number, iy: number): number {
+  let h = Math.imul(ix | 0, 374_761_393) ^ Math.imul(iy | 0, 668_265_263);
+  h = Math.imul(h ^ (h >>> 13), 1_274_126_177);
+  return ((h ^ (h >>> 16)) >>> 0) / 4_294_967_296;
+}
+
+function valueNoise(x: number, y: number): number {
+  const ix = Math.floor(x);
+  const iy = Math.floor(y);
+  const fx = x - ix;
+  const fy = y - iy;
+  const sx = fx * fx * (3 - 2 * fx);
+  const sy = fy * fy * (3 - 2 * fy);
+  const top = lattice(ix, iy) + (lattice(ix + 1, iy) - lattice(ix, iy)) * sx;
+  const bottom = lattice(ix, iy + 1) + (lattice(ix + 1, iy + 1) - lattice(ix, iy + 1)) * sx;
+  return top + (bottom - top) * sy;
+}
+
+/** Above 0 on land: a few octaves of noise, so the coast looks drawn rather than random. */
+export function landHeight(lon: number, lat: number): number {
+  const x = lon / FEATURE_DEG;
+  const y = lat / FEATURE_DEG;
+  const n =
+    valueNoise(x, y) * 0.6 +
+    valueNoise(x * 2.3 + 17, y * 2.3 + 5) * 0.28 +
+    valueNoise(x * 5.1 + 41, y * 5.1 + 29) * 0.12;
+  return n - 0.47;
+}
+
+const lonOf = (worldX: number) => worldX * 360 - 180;
+const latOf = (worldY: number) =>
+  (Math.atan(Math.sinh(Math.PI * (1 - 2 * worldY))) * 180) / Math.PI;
+
+/** The palette indices of tile `z/x/y`: land and sea, and a kilometre grid when it shows. */
+export function mapTilePixels(z: number, x: number, y: number): Uint8Array {
+  const n = 2 ** z;
+  const worldPx = TILE_SIZE * n;
+  const size = TILE_SIZE;
+  const samples = size / SAMPLE_PX + 1;
+  const heights = new Float64Array(samples * samples);
+  for (let sy = 0; sy < samples; sy++) {
+    const lat = latOf((y * size + sy * SAMPLE_PX) / worldPx);
+    for (let sx = 0; sx < samples; sx++)
+      heights[sy * samples + sx] = landHeight(lonOf((x * size + sx * SAMPLE_PX) / worldPx), lat);
+  }
+  const pixels = new Uint8Array(size * size);
+  for (let py = 0; py < size; py++) {
+    const sy = Math.floor(py / SAMPLE_PX);
+    const ty = (py % SAMPLE_PX) / SAMPLE_PX;
+    for (let px = 0; px < size; px++) {
+      const sx = Math.floor(px / SAMPLE_PX);
+      const tx = (px % SAMPLE_PX) / SAMPLE_PX;
+      const i = sy * samples + sx;
+      const top = heights[i] + (heights[i + 1] - heights[i]) * tx;
+      const bottom = heights[i + samples] + (heights[i + samples + 1] - heights[i + samples]) * tx;
+      pixels[py * size + px] = top + (bottom - top) * ty > 0 ? LAND : SEA;
+    }
+  }
+  // Ground metres per pixel at the tile's middle latitude: the Mercator scale there.
+  const midLat = (latOf((y + 0.5) / n) * Math.PI) / 180;
+  const metresPerPx = (EARTH_M * Math.cos(midLat)) / worldPx;
+  if (1000 / metresPerPx >= GRID_MIN_PX) {
+    const km = (p: number) => Math.floor(((p - worldPx / 2) * metresPerPx) / 1000);
+    for (let p = 0; p < size; p++) {
+      const column = km(x * size + p) !== km(x * size + p + 1);
+      const row = km(y * size + p) !== km(y * size + p + 1);
+      if (column)
+        for (let q = 0; q < size; q++) pixels[q * size + p] = (pixels[q * size + p] & 1) | GRID;
+      if (row)
+        for (let q = 0; q < size; q++) pixels[p * size + q] = (pixels[p * size + q] & 1) | GRID;
+    }
+  }
+  return pixels;
+}
+
+/** Tile `z/x/y` of the demo map as a PNG: a few milliseconds' work, so the server draws it on
+ * a thread of its own (tileDrawer.ts). */
+export const mapTile = (z: number, x: number, y: number): Buffer =>
+  indexedPng(TILE_SIZE, TILE_SIZE, MAP_COLOURS, mapTilePixels(z, x, y));

@@ -164,7 +164,12 @@ export function canSeeOrder(viewer: UserRow, order: Pick<OrderRow, 'user_id'>): 
 
 export type OrderRecord = ReturnType<typeof orderRecords>[number];
 
-export function orderRecords(db: Db, rows: OrderJoinRow[]) {
+/**
+ * The order records of `rows`. In a list (`form` 'list') a line's product carries only what the
+ * app reads of it, its id, name and unit, so that a page of orders stays small; the single order
+ * (`orderById`) keeps the whole product record.
+ */
+export function orderRecords(db: Db, rows: OrderJoinRow[], form: 'list' | 'whole' = 'whole') {
   const items = new Map<number, OrderItemRow[]>();
   if (rows.length > 0) {
     const all = db
@@ -188,9 +193,11 @@ export function orderRecords(db: Db, rows: OrderJoinRow[]) {
         quantity: i.quantity,
         price: i.price,
         subtotal: i.subtotal,
-        product: product
-          ? productFields(product)
-          : { id: i.product_id, name: i.product_name, unit: i.unit },
+        product: !product
+          ? { id: i.product_id, name: i.product_name, unit: i.unit }
+          : form === 'list'
+            ? { id: product.id, name: product.name, unit: product.unit }
+            : productFields(product),
       };
     });
     const placerIsStaff = isStaffRole(o.placer_role);

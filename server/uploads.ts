@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
-import { HttpError } from './errors';
+import { HttpError, isStorageFull, storageFull } from './errors';
 import { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../src/shared/pictureLimit';
 
 export interface UploadedFile {
@@ -46,9 +46,6 @@ export function isUploadedFile(value: unknown): value is UploadedFile {
   );
 }
 
-/** Write errors that say the server has no room for the file. */
-const STORAGE_FULL = new Set(['ENOSPC', 'EDQUOT', 'EFBIG']);
-
 /** Saves an image under `dir` and returns its path relative to `root`. */
 export function saveImage(root: string, dir: string, file: UploadedFile): string {
   if (file.data.length === 0) throw new HttpError(422, 'File gambar kosong.');
@@ -63,8 +60,7 @@ export function saveImage(root: string, dir: string, file: UploadedFile): string
   } catch (error) {
     // A write cut short (disk full, file too large) leaves no half picture behind.
     fs.rmSync(full, { force: true });
-    if (STORAGE_FULL.has((error as NodeJS.ErrnoException).code ?? ''))
-      throw new HttpError(507, 'Penyimpanan server penuh.');
+    if (isStorageFull(error)) throw storageFull();
     throw error;
   }
   return relative;

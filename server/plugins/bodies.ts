@@ -8,14 +8,9 @@ import { letExit } from '../timers';
 import { keepFile } from '../uploads';
 import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
 
-/** Timeouts: the whole of an upload, a plain request's body, the headers, an idle connection. */
-export const TIMEOUTS = {
-  uploadMs: 120_000,
-  bodyMs: 15_000,
-  headersMs: 15_000,
-  keepAliveMs: 5_000,
-  idleMs: 30_000,
-};
+import { TIMEOUTS } from '../limits';
+
+export { TIMEOUTS } from '../limits';
 
 /** Routes that take a file declare their multipart limits; no other route reads multipart. */
 const takesFiles = (request: FastifyRequest) =>

@@ -1,7 +1,7 @@
 // One reply shape for every failure: `{ message }` in Indonesian, with the status that fits.
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
-import { HttpError } from '../errors';
+import { HttpError, isStorageFull, STORAGE_FULL_MESSAGE } from '../errors';
 import { PICTURE_TOO_LARGE } from '../../src/shared/pictureLimit';
 import { fieldLabel } from '../fieldLabels';
 import { bodyWasRead, isMultipart, logBadBody } from './bodies';
@@ -81,6 +81,14 @@ export const errorReplies = fp(
         return reply
           .code(409)
           .send({ message: 'Data yang terkait sudah tidak ada. Muat ulang lalu coba lagi.' });
+      }
+      // A write the disk or the database file had no room for. The write was one statement or
+      // one transaction, so nothing of it stays; reads go on answering.
+      if (isStorageFull(error)) {
+        console.warn(
+          `[server] ${request.method} ${request.url.split('?')[0]}: storage full (${(error as { code: string }).code})`,
+        );
+        return reply.code(507).send({ message: STORAGE_FULL_MESSAGE });
       }
       const status =
         fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500 ? fe.statusCode : 500;

@@ -54,6 +54,19 @@ export function asTextWire(value: unknown, kind: Kind = 'value'): unknown {
 const isJsonReply = (type: unknown) =>
   typeof type === 'string' && /^application\/(?:[\w.+-]+\+)?json\b/i.test(type);
 
+/**
+ * A written JSON reply as the wire mode sends it: for replies that are kept written (and
+ * compressed) ahead, which the reply hook below sees only as bytes.
+ */
+export function onWire(mode: WireMode, payload: string): string {
+  if (mode === 'json') return payload;
+  try {
+    return JSON.stringify(asTextWire(JSON.parse(payload)));
+  } catch {
+    return payload;
+  }
+}
+
 export const wireMode = fp<{ mode: WireMode }>(
   async (app, { mode }) => {
     if (mode === 'json') return;

@@ -3,9 +3,15 @@ import type { Context } from '../context';
 import { hasControlCharacters, requireUser, signedIn } from '../auth';
 import { HttpError } from '../errors';
 import { holdStock } from '../orders';
-import { DELIVERED_STATUSES, userRecord, type UserRow } from '../records';
+import { DELIVERED_STATUSES, RELEASED_STATUSES, userRecord, type UserRow } from '../records';
+import { DEFERRED } from '../../src/shared/orderWords';
 import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
 import { isUploadedFile, removeFile, saveImage } from '../uploads';
+
+const ON_THE_WAY = 'Dikirim';
+const PAID_IN_FULL = 'Lunas';
+export const DELETION_REFUSED =
+  'Akun belum dapat dihapus karena masih ada pesanan yang sedang dikirim atau belum lunas. Hubungi admin.';
 
 // Profile pictures are stored as "public/<path under /storage>", the form the app expects.
 const PUBLIC_PREFIX = 'public/';
@@ -88,24 +94,35 @@ export function accountRoutes(api: FastifyInstance, { db, storageDir, privateDir
 
   api.delete('/user', { onRequest: auth }, async (request) => {
     const user = signedIn(request);
-    // Orders, their lines, addresses, notifications, agreed prices and tokens go with the account.
-    // Units of orders not yet delivered go back to stock before the orders go. Its files are
+    // Orders, their lines, addresses, notifications, agreed prices and tokens go with the account,
+    // unless an order is on its way or a deferred payment still open. Units of orders not yet
+    // sent go back to stock before the orders go. Its files are
     // read in the same transaction, so a picture stored meanwhile is not missed.
     const files = db.transaction(() => {
       const row = db.prepare('SELECT profile_picture FROM users WHERE id = ?').get(user.id) as
         Pick<UserRow, 'profile_picture'> | undefined;
       if (!row) throw new HttpError(404, 'Akun tidak ditemukan.');
+      // The business keeps what is on its way and what is still owed: the account waits.
+      const held = db
+        .prepare(
+          `SELECT 1 FROM orders WHERE user_id = ? AND (order_status = ? OR (payment_type = ?
+             AND payment_status <> ? AND order_status NOT IN (SELECT value FROM json_each(?))))
+           LIMIT 1`,
+        )
+        .get(user.id, ON_THE_WAY, DEFERRED, PAID_IN_FULL, JSON.stringify(RELEASED_STATUSES));
+      if (held) throw new HttpError(409, DELETION_REFUSED);
       const proofs = db
         .prepare(
           'SELECT proof_of_payment FROM orders WHERE user_id = ? AND proof_of_payment IS NOT NULL',
         )
         .all(user.id) as { proof_of_payment: string }[];
+      // Units that left on the truck or reached the customer are not back in the store.
       const open = db
         .prepare(
           `SELECT id FROM orders WHERE user_id = ? AND stock_held = 1
            AND order_status NOT IN (SELECT value FROM json_each(?))`,
         )
-        .all(user.id, JSON.stringify(DELIVERED_STATUSES)) as { id: number }[];
+        .all(user.id, JSON.stringify([...DELIVERED_STATUSES, ON_THE_WAY])) as { id: number }[];
       for (const o of open) holdStock(db, o.id, false);
       db.prepare('DELETE FROM orders WHERE user_id = ?').run(user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);

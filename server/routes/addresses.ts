@@ -3,6 +3,8 @@ import type { Context } from '../context';
 import { requireUser, signedIn } from '../auth';
 import { HttpError } from '../errors';
 import { ADDRESS_KEY_REUSED, createOnce, keyedRequest, sendKept } from '../idempotency';
+import { QUOTAS } from '../limits';
+import { ADDRESS_QUOTA_MESSAGE } from '../quotas';
 
 interface AddressBody {
   name?: string;
@@ -131,7 +133,7 @@ export function addressRoutes(api: FastifyInstance, { db }: Context): void {
             n: number;
           }
         ).n;
-        if (count >= 50) throw new HttpError(422, 'Maksimal 50 alamat per akun.');
+        if (count >= QUOTAS.addresses) throw new HttpError(429, ADDRESS_QUOTA_MESSAGE);
         const result = db
           .prepare(
             `INSERT INTO addresses (user_id, name, full_address, phone, latitude, longitude, is_primary, created_at)

@@ -1,11 +1,41 @@
 // Map tiles and the avatar service, both drawn here so the demo needs no internet.
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { ClientGate } from '../clientGate';
 import { HttpError } from '../errors';
-import { tilePicture } from '../pictures';
+import { TILE_CACHE_TILES } from '../limits';
+import { TileDrawer } from '../tileDrawer';
 import { escapeHtml } from './pages';
 
-const tileCache = new Map<string, Buffer>();
+/**
+ * Tiles drawn so far, the least recently used first; a tile being drawn is kept as its promise,
+ * so requests for it at the same moment draw it once.
+ */
+export class TileCache {
+  private readonly tiles = new Map<string, Promise<Buffer>>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly draw: (z: number, x: number, y: number) => Promise<Buffer>,
+  ) {}
+
+  get size(): number {
+    return this.tiles.size;
+  }
+
+  get(z: number, x: number, y: number): Promise<Buffer> {
+    const key = `${z}/${x}/${y}`;
+    let tile = this.tiles.get(key);
+    if (tile) this.tiles.delete(key);
+    else {
+      tile = this.draw(z, x, y);
+      tile.catch(() => this.tiles.delete(key));
+    }
+    this.tiles.set(key, tile);
+    if (this.tiles.size > this.limit) this.tiles.delete(this.tiles.keys().next().value!);
+    return tile;
+  }
+}
 
 export function initials(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
@@ -18,9 +48,14 @@ export function initials(name: string): string {
 const hex = (value: string | undefined, fallback: string) =>
   value && /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(value) ? value : fallback;
 
-export function assetRoutes(app: FastifyInstance, _ctx: Context): void {
+export function assetRoutes(app: FastifyInstance, ctx: Context): void {
+  const drawer = new TileDrawer();
+  app.addHook('onClose', () => drawer.close());
+  const tiles = new TileCache(TILE_CACHE_TILES, drawer.draw);
+  const gate = new ClientGate(ctx.config.clientShares.tiles);
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/tiles/:z/:x/:y.png',
+    { onRequest: gate.hook },
     async (request, reply) => {
       const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number);
       if (
@@ -34,13 +69,7 @@ export function assetRoutes(app: FastifyInstance, _ctx: Context): void {
       ) {
         throw new HttpError(404, 'Tile tidak ditemukan.');
       }
-      const key = `${z}/${x}/${y}`;
-      let png = tileCache.get(key);
-      if (!png) {
-        png = tilePicture(z, x, y);
-        if (tileCache.size > 2000) tileCache.clear();
-        tileCache.set(key, png);
-      }
+      const png = await tiles.get(z, x, y);
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
     },
   );

@@ -9,7 +9,9 @@ import {
   loginSucceeded,
   PLAIN_EMAIL,
   revokeToken,
+  userForToken,
 } from '../auth';
+import { endSessionsOf } from '../pageSession';
 import { HttpError } from '../errors';
 import { verifyGoogleIdToken } from '../google';
 import { userRecord, type UserRow } from '../records';
@@ -145,6 +147,10 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
       },
     },
     async (request, reply) => {
+      // Every attempt counts, first: before the e-mail is looked up (else the answers would
+      // tell which addresses have accounts, without limit) and before the costly hashing.
+      const wait = registrations.attempt(request.ip);
+      if (wait > 0) throw tooMany('pendaftaran dari alamat ini', wait);
       const name = request.body.name.trim();
       const email = request.body.email.trim().toLowerCase();
       const password = request.body.password;
@@ -155,9 +161,6 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
       if (password.trim() === '') throw new HttpError(422, 'Password tidak boleh hanya spasi.');
       if (password.length < 8) throw new HttpError(422, 'Password minimal 8 karakter.');
       if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
-      // Counted before the costly hashing, so simultaneous sign-ups stay within the limit too.
-      const wait = registrations.attempt(request.ip);
-      if (wait > 0) throw tooMany('pendaftaran dari alamat ini', wait);
       const hash = await hashPassword(password);
       // Asked again after the hashing, during which a simultaneous request may have taken it.
       if (findByEmail.get(email)) throw new HttpError(422, 'Email sudah terdaftar. Silakan login.');
@@ -179,7 +182,12 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
   // the app can clear its own state whatever happened.
   api.post('/logout', async (request) => {
     const token = bearerToken(request);
-    if (token) revokeToken(db, token);
+    if (token) {
+      // The invoice and printer pages signed in apart from the app; logging out ends them too.
+      const user = userForToken(db, token);
+      revokeToken(db, token);
+      if (user) endSessionsOf(db, user.id);
+    }
     return { message: 'Logout berhasil.' };
   });
 }

@@ -9,6 +9,7 @@ import {
   pagingQuery,
   type PagingParams,
 } from '../paging';
+import { replySchemas } from '../replySchemas';
 
 interface NotificationRow {
   id: number;
@@ -24,7 +25,13 @@ export function notificationRoutes(api: FastifyInstance, { db }: Context): void 
 
   api.get<{ Querystring: PagingParams }>(
     '/notifications',
-    { onRequest: auth, schema: { querystring: { type: 'object', properties: pagingQuery } } },
+    {
+      onRequest: auth,
+      schema: {
+        querystring: { type: 'object', properties: pagingQuery },
+        ...replySchemas.notifications,
+      },
+    },
     async (request) => {
       const user = signedIn(request);
       const paging = pageRequest(request.query);

@@ -23,6 +23,8 @@ import {
   type UserRow,
 } from '../records';
 import { orderList, orderListQuery, type OrderListParams } from '../orderList';
+import { checkOrderQuota } from '../quotas';
+import { replySchemas } from '../replySchemas';
 import { pagingQuery, type PagingParams } from '../paging';
 import { routineCustomers } from '../routineCustomers';
 import {
@@ -63,7 +65,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.get<{ Querystring: OrderListParams }>(
     '/orders',
-    { onRequest: auth, schema: { querystring: orderListQuery } },
+    { onRequest: auth, schema: { querystring: orderListQuery, ...replySchemas.orders } },
     async (request) => orderList(db, signedIn(request), request.query),
   );
 
@@ -106,6 +108,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       try {
         if (proof) proofPath = saveImage(ctx.privateDir, 'proofs', proof);
         created = createOrderOnce(db, user.id, keyed, () => {
+          checkOrderQuota(db, user);
           const id = createOrder(db, { ...order, placedBy: user, proofPath });
           return {
             orderId: id,
@@ -133,6 +136,7 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
       if (keyed.kept) return sendKept(reply, keyed.kept);
       const source = visibleOrder(request);
       const created = createOrderOnce(db, user.id, keyed, () => {
+        checkOrderQuota(db, user);
         const id = createOrder(db, reorderInput(db, source, user));
         return {
           orderId: id,

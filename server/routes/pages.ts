@@ -1,11 +1,19 @@
 // Pages opened in the phone's browser: an order's invoice and the privacy policy.
-import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
-import { MONTHS } from '../../src/shared/calendar';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchema,
+  onRequestHookHandler,
+} from 'fastify';
+import { MONTHS } from '../../src/shared/format';
 import { DEFERRED } from '../../src/shared/orderWords';
 import type { Context } from '../context';
 import { formatRupiah } from '../orders';
 import { INVOICE_CSP, PAGE_BASE, policy, PRINT_HANDLER, STATIC_PAGE_CSP } from '../headers';
 import {
+  endSession,
+  isSameOrigin,
   readForm,
   sessionUser,
   SIGN_IN_FIELDS,
@@ -45,7 +53,8 @@ th{background:#f0faff}td.n,th.n{text-align:right}.muted{color:#6b7280;font-size:
 button{background:#00AEEF;color:#fff;border:0;border-radius:8px;padding:10px 18px;font-size:15px;margin-top:20px}
 form label{display:block;font-size:14px;margin:12px 0 4px}form input{box-sizing:border-box;width:100%;max-width:360px;height:48px;border:1px solid #E4E7EB;border-radius:8px;padding:0 12px;font-size:14px}
 .error{color:#B91C1C;font-weight:600}.google{margin-top:28px}
-@media print{button{display:none}body{background:#fff}main{padding:0}}
+.keluar button{background:none;color:#00AEEF;padding:0;margin:12px 0;text-decoration:underline;font-size:14px}
+@media print{button,.keluar{display:none}body{background:#fff}main{padding:0}}
 </style></head><body><main>${status}${body}</main></body></html>`;
 }
 
@@ -79,7 +88,8 @@ ${order.notes ? `<p><strong>Keterangan:</strong> ${escapeHtml(order.notes)}</p>`
 <h2>Cara pembayaran</h2>
 <p>Transfer ke ${escapeHtml(settings.bank_account_info || '-')}${settings.admin_phone ? `<br>Konfirmasi pembayaran ke ${escapeHtml(settings.admin_phone)}` : ''}</p>
 <p class="muted">${multiline(settings.receipt_footer)}</p>
-<button onclick="${PRINT_HANDLER}">Cetak / Simpan PDF</button>`,
+<button onclick="${PRINT_HANDLER}">Cetak / Simpan PDF</button>
+${signOutLink(`/api/orders/${order.id}/invoice`)}`,
   );
 }
 
@@ -112,7 +122,7 @@ function signInPage(
 ) {
   const clientId = ctx.config.googleClientId;
   // Google posts the credential back to this page's own address.
-  const here = `${request.protocol}://${request.host}${request.url}`;
+  const here = `${request.protocol}://${request.host}${ownPath(request)}`;
   const google = clientId
     ? `<div class="google"><h2>Masuk dengan Google</h2>
 <div id="g_id_onload" data-client_id="${escapeHtml(clientId)}" data-login_uri="${escapeHtml(here)}" data-auto_prompt="false"></div>
@@ -139,6 +149,22 @@ ${message ? `<p class="error" role="alert">${escapeHtml(message)}</p>` : ''}
 }
 
 /**
+ * The address of the route that answers, its parameters filled in: never the raw request
+ * target, which may name another host ("absolute form") or carry anything.
+ */
+export function ownPath(request: FastifyRequest): string {
+  const route = request.routeOptions.url ?? '/';
+  const params = (request.params ?? {}) as Record<string, unknown>;
+  return route.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_, name: string) =>
+    encodeURIComponent(String(params[name] ?? '')),
+  );
+}
+
+/** The "Keluar" button of a signed-in page: posts to the page's own address, which signs out. */
+export const signOutLink = (path: string) =>
+  `<form method="post" action="${escapeHtml(path)}" class="keluar"><input type="hidden" name="keluar" value="1"><button type="submit">Keluar</button></form>`;
+
+/**
  * A page for signed-in readers at `url`: without a session it shows the sign-in form, whose
  * post starts one (a short cookie) and comes back here by GET.
  */
@@ -153,6 +179,7 @@ export function pageBehindSignIn<P>(
     request: FastifyRequest<{ Params: P }>,
     reply: FastifyReply,
   ) => Promise<unknown> | unknown,
+  onRequest?: onRequestHookHandler,
 ): void {
   app.register(async (scope) => {
     // The form's post is the only body these addresses take.
@@ -162,21 +189,29 @@ export function pageBehindSignIn<P>(
       { parseAs: 'string', bodyLimit: 16 * 1024 },
       (_request, body, done) => done(null, readForm(String(body), SIGN_IN_FIELDS)),
     );
-    scope.get<{ Params: P }>(url, { schema }, async (request, reply) => {
+    const hooks = onRequest ? { onRequest } : {};
+    scope.get<{ Params: P }>(url, { schema, ...hooks }, async (request, reply) => {
       const user = sessionUser(ctx.db, request);
       if (!user) return signInPage(ctx, request, reply, text, 401, null);
       return show(user, request, reply);
     });
     scope.post<{ Params: P; Body: Record<string, string> | undefined }>(
       url,
-      { schema },
+      { schema, ...hooks },
       async (request, reply) => {
-        const outcome = await signInWithForm(ctx, request, request.body ?? {});
+        const fields = request.body ?? {};
+        if (fields.keluar !== undefined) {
+          if (!isSameOrigin(request))
+            return signInPage(ctx, request, reply, text, 403, 'Permintaan ditolak.');
+          endSession(ctx.db, request, reply);
+          return reply.code(303).header('Location', ownPath(request)).send();
+        }
+        const outcome = await signInWithForm(ctx, request, fields);
         if (!outcome.user)
           return signInPage(ctx, request, reply, text, outcome.status, outcome.message);
         startSession(ctx.db, request, reply, outcome.user.id);
         // Post, then redirect to the page itself, so a reload does not post again.
-        return reply.code(303).header('Location', request.url).send();
+        return reply.code(303).header('Location', ownPath(request)).send();
       },
     );
   });

@@ -78,6 +78,13 @@ describe('profile and account deletion', () => {
     const count = (sql: string) => (s.ctx.db.prepare(sql).get(4) as { n: number }).n;
     assert.ok(count('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?') > 0);
 
+    // Orders on their way or still owed hold an account back; here the business settled them.
+    s.ctx.db
+      .prepare(
+        `UPDATE orders SET order_status = 'Selesai', payment_status = 'Lunas'
+         WHERE user_id = 4 AND (order_status = 'Dikirim' OR payment_type = 'Tempo')`,
+      )
+      .run();
     const r = await call(s.base, 'DELETE', '/api/user', { token: tokens.otherCustomer });
     assert.equal(r.status, 200);
     for (const table of ['orders', 'addresses', 'notifications', 'customer_prices', 'tokens']) {

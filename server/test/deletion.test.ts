@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Db } from '../db';
-import { call, EMAILS, login, PASSWORDS, startServer, type TestServer } from './helpers';
+import { call, EMAILS, login, orderForm, PASSWORDS, startServer, type TestServer } from './helpers';
 
 /**
  * A year of a busy customer's history written straight into the database: each order has two
@@ -59,6 +59,11 @@ describe('account deletion with a long history', () => {
     const other = db.prepare('SELECT id FROM users WHERE email = ?').get(EMAILS.otherCustomer) as {
       id: number;
     };
+    // The demo orders on their way or still owed would hold the account back: settled here.
+    db.prepare(
+      `UPDATE orders SET order_status = 'Selesai', payment_status = 'Lunas'
+       WHERE user_id = ? AND (order_status = 'Dikirim' OR payment_type = 'Tempo')`,
+    ).run(user.id);
     const ids = history(db, user.id, other.id, 10_000);
     const n = (sql: string, ...args: unknown[]) =>
       (db.prepare(sql).get(...args) as { n: number }).n;
@@ -90,5 +95,91 @@ describe('account deletion with a long history', () => {
       ),
       0,
     );
+  });
+});
+
+describe('deletion keeps what the business must keep', () => {
+  let s: TestServer;
+  let admin: string;
+  before(async () => {
+    s = await startServer();
+    admin = await login(s.base, EMAILS.admin, PASSWORDS.admin);
+  });
+  after(() => s.close());
+
+  const stock = () =>
+    (s.ctx.db.prepare('SELECT stock FROM products WHERE id = 1').get() as { stock: number }).stock;
+  const change = async (id: number, fields: Record<string, string>) =>
+    assert.equal(
+      (await call(s.base, 'PUT', `/api/orders/${id}/status`, { token: admin, json: fields }))
+        .status,
+      200,
+    );
+  const newCustomer = async (email: string) => {
+    const password = 'rahasia-sekali';
+    const r = await call(s.base, 'POST', '/api/register', {
+      json: { name: 'Warung Sementara', email, password },
+    });
+    assert.equal(r.status, 201);
+    return login(s.base, email, password);
+  };
+  const placeTempo = async (token: string, quantity: number) => {
+    const due = new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10);
+    const r = await call(s.base, 'POST', '/api/orders', {
+      token,
+      form: orderForm({ payment_type: 'Tempo', due_date: due }, [[1, quantity]]),
+    });
+    assert.equal(r.status, 201, JSON.stringify(r.body));
+    return r.body.data.id as number;
+  };
+  const remove = (token: string) => call(s.base, 'DELETE', '/api/user', { token });
+
+  test('refused while a Tempo order is on its way; allowed once it is done and paid', async () => {
+    s.ctx.db.prepare('UPDATE products SET stock = 100 WHERE id = 1').run();
+    const token = await newCustomer('warung.tempo@contoh.id');
+    const id = await placeTempo(token, 20);
+    await change(id, { order_status: 'Dikirim' });
+    assert.equal(stock(), 80);
+
+    const refused = await remove(token);
+    assert.equal(refused.status, 409);
+    assert.equal(
+      refused.body.message,
+      'Akun belum dapat dihapus karena masih ada pesanan yang sedang dikirim atau belum lunas. Hubungi admin.',
+    );
+    // Nothing went: the order is still in the admin's list and the units still out.
+    assert.ok(s.ctx.db.prepare('SELECT 1 FROM orders WHERE id = ?').get(id));
+    assert.equal(stock(), 80);
+
+    // Delivered but not yet paid: still owed.
+    await change(id, { order_status: 'Selesai' });
+    assert.equal((await remove(token)).status, 409);
+
+    await change(id, { payment_status: 'Lunas' });
+    assert.equal((await remove(token)).status, 200);
+    assert.equal(stock(), 80);
+  });
+
+  test('which orders hold an account back', async () => {
+    const cases: [string, Record<string, string>, number][] = [
+      ['an order on its way, paid at once', { order_status: 'Dikirim' }, 409],
+      ['an unpaid Tempo order not yet sent', { order_status: 'Diproses' }, 409],
+      ['a cancelled Tempo order', { order_status: 'Batal' }, 200],
+      ['a returned Tempo order', { order_status: 'Dikembalikan' }, 200],
+    ];
+    for (const [i, [name, fields, wanted]] of cases.entries()) {
+      const token = await newCustomer(`warung.${i}@contoh.id`);
+      const id =
+        name === 'an order on its way, paid at once'
+          ? (
+              await call(s.base, 'POST', '/api/orders', {
+                token,
+                form: orderForm({}, [[1, 1]]),
+              })
+            ).body.data.id
+          : await placeTempo(token, 1);
+      await change(id, fields);
+      assert.equal((await remove(token)).status, wanted, name);
+    }
   });
 });

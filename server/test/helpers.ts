@@ -17,6 +17,13 @@ export const EMAILS = {
   otherCustomer: 'makmurjaya@sarvelo.id',
 };
 
+/** Shares per client wide enough for a test that sends many jobs or tiles one after another. */
+export const WIDE_SHARES: Config['clientShares'] = {
+  tiles: { concurrent: 8, perSecond: 10_000, burst: 10_000 },
+  printerPage: { concurrent: 2, perSecond: 10_000, burst: 10_000 },
+  printerPosts: { concurrent: 2, perSecond: 10_000, burst: 10_000 },
+};
+
 export interface TestServer extends Server {
   base: string;
   dataDir: string;

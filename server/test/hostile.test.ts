@@ -22,6 +22,7 @@ import {
   PNG_1X1,
   startServer,
   type TestServer,
+  WIDE_SHARES,
   type Tokens,
 } from './helpers';
 
@@ -61,7 +62,7 @@ describe('print jobs from any account', () => {
   let s: TestServer;
   let tokens: Tokens;
   before(async () => {
-    s = await startServer();
+    s = await startServer({ clientShares: WIDE_SHARES });
     tokens = await loginAll(s.base);
   });
   after(() => s.close());
@@ -86,12 +87,17 @@ describe('print jobs from any account', () => {
       [EMAILS.customer, PASSWORDS.customer],
       [EMAILS.admin, PASSWORDS.admin],
     ]) {
-      const r = await fetch(`${s.base}/dev/printer`, {
-        headers: await pageSession(s.base, email, password),
-      });
-      const html = await r.text();
-      assert.equal(r.status, 200, email);
-      assert.ok(Buffer.byteLength(html) < 1024 * 1024, `${email}: ${Buffer.byteLength(html)} B`);
+      // A page draws about a megabyte of jobs; the log goes on through "Cetakan lebih lama".
+      const cookie = await pageSession(s.base, email, password);
+      let html = '';
+      for (let next: string | undefined = '/dev/printer'; next;) {
+        const r: Response = await fetch(s.base + next, { headers: cookie });
+        const page = await r.text();
+        assert.equal(r.status, 200, email);
+        assert.ok(Buffer.byteLength(page) < 1024 * 1024, `${email}: ${Buffer.byteLength(page)} B`);
+        html += page;
+        next = /href="(\/dev\/printer\?sebelum=[0-9]+)">Cetakan lebih lama/.exec(page)?.[1];
+      }
       assert.ok(html.includes(`⋯ ${((1024 * 1024 - 1) / 3) * 255} baris kosong`), email);
       assert.ok(html.includes('⋯ 255 baris kosong'), email);
       // The two long jobs and the control-code view of all three end with the marker.
@@ -100,11 +106,13 @@ describe('print jobs from any account', () => {
     assert.equal((await call(s.base, 'GET', '/api/products')).status, 200);
   });
 
-  test("one customer's 260 jobs leave a courier's job in the log", async () => {
+  test("one customer's 260 jobs: 200 are kept, the rest refused, and a courier's job stays", async () => {
     const courierJob = await send(tokens.courier, Buffer.from('SURAT JALAN KURIR\n'));
     assert.equal(courierJob.status, 201);
+    const statuses: number[] = [];
     for (let i = 0; i < 260; i++)
-      assert.equal((await send(tokens.otherCustomer, Buffer.from(`BANJIR ${i}\n`))).status, 201);
+      statuses.push((await send(tokens.otherCustomer, Buffer.from(`BANJIR ${i}\n`))).status);
+    assert.deepEqual(statuses, [...Array(KEEP_JOBS).fill(201), ...Array(60).fill(429)]);
 
     const kept = (userId: number) =>
       (

@@ -7,6 +7,7 @@ import {
   PASSWORDS,
   pageSession,
   startServer,
+  WIDE_SHARES,
   type TestServer,
   type Tokens,
 } from './helpers';
@@ -16,7 +17,7 @@ describe('the printer job log', () => {
   let s: TestServer;
   let tokens: Tokens;
   before(async () => {
-    s = await startServer();
+    s = await startServer({ clientShares: WIDE_SHARES });
     tokens = await loginAll(s.base);
   });
   after(() => s.close());
@@ -55,13 +56,28 @@ describe('the printer job log', () => {
       201,
     );
     assert.equal((await send(tokens.courier, 'Printer Virtual 80mm', 'SURAT JALAN\n')).status, 201);
-    const texts = async (token: string) =>
-      (await call(s.base, 'GET', '/dev/printer/jobs', { token })).body.data.map((j: any) =>
-        Buffer.from(j.data, 'base64').toString('latin1').trim(),
+    // The list names the jobs; each job's bytes come one by one.
+    const texts = async (token: string) => {
+      const list = (await call(s.base, 'GET', '/dev/printer/jobs', { token })).body.data;
+      return Promise.all(
+        list.map(async (j: any) => {
+          const one = await call(s.base, 'GET', `/dev/printer/jobs/${j.id}`, { token });
+          return Buffer.from(one.body.data.data, 'base64').toString('latin1').trim();
+        }),
       );
+    };
     assert.deepEqual(await texts(tokens.customer), ['STRUK RAHMAT']);
     assert.deepEqual(await texts(tokens.otherCustomer), ['STRUK MAKMUR']);
     assert.deepEqual(await texts(tokens.admin), ['SURAT JALAN', 'STRUK MAKMUR', 'STRUK RAHMAT']);
+    // Another customer's job is not found by its id either.
+    const [makmur] = (
+      await call(s.base, 'GET', '/dev/printer/jobs', { token: tokens.otherCustomer })
+    ).body.data;
+    const stranger = await call(s.base, 'GET', `/dev/printer/jobs/${makmur.id}`, {
+      token: tokens.customer,
+    });
+    assert.equal(stranger.status, 404);
+    assert.equal((await call(s.base, 'GET', `/dev/printer/jobs/${makmur.id}`)).status, 401);
 
     const page = async (email: string, password: string) =>
       (

@@ -104,11 +104,13 @@ describe('pages, pictures, map files and the web app', () => {
     assert.equal(png.readUInt32BE(20), 256);
     const idat = png.indexOf('IDAT');
     const raw = zlib.inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
-    assert.equal(raw.length, 256 * (256 * 4 + 1));
+    // One palette byte a pixel (colour type 3), each row behind its filter byte.
+    assert.equal(png[25], 3);
+    assert.equal(raw.length, 256 * (256 + 1));
     const other = Buffer.from(
       await (await fetch(`${s.base}/tiles/13/6835/4218.png`)).arrayBuffer(),
     );
-    assert.ok(!other.equals(png), 'each tile shows its own coordinates');
+    assert.ok(!other.equals(png), 'each tile shows its own piece of the map');
     for (const bad of ['/tiles/2/4/0.png', '/tiles/21/0/0.png', '/tiles/a/0/0.png']) {
       assert.equal((await fetch(s.base + bad)).status, 404, bad);
     }
@@ -278,8 +280,16 @@ describe('virtual printer', () => {
       list.map((j: any) => j.name),
       ['printReceipt', 'printTest'],
     );
-    assert.deepEqual(Object.keys(list[0]).sort(), ['created_at', 'data', 'id', 'name', 'size']);
-    assert.ok(Buffer.from(list[0].data, 'base64').equals(bytes));
+    assert.deepEqual(list[0], {
+      id: r.body.data.id,
+      name: 'printReceipt',
+      created_at: r.body.data.created_at,
+      size: bytes.length,
+      paper_width: '58mm',
+      columns: 32,
+    });
+    const one = await call(s.base, 'GET', `/dev/printer/jobs/${list[0].id}`, { token });
+    assert.ok(Buffer.from(one.body.data.data, 'base64').equals(bytes));
     const page = await (
       await fetch(`${s.base}/dev/printer`, {
         headers: await pageSession(s.base, EMAILS.courier, PASSWORDS.courier),

@@ -85,7 +85,7 @@ describe('stock follows the life of an order', () => {
     assert.equal(stock(1), 10);
   });
 
-  test('deleting an account returns the units of its orders not yet delivered', async () => {
+  test('deleting an account returns the units of its orders not yet sent', async () => {
     const email = 'pembeli.sementara@contoh.id';
     const password = 'rahasia-sekali';
     assert.equal(
@@ -103,7 +103,7 @@ describe('stock follows the life of an order', () => {
     const open = await place(token, [[1, 5]]);
     const delivered = await place(token, [[2, 7]]);
     const cancelled = await place(token, [[3, 2]]);
-    assert.equal((await setStatus(open, 'Dikirim')).status, 200);
+    assert.equal((await setStatus(open, 'Diproses')).status, 200);
     assert.equal((await setStatus(delivered, 'Selesai')).status, 200);
     assert.equal((await setStatus(cancelled, 'Batal')).status, 200);
     assert.deepEqual([stock(1), stock(2), stock(3)], [15, 13, 20]);

@@ -236,6 +236,24 @@ describe('account deletion', () => {
       'Gagal',
       'Gagal menghapus akun, silakan coba lagi nanti.',
     ],
+    [
+      'held back by an order on its way',
+      { status: 409, json: { message: 'Akun belum dapat dihapus karena masih ada pesanan.' } },
+      'Gagal',
+      'Akun belum dapat dihapus karena masih ada pesanan.',
+    ],
+    [
+      'held back with no readable message',
+      { status: 409, json: { message: { teks: 'x' } } },
+      'Gagal',
+      'Gagal menghapus akun, silakan coba lagi nanti.',
+    ],
+    [
+      'refused for another reason, with a message',
+      { status: 403, json: { message: 'Dilarang.' } },
+      'Gagal',
+      'Gagal menghapus akun, silakan coba lagi nanti.',
+    ],
     ['unreachable', { networkError: true as const }, 'Error', 'Terjadi kesalahan jaringan.'],
     [
       'answered with no JSON',

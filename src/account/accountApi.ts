@@ -55,9 +55,17 @@ export async function sendLogout(): Promise<void> {
   await request('/logout', { method: 'POST', auth: true, accept: true, endsSession: true });
 }
 
-/** Deletes the account; yes when the backend accepted. Raises on no reply. */
-export async function sendAccountDeletion(): Promise<boolean> {
-  return (await request('/user', { method: 'DELETE', auth: true, accept: true })).ok;
+/**
+ * Deletes the account. An accepted reply gives ok; a refusal because the account still has an
+ * order on its way or unpaid (409) carries the backend's message when that is a non-empty
+ * text. Raises on no reply.
+ */
+export async function sendAccountDeletion(): Promise<
+  { ok: true } | { ok: false; heldBack: string | undefined }
+> {
+  const reply = await request('/user', { method: 'DELETE', auth: true, accept: true });
+  if (reply.ok) return { ok: true };
+  return { ok: false, heldBack: reply.status === 409 ? replyMessage(reply.body) : undefined };
 }
 
 /**

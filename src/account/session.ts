@@ -74,15 +74,16 @@ export async function leaveGuest(): Promise<void> {
 }
 
 async function sendDeletion(): Promise<void> {
-  let ok: boolean;
+  let outcome: Awaited<ReturnType<typeof sendAccountDeletion>>;
   try {
-    ok = await sendAccountDeletion();
+    outcome = await sendAccountDeletion();
   } catch {
     showAlert('Error', 'Terjadi kesalahan jaringan.');
     return;
   }
-  if (!ok) {
-    showAlert('Gagal', 'Gagal menghapus akun, silakan coba lagi nanti.');
+  if (!outcome.ok) {
+    // An order on its way or still owed holds the account: the backend says so itself.
+    showAlert('Gagal', outcome.heldBack ?? 'Gagal menghapus akun, silakan coba lagi nanti.');
     return;
   }
   showAlert('Berhasil', 'Akun Anda telah berhasil dihapus.');

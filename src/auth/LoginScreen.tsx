@@ -11,12 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goTo } from '../navigation/navigation';
+import { goTo, screensAtHand, whenScreensAtHand } from '../navigation/navigation';
 // Each kit piece from its own file: the kit's index would bring every component into the start.
 import { Button } from '../ui/Button';
 import { PasswordField } from '../ui/PasswordField';
 import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
+import { useMounted } from '../ui/useMounted';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { checkLogin, enterAsGuest, loginWithGoogle, loginWithPassword } from './signIn';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
@@ -33,9 +34,20 @@ export function LoginScreen() {
     void checkLogin();
   }, []);
 
-  const handleGuest = () => void enterAsGuest();
-  const handleLogin = () => void loginWithPassword(email, password);
-  const handleGoogleLogin = () => void loginWithGoogle();
+  // A tap that comes before the screens after login have arrived waits for them, so that the
+  // app opens on them drawn; meanwhile the tapped button shows that it is at work.
+  const [waiting, setWaiting] = useState<'guest' | 'login' | 'google' | null>(null);
+  const mounted = useMounted();
+  const run = (which: 'guest' | 'login' | 'google', action: () => Promise<void>) => {
+    const shows = !screensAtHand();
+    if (shows) setWaiting(which);
+    void action().finally(() => {
+      if (shows && mounted.current) setWaiting(null);
+    });
+  };
+  const handleGuest = () => run('guest', enterAsGuest);
+  const handleLogin = () => run('login', () => loginWithPassword(email, password));
+  const handleGoogleLogin = () => run('google', loginWithGoogle);
 
   return (
     <KeyboardAvoidingView
@@ -63,6 +75,8 @@ export function LoginScreen() {
             variant="outlined"
             icon="walk-outline"
             onPress={handleGuest}
+            busy={waiting === 'guest'}
+            testID="login-guest"
           />
           <Text style={styles.or}>Atau login akun untuk dapat pesan produk</Text>
           <View style={styles.fields}>
@@ -91,17 +105,27 @@ export function LoginScreen() {
               testID="login-password"
             />
           </View>
-          <Button title="Login" onPress={handleLogin} testID="login-submit" />
+          <Button
+            title="Login"
+            onPress={handleLogin}
+            busy={waiting === 'login'}
+            testID="login-submit"
+          />
           <Button
             title="Login dengan Google"
             variant="outlined"
             leading={<Text style={styles.googleG}>G</Text>}
             testID="login-google"
             onPress={handleGoogleLogin}
+            busy={waiting === 'google'}
           />
           <View style={styles.registerRow}>
             <Text style={styles.registerText}>Belum punya akun? </Text>
-            <TextLink title="Daftar" onPress={() => goTo('Register')} testID="login-register" />
+            <TextLink
+              title="Daftar"
+              onPress={() => void whenScreensAtHand('Register').then(() => goTo('Register'))}
+              testID="login-register"
+            />
           </View>
         </View>
       </ScrollView>

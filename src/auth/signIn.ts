@@ -1,4 +1,4 @@
-import { replaceWith } from '../navigation/navigation';
+import { replaceWith, whenScreensAtHand } from '../navigation/navigation';
 import { ConnectionError, UNREADABLE_REPLY } from '../core/api';
 import { parseJson, text } from '../shared/decode';
 import { logError } from '../core/log';
@@ -52,7 +52,9 @@ export async function restoreSession(): Promise<boolean> {
 
 /** Enters the app when an earlier sign-in or guest entry is stored; stays put otherwise. */
 export async function checkLogin(): Promise<void> {
-  if (await restoreSession()) replaceWith('MainTabs');
+  if (!(await restoreSession())) return;
+  await whenScreensAtHand();
+  replaceWith('MainTabs');
 }
 
 export async function enterAsGuest(): Promise<void> {
@@ -66,6 +68,7 @@ export async function enterAsGuest(): Promise<void> {
     showAlert('Error', GUEST_ENTRY_FAILED);
     return;
   }
+  await whenScreensAtHand();
   replaceWith('MainTabs');
 }
 
@@ -97,6 +100,7 @@ async function acceptLogin({ token, user }: AcceptedLogin): Promise<void> {
   await writeKey(StoreKeys.isGuest, 'false');
   await writeKey(StoreKeys.token, token);
   await writeKey(StoreKeys.user, JSON.stringify(user));
+  await whenScreensAtHand();
   replaceWith('MainTabs');
 }
 

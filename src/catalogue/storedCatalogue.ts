@@ -43,3 +43,21 @@ export function takeCatalogueAhead(): Ahead | null {
   latest = null;
   return taken;
 }
+
+/**
+ * The stored catalogue as the start read it already (on the web, at once, before the first
+ * draw), for the first Home: given as it was read, before decoding.
+ */
+export function keepCatalogueRead(entries: Partial<Record<ListName, string | null>>): void {
+  let result: Ahead;
+  try {
+    result = { load: readCacheEntries(entries), failure: null };
+  } catch (failure) {
+    result = { load: null, failure };
+  }
+  latest = null;
+  ahead = result;
+}
+
+/** The store keys of the stored catalogue, in the order they are read. */
+export const CATALOGUE_KEYS = CACHE_ORDER.map((name) => [name, CATALOGUE[name].cacheKey] as const);

@@ -1,17 +1,17 @@
 // The browser has no keystore; the web build is a demo, so its secret sits in localStorage
 // under its own name, apart from the app's key-value entries.
-const PREFIX = 'secure:';
+export const SECURE_PREFIX = 'secure:';
 
 function storage(): Storage | null {
   return typeof localStorage === 'undefined' ? null : localStorage;
 }
 
 export const secureStore = {
-  getItem: async (key: string) => storage()?.getItem(PREFIX + key) ?? null,
+  getItem: async (key: string) => storage()?.getItem(SECURE_PREFIX + key) ?? null,
   setItem: async (key: string, value: string) => {
-    storage()?.setItem(PREFIX + key, value);
+    storage()?.setItem(SECURE_PREFIX + key, value);
   },
   removeItem: async (key: string) => {
-    storage()?.removeItem(PREFIX + key);
+    storage()?.removeItem(SECURE_PREFIX + key);
   },
 };

@@ -68,6 +68,19 @@ describe('web virtual printer', () => {
     await expect(link!.write('x', 'latin1')).rejects.toThrow('500');
   });
 
+  test.each([
+    [429, { message: 'Batas printer virtual tercapai.' }, '429: Batas printer virtual tercapai.'],
+    [507, { message: 'Penyimpanan server penuh.' }, '507: Penyimpanan server penuh.'],
+    [429, { message: { bukan: 'teks' } }, /answered 429$/],
+  ])("a %s refusal fails the write with the log's own words", async (status, body, wanted) => {
+    fetchSpy.mockResolvedValue(new Response(JSON.stringify(body), { status }));
+    const client = createVirtualClient();
+    const connecting = client.connectToDevice(VIRTUAL_PRINTER_58.address, { delimiter: '\r\n' });
+    await jest.advanceTimersByTimeAsync(1000);
+    const link = await connecting;
+    await expect(link!.write('x', 'latin1')).rejects.toThrow(wanted);
+  });
+
   test('offers one paired printer and finds the other, which connects once paired', async () => {
     const client = createVirtualClient();
     await expect(client.getBondedDevices()).resolves.toEqual([VIRTUAL_PRINTER_58]);

@@ -1,5 +1,6 @@
 import { REQUEST_TIME_LIMIT_MS } from '../core/api';
 import { config } from '../core/config';
+import { replyMessage } from '../core/failureMessage';
 import { readToken } from '../core/store';
 import type { BluetoothClient, BluetoothDeviceInfo, BluetoothLink } from '../platform/bluetooth';
 
@@ -32,6 +33,14 @@ export function latin1Base64(text: string): string {
   return btoa(bytes);
 }
 
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text());
+  } catch {
+    return null;
+  }
+}
+
 // The job log keeps each job for the account that sent it, so a job goes with the signed-in
 // account's token; without one the log refuses it and the write fails.
 async function sendJob(name: string, text: string): Promise<void> {
@@ -46,7 +55,14 @@ async function sendJob(name: string, text: string): Promise<void> {
     signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
   });
   if (response.status < 200 || response.status > 299) {
-    throw new Error(`virtual printer answered ${response.status}`);
+    // A full log (429) or a full disk (507) says so in words the user can act on.
+    const said =
+      response.status === 429 || response.status === 507
+        ? replyMessage(await readJson(response))
+        : undefined;
+    throw new Error(
+      `virtual printer answered ${response.status}${said ? `: ${said.slice(0, 300)}` : ''}`,
+    );
   }
 }
 

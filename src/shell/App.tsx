@@ -11,7 +11,7 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { ErrorBoundary, reportRenderFaultsTo } from '../ui/ErrorBoundary';
 import { ShortNoticeHost } from '../ui/ShortNotice';
 import { AppNavigator } from './AppNavigator';
-import { keepSignedOutOut, webLinking } from './linking';
+import { keepSignedOutOut, openStartAddress, webLinking } from './linking';
 import { navigationRef } from '../navigation/navigation';
 import { useSessionExpiry } from './useSessionExpiry';
 
@@ -24,7 +24,10 @@ configureGoogleSignIn(config.googleWebClientId);
 
 // The navigator mounts once the start route is known (Login, or Home over the stored
 // catalogue); the splash goes on the frame after, so no blank frame shows in between.
-const onNavigationReady = () => requestAnimationFrame(hideSplash);
+const onNavigationReady = () => {
+  openStartAddress();
+  requestAnimationFrame(hideSplash);
+};
 
 export default function App() {
   useSessionExpiry();

@@ -14,14 +14,14 @@ import {
   MainTabs,
   NotificationScreen,
   OrderDetailScreen,
-  preloadMainScreens,
   PrinterSettingsScreen,
   ProductDetailScreen,
   RegisterScreen,
 } from './deferredScreens';
 import { deferred } from './deferredScreen';
 import { openStartAddress } from './linking';
-import { goBack } from '../navigation/navigation';
+import { readStartNow, type StartRoute } from './firstRead';
+import { goBack, screensAtHand, whenScreensAtHand } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -62,41 +62,43 @@ async function askForLocation() {
   }
 }
 
-/** Long enough for the login screen to be drawn first, short of anyone's first tap. */
-const PRELOAD_MS = 300;
-
 export function AppNavigator() {
   // A stored sign-in opens straight on the tabs: drawing the login screen first only to
-  // replace it would double the work of every start.
-  const [start, setStart] = useState<'Login' | 'MainTabs' | null>(null);
+  // replace it would double the work of every start. Where the store answers at once (the
+  // web), the first screen is known in the first pass; elsewhere it is read first.
+  const [start, setStart] = useState<StartRoute | null>(readStartNow);
+  // The tabs are drawn only once their code is here, so Home comes without a spinner first.
+  const [tabsHere, setTabsHere] = useState(() => screensAtHand());
   useEffect(() => {
     let mounted = true;
-    let preload: ReturnType<typeof setTimeout> | undefined;
-    void restoreSession().then(async (signedIn) => {
-      if (signedIn) {
-        // The tabs' code comes first, so Home is drawn straight away, not after a spinner.
-        // A failed fetch is shown by the screen's own error handling when it is drawn.
-        await Promise.all([preloadMainScreens().catch(() => undefined), readCatalogueAhead()]);
-        if (mounted) setStart('MainTabs');
-      } else if (mounted) {
-        setStart('Login');
-        // Fetched while the user types, so the tap on "Login" does not wait for it.
-        preload = setTimeout(() => void preloadMainScreens().catch(() => undefined), PRELOAD_MS);
-      }
-    });
+    if (start === null) {
+      void restoreSession().then(async (signedIn) => {
+        if (signedIn) {
+          await Promise.all([whenScreensAtHand(), readCatalogueAhead()]);
+          if (mounted) {
+            setTabsHere(true);
+            setStart('MainTabs');
+          }
+        } else if (mounted) setStart('Login');
+      });
+    } else if (!tabsHere) {
+      void whenScreensAtHand().then(() => mounted && setTabsHere(true));
+    }
     void askForLocation();
     return () => {
       mounted = false;
-      clearTimeout(preload);
     };
+    // Once per start: what the first pass found decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // On the web a reload comes back to the screen of its address, once the sign-in is known.
+  const drawn = start !== null && (start !== 'MainTabs' || tabsHere);
   useEffect(() => {
-    if (start !== null) openStartAddress();
-  }, [start]);
+    if (drawn) openStartAddress();
+  }, [drawn]);
 
-  if (start === null) return null;
+  if (!drawn) return null;
   return (
     <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={Guarded.Login} />

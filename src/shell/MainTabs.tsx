@@ -9,27 +9,17 @@ import { session } from '../core/session';
 import { useOutboxSender } from '../outbox/useOutbox';
 import { colors, sizes } from '../ui/theme';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
-import { deferred } from './deferredScreen';
+import { ProfileScreen, TransactionScreen } from './deferredMainScreens';
+import { screensAtHand, whenScreensAtHand } from '../navigation/navigation';
 import type { TabName, TabParamList } from '../navigation/routes';
-
-type TransactionModule = typeof import('../orders/TransactionScreen');
-type ProfileModule = typeof import('../account/ProfileScreen');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 // A tab whose screen fails to draw shows its notice; the tab bar stays usable. The tabs behind
 // Home are drawn on their first visit, and their code is evaluated then, not on the way to Home.
 const GuardedHome = withErrorBoundary(HomeScreen);
-const GuardedTransaction = withErrorBoundary(
-  deferred(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    () => (require('../orders/TransactionScreen') as TransactionModule).TransactionScreen,
-  ),
-);
-const GuardedProfile = withErrorBoundary(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  deferred(() => (require('../account/ProfileScreen') as ProfileModule).ProfileScreen),
-);
+const GuardedTransaction = withErrorBoundary(TransactionScreen);
+const GuardedProfile = withErrorBoundary(ProfileScreen);
 
 const ICONS: Record<TabName, [focused: string, idle: string]> = {
   Home: ['home', 'home-outline'],
@@ -52,6 +42,15 @@ export function MainTabs() {
           <BottomTabBar {...props} />
         </View>
       )}
+      // A tab whose code is still on its way opens once it is here, drawn, rather than behind
+      // a loading placeholder.
+      screenListeners={({ navigation, route }) => ({
+        tabPress: (event) => {
+          if (screensAtHand(route.name)) return;
+          event.preventDefault();
+          void whenScreensAtHand(route.name).then(() => navigation.navigate(route.name));
+        },
+      })}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

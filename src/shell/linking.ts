@@ -168,14 +168,15 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
  * names, when that screen can be drawn again; otherwise the start route stays.
  */
 export function openStartAddress(): void {
-  if (Platform.OS !== 'web' || started) return;
+  // Called when the stack is drawn and when the container is ready, whichever comes last acts.
+  if (Platform.OS !== 'web' || started || !navigationRef.isReady()) return;
   started = true;
   if (who() === 'out') return;
   const state = stateOf(startPath);
   const top = state.routes[state.routes.length - 1];
   const onlyHome =
     state.routes.length === 1 && top?.name === 'MainTabs' && top.state?.routes[0]?.name === 'Home';
-  if (onlyHome || !navigationRef.isReady()) return;
+  if (onlyHome) return;
   navigationRef.dispatch(CommonActions.reset(state as unknown as NavigationState));
 }
 

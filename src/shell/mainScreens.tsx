@@ -8,15 +8,15 @@ import { deferred } from './deferredScreen';
 
 export { OrderDetailScreen, PrinterSettingsScreen, ProductDetailScreen } from './rareScreens';
 
-type Tabs = typeof import('./MainTabs');
 type Register = typeof import('../auth/RegisterScreen');
 type Address = typeof import('../account/AddressScreen');
 type AddAddress = typeof import('../account/AddAddressScreen');
 type AddItems = typeof import('../catalogue/AddItemsScreen');
 type EditProfile = typeof import('../account/EditProfileScreen');
 type Notification = typeof import('../notifications/NotificationScreen');
+type Transaction = typeof import('../orders/TransactionScreen');
+type Profile = typeof import('../account/ProfileScreen');
 
-export const MainTabs = deferred(() => (require('./MainTabs') as Tabs).MainTabs);
 export const RegisterScreen = deferred(
   () => (require('../auth/RegisterScreen') as Register).RegisterScreen,
 );
@@ -34,4 +34,10 @@ export const EditProfileScreen = deferred(
 );
 export const NotificationScreen = deferred(
   () => (require('../notifications/NotificationScreen') as Notification).NotificationScreen,
+);
+export const TransactionScreen = deferred(
+  () => (require('../orders/TransactionScreen') as Transaction).TransactionScreen,
+);
+export const ProfileScreen = deferred(
+  () => (require('../account/ProfileScreen') as Profile).ProfileScreen,
 );

@@ -1,8 +1,10 @@
-import { Image, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { text } from '../../shared/decode';
 import { storagePicture } from '../../core/pictures';
+import { Picture } from '../../platform/picture';
 import { colors, focusRing, radius, space } from '../../ui/theme';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import type { Banner } from '../../records/product';
 import { useBannerPages } from './useBannerPages';
 
@@ -48,6 +50,8 @@ export type BannerStripProps = {
 export function BannerStrip({ banners, width, widthStyle, placeholder }: BannerStripProps) {
   const count = banners.length;
   const { list, current, onScroll, keys } = useBannerPages(count, width);
+  // The first banner at once; the pages behind it after the first paint.
+  const painted = useAfterFirstPaint();
 
   if (count === 0) return <BannerPlaceholder shown={placeholder} widthStyle={widthStyle} />;
 
@@ -70,7 +74,7 @@ export function BannerStrip({ banners, width, widthStyle, placeholder }: BannerS
         testID="banner-strip"
         {...keys}
       >
-        {banners.map((item, index) => {
+        {(painted ? banners : banners.slice(0, 1)).map((item, index) => {
           const uri = storagePicture(item.image);
           return (
             <View
@@ -79,12 +83,7 @@ export function BannerStrip({ banners, width, widthStyle, placeholder }: BannerS
               testID={`banner-${index}`}
             >
               {uri ? (
-                <Image
-                  source={{ uri }}
-                  style={styles.bannerImage}
-                  resizeMode="contain"
-                  accessibilityLabel={bannerText(item, index, count)}
-                />
+                <Picture uri={uri} fit="contain" label={bannerText(item, index, count)} />
               ) : null}
             </View>
           );
@@ -109,7 +108,6 @@ const styles = StyleSheet.create({
   },
   bannerWord: { fontSize: 32, fontWeight: '700', color: colors.white, letterSpacing: 8 },
   bannerPage: { height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  bannerImage: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: space.sm },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.fieldBorder },
   dotActive: { width: 16, height: 6, borderRadius: 3, backgroundColor: colors.accentStrong },

@@ -1,9 +1,10 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { formatRupiah } from '../../shared/format';
 import { productPicture } from '../../core/pictures';
 import { isSet } from '../../shared/presence';
 import { PRICE_UNSET, isSoldOut, productKey, productView, shownPrice } from '../../records/product';
+import { Picture } from '../../platform/picture';
 import Ionicons from '../../ui/icons/Ionicons';
 import { colors, focusRing, radius, shadow, space, tabularNums, type } from '../../ui/theme';
 import type { Product } from '../../records/product';
@@ -35,7 +36,7 @@ export function ProductCard({ product, widthStyle, onPress }: ProductCardProps) 
     >
       <View style={styles.picture}>
         {uri ? (
-          <Image source={{ uri }} style={styles.pictureImage} resizeMode="cover" />
+          <Picture uri={uri} fit="cover" />
         ) : (
           <Ionicons
             name="cube-outline"
@@ -72,7 +73,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pictureImage: { width: '100%', height: '100%' },
   soldOut: {
     position: 'absolute',
     top: space.sm,

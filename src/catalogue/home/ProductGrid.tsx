@@ -4,6 +4,7 @@ import Ionicons from '../../ui/icons/Ionicons';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { Spinner } from '../../ui/Spinner';
 import { colors, space, type } from '../../ui/theme';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import { productKey, type Product } from '../../records/product';
 import { ProductCard } from './ProductCard';
 
@@ -16,6 +17,9 @@ export type ProductGridProps = {
   onOpen: (product: Product) => void;
 };
 
+/** The cards of the first two rows, drawn at once; the rest follow after the first paint. */
+const FIRST_CARDS = 4;
+
 /** "Katalog Produk": the region's products two to a row, or what stands in for them. */
 export function ProductGrid({
   products,
@@ -24,6 +28,8 @@ export function ProductGrid({
   cardWidthStyle,
   onOpen,
 }: ProductGridProps) {
+  const painted = useAfterFirstPaint();
+  const drawn = painted ? products : products.slice(0, FIRST_CARDS);
   return (
     <View>
       <SectionTitle title="Katalog Produk" />
@@ -33,7 +39,7 @@ export function ProductGrid({
         <Spinner size="large" style={styles.spinner} testID="catalogue-spinner" />
       ) : products.length > 0 ? (
         <View style={styles.grid}>
-          {products.map((product, index) => (
+          {drawn.map((product, index) => (
             <ProductCard
               key={productKey(product, index)}
               product={product}

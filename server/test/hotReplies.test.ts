@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { chosenEncoding, matchesTag } from '../routes/catalogue';
+import { orderList } from '../orderList';
+import { productRecords } from '../records';
+import { addOrders, userByEmail } from './bulkOrders';
+import { call, EMAILS, loginAll, startServer, type TestServer, type Tokens } from './helpers';
+
+/** The value as JSON would carry it: what a reply built with JSON.stringify holds. */
+const asJson = (value: unknown) => JSON.parse(JSON.stringify(value));
+
+describe('the hot replies', () => {
+  let s: TestServer;
+  let tokens: Tokens;
+  before(async () => {
+    s = await startServer();
+    tokens = await loginAll(s.base);
+    addOrders(s.ctx.db, userByEmail(s.ctx.db, EMAILS.customer), 40);
+  });
+  after(() => s.close());
+
+  test('their serializers leave out no member of the records', async () => {
+    const products = await call(s.base, 'GET', '/api/products');
+    assert.deepEqual(products.body, asJson({ data: productRecords(s.ctx.db) }));
+
+    const customer = userByEmail(s.ctx.db, EMAILS.customer);
+    const query = { page: '1', per_page: '30' };
+    const page = await call(s.base, 'GET', '/api/orders?page=1&per_page=30', {
+      token: tokens.customer,
+    });
+    assert.equal(page.status, 200);
+    assert.deepEqual(page.body, asJson(orderList(s.ctx.db, customer, query)));
+    const whole = await call(s.base, 'GET', '/api/orders', { token: tokens.customer });
+    assert.deepEqual(whole.body, asJson(orderList(s.ctx.db, customer, {})));
+
+    const notes = await call(s.base, 'GET', '/api/notifications?page=1&per_page=5', {
+      token: tokens.customer,
+    });
+    assert.equal(notes.status, 200);
+    for (const key of ['data', 'unread_count', 'meta', 'links']) assert.ok(key in notes.body, key);
+    for (const route of ['/api/regions', '/api/banners']) {
+      const { body } = await call(s.base, 'GET', route);
+      for (const row of body.data) assert.ok(Object.keys(row).length >= 2, route);
+    }
+  });
+
+  test('a page of 30 orders carries of each line only the product name and unit', async () => {
+    // Orders with long addresses, notes and two lines each: well under the 50 KB a page may take.
+    const reply = await fetch(`${s.base}/api/orders?page=1&per_page=30`, {
+      headers: { Authorization: `Bearer ${tokens.customer}`, 'Accept-Encoding': 'identity' },
+    });
+    const text = await reply.text();
+    const orders = JSON.parse(text).data as any[];
+    assert.equal(orders.length, 30);
+    assert.ok(text.length < 50_000, `${text.length} bytes`);
+    for (const line of orders.flatMap((o) => o.items)) {
+      assert.deepEqual(Object.keys(line.product).sort(), ['id', 'name', 'unit']);
+    }
+    // The single order keeps the whole product record.
+    const one = await call(s.base, 'GET', `/api/orders/${orders[0].id}`, {
+      token: tokens.customer,
+    });
+    assert.ok('price_retail' in one.body.data.items[0].product);
+  });
+
+  test('the catalogue answers 304 to a client holding its tag, and a changed one 200', async () => {
+    const first = await fetch(`${s.base}/api/products`);
+    const tag = first.headers.get('etag');
+    assert.ok(tag && /^W\/".+"$/.test(tag), String(tag));
+    assert.equal(first.headers.get('cache-control'), 'no-cache');
+    const again = await fetch(`${s.base}/api/products`, { headers: { 'If-None-Match': tag } });
+    assert.equal(again.status, 304);
+    assert.equal(await again.text(), '');
+    s.ctx.db.prepare('UPDATE products SET stock = stock + 1 WHERE id = 1').run();
+    const changed = await fetch(`${s.base}/api/products`, { headers: { 'If-None-Match': tag } });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.get('etag'), tag);
+    assert.ok(Array.isArray((await changed.json()).data));
+  });
+
+  test('the catalogue is sent in the encoding the client accepts, the same content in each', async () => {
+    const bodies = new Set<string>();
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const r = await fetch(`${s.base}/api/products`, { headers: { 'Accept-Encoding': encoding } });
+      assert.equal(r.headers.get('content-encoding') ?? 'identity', encoding);
+      assert.match(r.headers.get('vary') ?? '', /accept-encoding/i);
+      bodies.add(await r.text());
+    }
+    assert.equal(bodies.size, 1);
+  });
+
+  test('Accept-Encoding picks brotli, then gzip, and honours q=0', () => {
+    const cases: [string | undefined, string][] = [
+      [undefined, 'identity'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0', 'identity'],
+      ['x-gzip', 'gzip'],
+      ['deflate', 'identity'],
+    ];
+    for (const [header, expected] of cases)
+      assert.equal(chosenEncoding(header), expected, String(header));
+  });
+
+  test('If-None-Match is read as a list of tags, weak or strong, or "*"', () => {
+    const tag = 'W/"abc"';
+    const cases: [string | string[] | undefined, boolean][] = [
+      [undefined, false],
+      ['W/"abc"', true],
+      ['"abc"', true],
+      ['"x", W/"abc"', true],
+      [['"x"', '"abc"'], true],
+      ['*', true],
+      ['"abcd"', false],
+      ['', false],
+    ];
+    for (const [header, expected] of cases)
+      assert.equal(matchesTag(header, tag), expected, String(header));
+  });
+});

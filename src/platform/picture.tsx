@@ -1,0 +1,26 @@
+import { Image, StyleSheet } from 'react-native';
+
+export type PictureProps = {
+  uri: string;
+  /** "cover" fills the frame and crops; "contain" shows the whole picture inside it. */
+  fit: 'cover' | 'contain';
+  /** The picture's text alternative; none for a picture that only decorates. */
+  label?: string;
+};
+
+/** A picture from an address, filling its frame (the frame sets the size). */
+export function Picture({ uri, fit, label }: PictureProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.fill}
+      resizeMode={fit}
+      accessibilityLabel={label}
+      accessible={label !== undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});
