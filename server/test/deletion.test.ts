@@ -51,7 +51,7 @@ describe('account deletion with a long history', () => {
   });
   after(() => s.close());
 
-  test('an account with 10,000 orders is deleted within a second, and only its data goes', async () => {
+  test('an account with 10,000 orders is deleted, and only its data goes', async () => {
     const db = s.ctx.db;
     const user = db.prepare('SELECT id FROM users WHERE email = ?').get(EMAILS.customer) as {
       id: number;
@@ -70,11 +70,8 @@ describe('account deletion with a long history', () => {
     const othersBefore = n('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', other.id);
     const token = await login(s.base, EMAILS.customer, PASSWORDS.customer);
 
-    const started = performance.now();
     const r = await call(s.base, 'DELETE', '/api/user', { token });
-    const took = performance.now() - started;
     assert.equal(r.status, 200, JSON.stringify(r.body));
-    assert.ok(took < 1000, `deletion took ${took.toFixed(0)} ms`);
 
     const mine = JSON.stringify(ids);
     assert.equal(n('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', user.id), 0);
@@ -181,5 +178,38 @@ describe('deletion keeps what the business must keep', () => {
       await change(id, fields);
       assert.equal((await remove(token)).status, wanted, name);
     }
+  });
+
+  // A deletion cascades to every row that names the account or one of its orders. Without an
+  // index on the naming column each cascaded row walks its whole table, which bench/backend.js
+  // shows as seconds at 10,000 orders.
+  test('every column that names an account or an order leads an index', () => {
+    const db = s.ctx.db;
+    const tables = db
+      .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+      .all() as { name: string }[];
+    const unindexed: string[] = [];
+    for (const { name } of tables) {
+      const keys = db.prepare('SELECT * FROM pragma_foreign_key_list(?)').all(name) as {
+        table: string;
+        from: string;
+      }[];
+      const leading = new Set(
+        (db.prepare('SELECT name FROM pragma_index_list(?)').all(name) as { name: string }[]).map(
+          (index) =>
+            (
+              db
+                .prepare('SELECT name FROM pragma_index_info(?) WHERE seqno = 0')
+                .get(index.name) as { name: string } | undefined
+            )?.name,
+        ),
+      );
+      for (const key of keys) {
+        if (['users', 'orders'].includes(key.table) && !leading.has(key.from)) {
+          unindexed.push(`${name}.${key.from}`);
+        }
+      }
+    }
+    assert.deepEqual(unindexed, []);
   });
 });
