@@ -2,38 +2,52 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// The feature folders of the app; everything else under src/ is a base layer.
-const FEATURES = [
-  './src/auth',
-  './src/catalogue',
-  './src/orderForm',
-  './src/map',
-  './src/orders',
-  './src/notifications',
-  './src/printing',
-  './src/account',
-  './src/shell',
+// The features from the top down: each may use only the features after it, so that the arrows
+// between features run one way. The shell, which puts the app together, sits above them all, and
+// no feature imports it. Everything else under src/ is a base layer.
+const FEATURE_ORDER = [
+  'orderForm',
+  'account',
+  'catalogue',
+  'auth',
+  'orders',
+  'outbox',
+  'notifications',
+  'printing',
+  'map',
 ];
+const FEATURES = [...FEATURE_ORDER.map((feature) => `./src/${feature}`), './src/shell'];
 
-// What a feature offers the others; the rest of its folder is its own business. The shell, which
-// puts the app together, may also import any feature's screens.
+// What a feature offers the others; the rest of its folder is its own business. The shell may
+// also import any feature's screens.
 const PUBLIC_FILES = {
   account: ['accountApi.ts', 'session.ts'],
   auth: ['signIn.ts'],
-  catalogue: ['catalogue.ts', 'storedCatalogue.ts'],
+  catalogue: ['storedCatalogue.ts'],
   map: ['LocationMap.tsx', 'mapPage.ts'],
   notifications: ['unreadCount.ts'],
-  orderForm: ['OutboxCard.tsx', 'outboxSender.ts', 'useOutbox.ts'],
-  orders: ['order.ts'],
+  orderForm: [],
+  orders: [],
+  outbox: [
+    'OutboxCard.tsx',
+    'keepOrder.ts',
+    'outbox.ts',
+    'outboxApi.ts',
+    'outboxSender.ts',
+    'outboxStore.ts',
+    'useOutbox.ts',
+  ],
   printing: ['ReceiptShareDialog.tsx', 'printerService.ts'],
-  shell: ['navigation.ts', 'routes.ts'],
 };
 
 const featureZones = Object.entries(PUBLIC_FILES).flatMap(([feature, files]) => {
   const others = FEATURES.filter((folder) => folder !== `./src/${feature}`);
   const from = `./src/${feature}/**`;
   const except = files.map((file) => `**/src/${feature}/${file}`);
-  const message = `other features use ${feature}/ only through ${files.join(', ')}`;
+  const message =
+    files.length > 0
+      ? `other features use ${feature}/ only through ${files.join(', ')}`
+      : `other features do not use ${feature}/ (the shell draws its screens)`;
   return [
     {
       target: others.filter((folder) => folder !== './src/shell'),
@@ -41,10 +55,20 @@ const featureZones = Object.entries(PUBLIC_FILES).flatMap(([feature, files]) => 
       except,
       message,
     },
-    ...(feature === 'shell'
-      ? []
-      : [{ target: './src/shell', from, except: [...except, '**/*Screen.tsx'], message }]),
+    { target: './src/shell', from, except: [...except, '**/*Screen.tsx'], message },
   ];
+});
+
+const orderZones = FEATURE_ORDER.map((feature, index) => {
+  const above = FEATURE_ORDER.slice(0, index);
+  const below = FEATURE_ORDER.slice(index + 1);
+  return {
+    target: `./src/${feature}`,
+    from: [...above.map((folder) => `./src/${folder}`), './src/shell'],
+    message:
+      `${feature} uses only the features below it (${below.join(', ') || 'none'}); ` +
+      'no feature imports the shell',
+  };
 });
 
 module.exports = defineConfig([
@@ -83,9 +107,32 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/core', './src/platform', './src/ui', './src/shared'],
+              target: ['./src/core', './src/ui', './src/shared'],
               from: FEATURES,
-              message: 'core, platform, ui and shared import no feature',
+              message: 'core, ui and shared import no feature',
+            },
+            {
+              target: './src/records',
+              from: './src',
+              except: ['./records', './shared'],
+              message: 'records import only records and shared modules',
+            },
+            {
+              target: './src/navigation',
+              from: './src',
+              except: ['./navigation', './records'],
+              message: 'navigation imports only records',
+            },
+            {
+              target: './src/core',
+              from: ['./src/ui', './src/navigation'],
+              message: 'core imports neither the kit nor navigation (the kit uses core)',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/platform', './src/navigation'],
+              message:
+                'the kit imports no adapter (their web forms draw with the kit), no navigation',
             },
             {
               target: './src/shared',
@@ -95,11 +142,13 @@ module.exports = defineConfig([
             },
             {
               target: './src/platform',
-              from: './src/core',
-              except: ['./decode.ts', './format.ts'],
-              message: 'platform adapters use of core only its pure readers (decode, format)',
+              from: './src',
+              // The web forms of the dialogs and the date picker draw in the kit's frame.
+              except: ['./platform', './shared', './ui'],
+              message: 'platform adapters import only shared modules, the kit and their libraries',
             },
             ...featureZones,
+            ...orderZones,
           ],
         },
       ],

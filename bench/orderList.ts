@@ -8,7 +8,7 @@
 import { addOrders, userByEmail } from '../server/test/bulkOrders';
 import { login, startServer } from '../server/test/helpers';
 import { refreshInPlace, nextPageQuery } from '../src/core/paging';
-import { cardLabels, isOlderOrder, orderKey, ordersAnswer, type Order } from '../src/orders/order';
+import { cardLabels, isOlderOrder, orderKey, ordersAnswer, type Order } from '../src/records/order';
 
 const rounds = Number(process.argv[2] || 15);
 const FIRST_PAGE = 'page=1&per_page=30';

@@ -2,7 +2,7 @@
 // the backend sends them): one draw (the filter over every held order, then the labels of the
 // cards on screen) and the decode of a reply (a page of 30, and the whole history at once).
 // Run: npx tsx bench/orders.ts [orders] [rounds]
-import { cardLabels, longDate, ordersAnswer, type Order } from '../src/orders/order';
+import { cardLabels, longDate, ordersAnswer, type Order } from '../src/records/order';
 import { filterOrders, type OrderFilter } from '../src/orders/orderFilter';
 
 const count = Number(process.argv[2] || 10_000);

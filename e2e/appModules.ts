@@ -1,4 +1,4 @@
-import { decodeOrder } from '../src/orders/order';
+import { decodeOrder } from '../src/records/order';
 import { buildReceipt } from '../src/printing/receipt';
 
 // The app's own receipt builder and order decoder. Both are pure modules that reach no phone

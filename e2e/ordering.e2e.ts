@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 
-import { flagOf, numberOf } from '../src/core/decode';
-import { formatLongDate } from '../src/core/format';
+import { flagOf, numberOf } from '../src/shared/decode';
+import { formatLongDate } from '../src/shared/format';
 import { alertDialog, expectTabs, openProduct, pressAlertOk, signIn } from './app';
 import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
 import { checkA11y } from './axe';

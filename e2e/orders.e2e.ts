@@ -1,6 +1,6 @@
 import { alertDialog, openTransactions, orderCard, signIn } from './app';
 import { appModules, inBusinessZone } from './appModules';
-import { flagOf } from '../src/core/decode';
+import { flagOf } from '../src/shared/decode';
 import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';

@@ -31,19 +31,19 @@ const cases = [
   [
     'ui imports a feature',
     'src/ui/Fixture.tsx',
-    "import { decodeOrder } from '../orders/order';\nexport const x = decodeOrder;\n",
+    "import { filterOrders } from '../orders/orderFilter';\nexport const x = filterOrders;\n",
     1,
   ],
   [
     'platform imports a feature',
     'src/platform/fixture.ts',
-    "import { goBack } from '../shell/navigation';\nexport const x = goBack;\n",
+    "import { filterOrders } from '../orders/orderFilter';\nexport const x = filterOrders;\n",
     1,
   ],
   [
     'shared imports core',
     'src/shared/fixture.ts',
-    "import { formatNumber } from '../core/format';\nexport const x = formatNumber;\n",
+    "import { config } from '../core/config';\nexport const x = config;\n",
     1,
   ],
   [
@@ -53,9 +53,15 @@ const cases = [
     1,
   ],
   [
+    'platform reads the settings',
+    'src/platform/fixture.ts',
+    "import { config } from '../core/config';\nexport const x = config;\n",
+    1,
+  ],
+  [
     'platform formats a day',
     'src/platform/fixture.ts',
-    "import { formatIsoDay } from '../core/format';\nexport const x = formatIsoDay;\n",
+    "import { formatIsoDay } from '../shared/format';\nexport const x = formatIsoDay;\n",
     0,
   ],
   [
@@ -73,13 +79,13 @@ const cases = [
   [
     'the backend imports app code',
     'server/fixture.ts',
-    "import { formatNumber } from '../src/core/format';\nexport const x = formatNumber;\n",
+    "import { config } from '../src/core/config';\nexport const x = config;\n",
     1,
   ],
   [
     "a feature reaches into another's section",
-    'src/catalogue/fixture.ts',
-    "import { CartLine } from '../orderForm/sections/CartLine';\nexport const x = CartLine;\n",
+    'src/orderForm/fixture.ts',
+    "import { OrderCard } from '../orders/OrderCard';\nexport const x = OrderCard;\n",
     1,
   ],
   [
@@ -89,9 +95,9 @@ const cases = [
     1,
   ],
   [
-    "a feature uses another's public file",
-    'src/printing/fixture.ts',
-    "import { decodeOrder } from '../orders/order';\nexport const x = decodeOrder;\n",
+    'a feature uses a public file of one below it',
+    'src/orders/fixture.ts',
+    "import { PrinterMessages } from '../printing/printerService';\nexport const x = PrinterMessages;\n",
     0,
   ],
   [
@@ -128,7 +134,7 @@ const cases = [
   [
     'a feature uses core',
     'src/orders/fixture.ts',
-    "import { formatNumber } from '../core/format';\nexport const x = formatNumber;\n",
+    "import { config } from '../core/config';\nexport const x = config;\n",
     0,
   ],
   [
@@ -142,6 +148,66 @@ const cases = [
     'server/fixture.ts',
     "import { lineTotal } from '../src/shared/money';\nexport const x = lineTotal;\n",
     0,
+  ],
+  [
+    'a feature uses a public file of one above it',
+    'src/outbox/fixture.ts',
+    "import { fetchAddressList } from '../account/accountApi';\nexport const x = fetchAddressList;\n",
+    1,
+  ],
+  [
+    'a feature imports the shell',
+    'src/orders/fixture.ts',
+    "import { pathOf } from '../shell/linking';\nexport const x = pathOf;\n",
+    1,
+  ],
+  [
+    'a feature reads a record and navigates',
+    'src/orders/fixture.ts',
+    "import { decodeOrder } from '../records/order';\nimport { goBack } from '../navigation/navigation';\nexport const x = [decodeOrder, goBack];\n",
+    0,
+  ],
+  [
+    'a record reads the store',
+    'src/records/fixture.ts',
+    "import { readKey } from '../core/store';\nexport const x = readKey;\n",
+    1,
+  ],
+  [
+    'a record uses a feature',
+    'src/records/fixture.ts',
+    "import { filterOrders } from '../orders/orderFilter';\nexport const x = filterOrders;\n",
+    1,
+  ],
+  [
+    'a record uses the shared readers',
+    'src/records/fixture.ts',
+    "import { text } from '../shared/decode';\nexport const x = text;\n",
+    0,
+  ],
+  [
+    'navigation imports core',
+    'src/navigation/fixture.ts',
+    "import { session } from '../core/session';\nexport const x = session;\n",
+    1,
+  ],
+  [
+    'navigation names records',
+    'src/navigation/fixture.ts',
+    "import type { Order } from '../records/order';\nexport type X = Order;\n",
+    0,
+  ],
+  [
+    'core imports the kit',
+    'src/core/fixture.ts',
+    "import { colors } from '../ui/theme';\nexport const x = colors;\n",
+    1,
+  ],
+  [
+    'the kit imports an adapter',
+    'src/ui/Fixture.tsx',
+    "import { reportError } from '../platform/crashReports';\nexport const x = reportError;\n",
+    1,
   ],
 ];
 

@@ -3,6 +3,7 @@ import type { Db } from './db';
 import { parseDecimal } from '../src/shared/decimal';
 import { lineTotal } from '../src/shared/money';
 import { ROLES } from '../src/shared/roles';
+import { unitPriceOf, type PriceListName } from '../src/shared/unitPrice';
 import {
   DEFAULT_PAYMENT_METHOD,
   DEFERRED,
@@ -61,23 +62,24 @@ export interface NewOrder {
 const rupiah = new Intl.NumberFormat('id-ID');
 export const formatRupiah = (n: number): string => `Rp. ${rupiah.format(n)}`;
 
-/** A stored agreed price in plain decimal notation, the one form the app reads too; else null. */
-const agreedAmount = (text: string | null): number | null =>
-  text === null ? null : parseDecimal(text);
-
 /**
- * Unit price of a product for a customer type, unless an agreed customer price applies. An
- * agreed price that cannot be read is no agreement: the app then shows the catalogue price.
+ * Unit price of a product for a customer type, unless a customer price is agreed, by the rule
+ * the app's order form prices with. An agreed price that cannot be read is no price: the app
+ * showed the line as unpriced and counted it at 0, so that is what it costs.
  */
 export function unitPrice(
-  product: Pick<ProductRow, 'price' | 'price_retail' | 'price_agent'>,
-  customerType: 'eceran' | 'agen',
-  agreedPrice: string | null,
+  product: { [Name in 'price' | 'price_retail' | 'price_agent']: number | null },
+  customerType: PriceListName,
+  agreed?: { price: string | null },
 ): number {
-  const agreed = agreedAmount(agreedPrice);
-  if (agreed !== null) return agreed;
-  if (customerType === 'agen') return product.price_agent || 0;
-  return product.price_retail || product.price || 0;
+  const agreedPrice =
+    agreed === undefined ? undefined : agreed.price === null ? null : parseDecimal(agreed.price);
+  const prices = {
+    price: product.price ?? undefined,
+    price_retail: product.price_retail ?? undefined,
+    price_agent: product.price_agent ?? undefined,
+  };
+  return unitPriceOf(prices, customerType, agreedPrice) ?? 0;
 }
 
 function orderNumber(id: number, createdAt: string): string {
@@ -143,8 +145,8 @@ export function createOrder(db: Db, input: NewOrder): number {
         throw new HttpError(422, shortOf(product));
       }
       const agreed = agreedPricesApply
-        ? ((priceFor.get(productId, input.userId) as { price: string } | undefined)?.price ?? null)
-        : null;
+        ? (priceFor.get(productId, input.userId) as { price: string | null } | undefined)
+        : undefined;
       const price = unitPrice(product, input.customerType, agreed);
       return { product, quantity, price, subtotal: lineTotal(price, quantity) };
     });

@@ -11,6 +11,8 @@ import {
   type Tokens,
 } from './helpers';
 import { AGREED_PRICE_CASES } from '../../src/shared/__fixtures__/agreedPrices';
+import { UNIT_PRICE_CASES } from '../../src/shared/__fixtures__/unitPrices';
+import { unitPrice } from '../orders';
 import { businessToday } from '../orderInput';
 
 describe('orders', () => {
@@ -138,29 +140,34 @@ describe('orders', () => {
     }
   });
 
-  test('an agreed price that cannot be read leaves the catalogue price the app shows', async () => {
+  test('an agreed price that cannot be read is no price, as the app showed it', async () => {
     const setAgreed = s.ctx.db.prepare(
       'UPDATE customer_prices SET price = ? WHERE product_id = 1 AND user_id = 2',
     );
     const { price: kept } = s.ctx.db
       .prepare('SELECT price FROM customer_prices WHERE product_id = 1 AND user_id = 2')
       .get() as { price: string };
-    const { price_retail: retail } = s.ctx.db
-      .prepare('SELECT price_retail FROM products WHERE id = 1')
-      .get() as { price_retail: number };
     try {
       for (const stored of ['', '  ', 'abc', '1e3', '0x10', '12.000,50']) {
         setAgreed.run(stored);
         const r = await submit(tokens.courier, { user_id: '2' }, [[1, 2]]);
         assert.equal(r.status, 201, `${JSON.stringify(stored)}: ${JSON.stringify(r.body)}`);
-        assert.equal(r.body.data.items[0].price, retail, JSON.stringify(stored));
-        assert.equal(r.body.data.total_price, retail * 2, JSON.stringify(stored));
+        assert.equal(r.body.data.items[0].price, 0, JSON.stringify(stored));
+        assert.equal(r.body.data.total_price, 0, JSON.stringify(stored));
       }
       setAgreed.run(' 16500 ');
       const r = await submit(tokens.courier, { user_id: '2' }, [[1, 2]]);
       assert.equal(r.body.data.items[0].price, 16500);
     } finally {
       setAgreed.run(kept);
+    }
+  });
+
+  test('unit prices by the table the app prices by', () => {
+    for (const c of UNIT_PRICE_CASES) {
+      const product = { price: null, price_retail: null, price_agent: null, ...c.prices };
+      const agreed = c.agreed !== undefined ? { price: c.agreed } : undefined;
+      assert.equal(unitPrice(product, c.customerType, agreed), c.expected ?? 0, c.name);
     }
   });
 

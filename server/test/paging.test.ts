@@ -9,7 +9,7 @@ import {
   ORDER_STATUS_WORDS,
   ordersAnswer,
   PAYMENT_FILTER_WORDS,
-} from '../../src/orders/order';
+} from '../../src/records/order';
 import { filterOrders, ordersQuery, type OrderFilter } from '../../src/orders/orderFilter';
 /* eslint-enable import/no-restricted-paths */
 import { createOrder } from '../orders';

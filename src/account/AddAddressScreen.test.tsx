@@ -4,7 +4,7 @@ import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert, shownAlerts } from '../testing/doubles/alerts';
 import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';
 import { currentPosition, locationState } from '../testing/doubles/location';
-import { navigationRef } from '../shell/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME } from '../testing/signIn';
 import { open, startSignedIn } from './__fixtures__/signIn';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { decodeAddress } from '../core/address';
+import { decodeAddress } from '../records/address';
 import { LocationMap } from '../map/LocationMap';
-import { goBack } from '../shell/navigation';
-import type { RootStackParamList } from '../shell/routes';
+import { goBack } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import { Button, colors, Header, Screen, space, TextField, typography } from '../ui';
 import { useAddressForm } from './useAddressForm';
 import { FIELD_LIMITS } from '../shared/fieldLimits';

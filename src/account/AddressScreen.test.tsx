@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../shell/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
 import { stackRouteNames } from '../testing/renderApp';

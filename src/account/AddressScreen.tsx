@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Address } from '../core/address';
-import { shownText } from '../core/decode';
-import { goBack, goTo } from '../shell/navigation';
+import type { Address } from '../records/address';
+import { shownText } from '../shared/decode';
+import { goBack, goTo } from '../navigation/navigation';
 import {
   colors,
   focusRing,

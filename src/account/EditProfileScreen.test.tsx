@@ -6,7 +6,7 @@ import { session } from '../core/session';
 import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
 import { pickImage, pickerState } from '../testing/doubles/imagePicker';
-import { navigationRef } from '../shell/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME } from '../testing/signIn';
 import { CUSTOMER, open, openProfileTab, startSignedIn } from './__fixtures__/signIn';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../core/decode';
-import { goBack } from '../shell/navigation';
+import { text } from '../shared/decode';
+import { goBack } from '../navigation/navigation';
 import {
   Button,
   colors,

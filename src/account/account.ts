@@ -1,8 +1,8 @@
 import { config } from '../core/config';
 import { profilePicture } from '../core/pictures';
-import { isSet } from '../core/presence';
+import { isSet } from '../shared/presence';
 import { localAddressOf, pictureFileName } from '../core/uploadForm';
-import { isCourier, isPremium, type User } from '../core/user';
+import { isCourier, isPremium, type User } from '../records/user';
 import { colors } from '../ui/theme';
 
 export const FALLBACK_NAME = 'Customer';

@@ -1,9 +1,9 @@
 import { request, type Reply } from '../core/api';
-import { decodeAddress, type Address, type AddressFields } from '../core/address';
-import { dataOf, isRecord, listOf, shownText } from '../core/decode';
+import { decodeAddress, type Address, type AddressFields } from '../records/address';
+import { dataOf, isRecord, listOf, shownText } from '../shared/decode';
 import { replyMessage } from '../core/failureMessage';
 import { multipartForm } from '../core/uploadForm';
-import { decodeUser, type User } from '../core/user';
+import { decodeUser, type User } from '../records/user';
 import { profileFormParts } from './account';
 
 const authorised = { auth: true, accept: true } as const;

@@ -1,13 +1,13 @@
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { clearStore } from '../core/store';
-import { readStoredUser } from '../core/user';
+import { readStoredUser } from '../core/storedUser';
 import { withTimeout } from '../core/withTimeout';
 import { leaveGuestMode } from '../auth/signIn';
-import { forgetOutbox, keepOutboxThrough } from '../orderForm/outboxSender';
+import { forgetOutbox, keepOutboxThrough } from '../outbox/outboxSender';
 import { showAlert } from '../platform/alerts';
 import { signOutOfGoogle } from '../platform/googleSignIn';
-import { replaceWith } from '../shell/navigation';
+import { replaceWith } from '../navigation/navigation';
 import { sendAccountDeletion, sendLogout } from './accountApi';
 
 /** When nobody is in memory, takes the user kept under "@user" (one that decodes). */

@@ -6,9 +6,9 @@ import {
   type Address,
   type AddressFields,
   type PinPosition,
-} from '../core/address';
+} from '../records/address';
 import { createAddress, updateAddress } from './accountApi';
-import { text } from '../core/decode';
+import { text } from '../shared/decode';
 import { newIdempotencyKey } from '../core/idempotency';
 import {
   NO_LOCATION_PERMISSION,
@@ -17,7 +17,7 @@ import {
 } from '../core/devicePosition';
 import { DEFAULT_PIN, isValidPin } from '../map/mapPage';
 import { showAlert } from '../platform/alerts';
-import { goBack } from '../shell/navigation';
+import { goBack } from '../navigation/navigation';
 import { useMounted } from '../ui/useMounted';
 
 /** Where the pin starts: the record's own position when it has a usable one. */

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { decodeAddress, noteAddressChoice, type Address } from '../core/address';
+import { decodeAddress, noteAddressChoice, type Address } from '../records/address';
 import { deleteAddress, fetchAddressList, makePrimaryAddress } from './accountApi';
-import { listOf } from '../core/decode';
+import { listOf } from '../shared/decode';
 import { logError } from '../core/log';
 import { readOffline, saveOffline } from '../core/offlineCache';
 import { OfflineNames } from '../core/storeKeys';

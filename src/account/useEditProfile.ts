@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { text } from '../core/decode';
+import { text } from '../shared/decode';
 import { logError } from '../core/log';
 import { pictureRefusal } from '../core/pictureRule';
 import { session, useSession } from '../core/session';
 import { StoreKeys, writeKey } from '../core/store';
 import { showAlert } from '../platform/alerts';
 import { pickImage } from '../platform/imagePicker';
-import { goBack } from '../shell/navigation';
+import { goBack } from '../navigation/navigation';
 import { useMounted } from '../ui/useMounted';
 import { localAddressOf } from './account';
 import { sendProfileUpdate } from './accountApi';

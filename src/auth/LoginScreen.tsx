@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goTo, screensAtHand, whenScreensAtHand } from '../shell/navigation';
+import { goTo, screensAtHand, whenScreensAtHand } from '../navigation/navigation';
 // Each kit piece from its own file: the kit's index would bring every component into the start.
 import { Button } from '../ui/Button';
 import { PasswordField } from '../ui/PasswordField';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack, goTo } from '../shell/navigation';
+import { goBack, goTo } from '../navigation/navigation';
 import type { FakeReply } from '../testing/backend';
 import { fakeBackend } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
@@ -81,10 +81,10 @@ test('the eye icon only switches the masking; the typed value stays', async () =
   fill('Budi', 'budi@contoh.id', 'rahasia');
   const field = () => screen.getByPlaceholderText('Password (minimal 8 karakter)');
   expect(field().props.secureTextEntry).toBe(true);
-  fireEvent.press(screen.getByLabelText('Tampilkan password'));
+  fireEvent.press(screen.getByLabelText('Tampilkan kata sandi'));
   expect(field().props.secureTextEntry).toBe(false);
   expect(field().props.value).toBe('rahasia');
-  fireEvent.press(screen.getByLabelText('Sembunyikan password'));
+  fireEvent.press(screen.getByLabelText('Sembunyikan kata sandi'));
   expect(field().props.secureTextEntry).toBe(true);
 });
 

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../shell/navigation';
-import { Button, Header, IconButton, TextField, useMounted } from '../ui';
+import { goBack } from '../navigation/navigation';
+import { Button, Header, PasswordField, TextField, useMounted } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { loginWithGoogle, register } from './signIn';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
@@ -22,7 +22,6 @@ export function RegisterScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const [busy, setBusy] = useState(false);
@@ -87,12 +86,8 @@ export function RegisterScreen() {
             onSubmitEditing={() => passwordRef.current?.focus()}
             testID="register-email"
           />
-          <TextField
-            icon="lock-closed-outline"
+          <PasswordField
             placeholder="Password (minimal 8 karakter)"
-            secureTextEntry={!passwordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
             value={password}
             maxLength={FIELD_LIMITS.password}
             onChangeText={setPassword}
@@ -100,16 +95,6 @@ export function RegisterScreen() {
             returnKeyType="go"
             onSubmitEditing={() => void handleRegister()}
             testID="register-password"
-            trailing={
-              <IconButton
-                icon={passwordShown ? 'eye-outline' : 'eye-off-outline'}
-                size={20}
-                color={colors.inkMuted}
-                onPress={() => setPasswordShown((shown) => !shown)}
-                accessibilityLabel={passwordShown ? 'Sembunyikan password' : 'Tampilkan password'}
-                testID="register-password-toggle"
-              />
-            }
           />
           <Button
             title="Daftar"

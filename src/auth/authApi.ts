@@ -1,7 +1,7 @@
 import { request } from '../core/api';
-import { isRecord, text } from '../core/decode';
+import { isRecord, text } from '../shared/decode';
 import { replyMessage } from '../core/failureMessage';
-import { decodeUser, type User } from '../core/user';
+import { decodeUser, type User } from '../records/user';
 
 export type AcceptedLogin = { token: string; user: User };
 

@@ -1,12 +1,12 @@
-import { replaceWith, whenScreensAtHand } from '../shell/navigation';
+import { replaceWith, whenScreensAtHand } from '../navigation/navigation';
 import { ConnectionError, UNREADABLE_REPLY } from '../core/api';
-import { parseJson, text } from '../core/decode';
+import { parseJson, text } from '../shared/decode';
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { sessionStarted } from '../core/sessionExpiry';
 import { clearStore, readKeys, readToken, StoreKeys, writeKey } from '../core/store';
-import { keepOutboxThrough } from '../orderForm/outboxSender';
-import { decodeUser, type User } from '../core/user';
+import { keepOutboxThrough } from '../outbox/outboxSender';
+import { decodeUser, type User } from '../records/user';
 import { showAlert } from '../platform/alerts';
 import { signInWithGoogle } from '../platform/googleSignIn';
 import { sendLogin, sendRegistration, type AcceptedLogin, type RegisterFields } from './authApi';

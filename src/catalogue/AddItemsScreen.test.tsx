@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { goTo } from '../shell/navigation';
+import { goTo } from '../navigation/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
 import { basePriceText, LOAD_FAILED_TITLE } from './AddItemsScreen';

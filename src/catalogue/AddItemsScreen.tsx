@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { decimalText } from '../core/decode';
-import { formatNumber } from '../core/format';
+import { decimalText } from '../shared/decode';
+import { formatNumber } from '../shared/format';
 import { logError } from '../core/log';
 import { productPicture } from '../core/pictures';
-import { isSet } from '../core/presence';
-import { goBack, goTo } from '../shell/navigation';
+import { isSet } from '../shared/presence';
+import { goBack, goTo } from '../navigation/navigation';
 import {
   Header,
   LoadFailed,
@@ -20,14 +20,8 @@ import {
   tabularNums,
   type as typeScale,
 } from '../ui';
-import {
-  CATALOGUE,
-  PRICE_UNSET,
-  productKey,
-  productView,
-  shownPrice,
-  type Product,
-} from './catalogue';
+import { PRICE_UNSET, productKey, productView, shownPrice, type Product } from '../records/product';
+import { CATALOGUE } from './catalogue';
 import { fetchCatalogueList } from './catalogueApi';
 
 /** The base price as shown on the card: "Rp. 0" when it is absent or 0; a note when unreadable. */

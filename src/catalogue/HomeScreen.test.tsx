@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../shell/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { StoreKeys, writeKey } from '../core/store';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { secureEntries } from '../testing/doubles/secureStore';

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { OutboxStrip } from '../orderForm/OutboxCard';
-import { goTo } from '../shell/navigation';
+import { OutboxStrip } from '../outbox/OutboxCard';
+import { goTo } from '../navigation/navigation';
 import { useSession } from '../core/session';
 import { colors, space } from '../ui/theme';
-import { productsShown, type Product } from './catalogue';
+import { type Product } from '../records/product';
+import { productsShown } from './catalogue';
 // The sections take each kit piece from its own file: the kit's index would evaluate every
 // component on the way to Home.
 import { BannerStrip } from './home/BannerStrip';

@@ -1,21 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { replaceWith } from '../shell/navigation';
+import { replaceWith } from '../navigation/navigation';
 import { logError } from '../core/log';
 import { session } from '../core/session';
 import { readToken, writeKey } from '../core/store';
 import { leaveGuestMode } from '../auth/signIn';
 import { requestLocationPermission } from '../platform/location';
 import { readStoredCatalogue, takeCatalogueAhead } from './storedCatalogue';
-import {
-  CATALOGUE,
-  regionAfterAnswer,
-  type Banner,
-  type ListName,
-  type Product,
-  type Region,
-} from './catalogue';
+import { type Banner, type Product, type Region } from '../records/product';
+import { CATALOGUE, regionAfterAnswer, type ListName } from './catalogue';
 import { fetchCatalogueList, fetchUnreadNotificationCount } from './catalogueApi';
 
 /** The home screen's state: the catalogue with its caches, the chosen region and the unread count. */

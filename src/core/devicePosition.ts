@@ -2,7 +2,7 @@
 // once when they open and again on "Titik GPS". Permission is asked for at start-up; here it is
 // only checked. A reading that does not come within the limit counts as unreadable, so the
 // pin stays where it was.
-import type { PinPosition } from './address';
+import type { PinPosition } from '../records/address';
 import { logError } from './log';
 import { withTimeout } from './withTimeout';
 import { currentPosition, hasLocationPermission } from '../platform/location';

@@ -1,7 +1,7 @@
 // The words a failure brings along, for the dialog that reports it. A backend refusal carries
 // them in its reply's `message`; a thrown failure in its own `message`. Only a non-empty text
 // counts: anything else leaves the caller's own words.
-import { isRecord } from './decode';
+import { isRecord } from '../shared/decode';
 
 /** The reply's `message` when it is a non-empty text. */
 export function replyMessage(body: unknown): string | undefined {

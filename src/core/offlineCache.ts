@@ -1,9 +1,9 @@
-import { isRecord, parseJson, shownText } from './decode';
-import { isSet } from './presence';
+import { isRecord, parseJson, shownText } from '../shared/decode';
+import { isSet } from '../shared/presence';
 import { keyValueStore } from '../platform/keyValueStore';
 import { isSessionRefused } from './sessionExpiry';
 import { OFFLINE_PREFIX } from './storeKeys';
-import { readStoredUser } from './user';
+import { readStoredUser } from './storedUser';
 
 /**
  * The last reply of a list or record the user has seen, kept per account so that a screen can

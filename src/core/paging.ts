@@ -1,6 +1,6 @@
 // Paged lists as backends send them: `links.next` (the address of the next page) or
 // `meta.current_page` with `meta.last_page`. A reply with neither is the whole list.
-import { isRecord, whole } from './decode';
+import { isRecord, whole } from '../shared/decode';
 
 /** How many rows a list asks for per page. */
 export const PAGE_SIZE = 30;

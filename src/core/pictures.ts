@@ -1,5 +1,5 @@
 import { API_URL, SITE_URL, STORAGE_URL } from './config';
-import { isSet } from './presence';
+import { isSet } from '../shared/presence';
 
 /** A banner or payment-code picture: always a path under the public file store. */
 export function storagePicture(path: unknown): string | null {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { User } from './user';
+import type { User } from '../records/user';
 
 // The sign-in state of this run: who uses the app. It starts empty on every launch.
 type SessionState = { user: User | null; isGuest: boolean };

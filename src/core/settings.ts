@@ -1,8 +1,6 @@
 import { config } from './config';
-import { textOf } from './presence';
-import type { Settings } from './settingsRecord';
-
-export { decodeSettings, type Settings } from './settingsRecord';
+import { textOf } from '../shared/presence';
+import type { Settings } from '../records/settings';
 
 /** Shown in place of a bank account when the business has given none (or none could be read). */
 export const NO_BANK_ACCOUNT = 'Info rekening belum tersedia. Hubungi admin.';

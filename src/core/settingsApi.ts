@@ -2,8 +2,8 @@ import { request } from './api';
 import { logError } from './log';
 import { readOffline, saveOffline } from './offlineCache';
 import { OfflineNames } from './storeKeys';
-import { dataOf, isRecord } from './decode';
-import { decodeSettings, type Settings } from './settingsRecord';
+import { dataOf, isRecord } from '../shared/decode';
+import { decodeSettings, type Settings } from '../records/settings';
 
 export type SettingsAnswer = { hasData: boolean; settings: Settings };
 

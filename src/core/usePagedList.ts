@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Reply } from './api';
-import { listAnswer, optionalList } from './decode';
+import { listAnswer, optionalList } from '../shared/decode';
 import { logError } from './log';
 import { readOffline, saveOffline } from './offlineCache';
 import { isSessionRefused } from './sessionExpiry';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PinPosition } from '../core/address';
+import type { PinPosition } from '../records/address';
 import { EmbeddedPage, type EmbeddedPageHandle } from '../platform/embeddedPage';
 import { EmptyState } from '../ui/EmptyState';
 import { colors, radius } from '../ui/theme';

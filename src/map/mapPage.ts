@@ -1,6 +1,6 @@
-import type { PinPosition } from '../core/address';
+import type { PinPosition } from '../records/address';
 import { config } from '../core/config';
-import { decimalText, isRecord, parseJson } from '../core/decode';
+import { decimalText, isRecord, parseJson } from '../shared/decode';
 import { MAP_FAILED, MAP_PAGE_SCRIPT } from '../shared/framedScripts';
 
 /** Where the map opens when nothing better is known: the Bulukumba office. */

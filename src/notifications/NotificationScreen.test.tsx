@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { goBack, goTo, navigationRef } from '../shell/navigation';
+import { goBack, goTo, navigationRef } from '../navigation/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { secureEntries } from '../testing/doubles/secureStore';
 import { startOnTabs, storeSignIn } from '../testing/signIn';

@@ -6,14 +6,14 @@ import { PAGE_SIZE } from '../core/paging';
 import { usePagedList } from '../core/usePagedList';
 import { readToken } from '../core/store';
 import { OfflineNames } from '../core/storeKeys';
-import { goBack } from '../shell/navigation';
+import { goBack } from '../navigation/navigation';
 import { EmptyState, Header, LoadFailed, OfflineNotice, Screen, Spinner } from '../ui';
 import Ionicons from '../ui/icons/Ionicons';
 import { RefreshButton } from '../ui/RefreshButton';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
 import { fetchNotificationPage, markNotificationsRead } from './notificationsApi';
-import { decodeNotification, type NotificationItem } from './notification';
+import { decodeNotification, type NotificationItem } from '../records/notification';
 import { unreadCountOf } from './unreadCount';
 
 const KEPT_NOTIFICATIONS = OfflineNames.notifications;

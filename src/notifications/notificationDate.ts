@@ -1,4 +1,4 @@
-import { formatHourMinute, MONTHS, parseDate } from '../core/format';
+import { formatHourMinute, MONTHS, parseDate } from '../shared/format';
 
 // The first three letters of each Indonesian month name are its short form ("Agu", "Des").
 const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));

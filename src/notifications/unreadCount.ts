@@ -1,4 +1,4 @@
-import { isRecord, numberOf } from '../core/decode';
+import { isRecord, numberOf } from '../shared/decode';
 
 /**
  * The bell's count from a notifications reply: a whole number, never below 0, so a negative,

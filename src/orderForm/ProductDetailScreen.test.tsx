@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack, goTo, navigationRef } from '../shell/navigation';
+import { goBack, goTo, navigationRef } from '../navigation/navigation';
 import { fakeBackend, type FakeReply, type Handler, type SentRequest } from '../testing/backend';
 import { shownAlerts } from '../testing/doubles/alerts';
 import { embeddedPageState, lastPinSent } from '../testing/doubles/embeddedPage';

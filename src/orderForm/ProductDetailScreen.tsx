@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { productView } from '../catalogue/catalogue';
+import { productView } from '../records/product';
 import { isCourierRole } from '../shared/roles';
-import { goBack, goTo } from '../shell/navigation';
+import { goBack, goTo } from '../navigation/navigation';
 import { Button, IconButton, colors, space } from '../ui';
 import { lessOne, unitPrice } from './pendingOrder';
 import { AddressCard } from './sections/AddressCard';

@@ -1,51 +1,6 @@
-import { ConnectionError, request } from '../core/api';
-import { failureMessage } from '../core/failureMessage';
-import { multipartForm } from '../core/uploadForm';
-import {
-  decodeCustomerList,
-  NO_CONNECTION,
-  orderOutcome,
-  type OrderField,
-} from './orderSubmission';
+import { request } from '../core/api';
+import { decodeCustomerList } from './orderSubmission';
 import type { Customer } from './pendingOrder';
-
-/** What one send of an order came to. */
-export type SendOutcome =
-  | { kind: 'created'; body: unknown }
-  /**
-   * The backend answered with a failure status, or the order could not be made up at all
-   * (no status). Whether it is final is `sendVerdict`'s to say.
-   */
-  | { kind: 'refused'; message: string; status?: number }
-  /** No usable reply: the order may or may not exist; resending with the same key is safe. */
-  | { kind: 'unreachable'; message: string };
-
-const failureText = (error: unknown) => failureMessage(error, NO_CONNECTION);
-
-/** Sends one order with its idempotency key; never throws. `fallback` stands for a missing `message`. */
-export async function sendOrder(
-  fields: readonly OrderField[],
-  idempotencyKey: string,
-  fallback?: string,
-): Promise<SendOutcome> {
-  try {
-    const reply = await request('/orders', {
-      method: 'POST',
-      accept: true,
-      auth: true,
-      body: await multipartForm(fields),
-      idempotencyKey,
-    });
-    const outcome = orderOutcome(reply.status, reply.body, fallback);
-    return outcome.ok
-      ? { kind: 'created', body: reply.body }
-      : { kind: 'refused', message: outcome.message, status: reply.status };
-  } catch (error) {
-    if (error instanceof ConnectionError)
-      return { kind: 'unreachable', message: failureText(error) };
-    return { kind: 'refused', message: failureText(error) };
-  }
-}
 
 /** The customers a staff member may order for; none when the backend refuses. Throws offline. */
 export async function fetchCustomers(): Promise<Customer[] | undefined> {

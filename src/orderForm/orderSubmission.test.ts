@@ -1,6 +1,7 @@
-import type { Product } from '../catalogue/catalogue';
-import type { User } from '../core/user';
-import { decodeCustomerList, orderFields, orderOutcome, type OrderField } from './orderSubmission';
+import type { Product } from '../records/product';
+import type { User } from '../records/user';
+import { decodeCustomerList, orderFields } from './orderSubmission';
+import { orderOutcome, type OrderField } from '../outbox/outboxApi';
 import { initialOrder, orderReducer, type OrderAction, type PendingOrder } from './pendingOrder';
 
 const es5: Product = { id: 10, name: 'Es Kristal 5 kg', price_retail: 14000, stock: 9 };

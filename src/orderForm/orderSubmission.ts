@@ -1,14 +1,10 @@
-import { productView } from '../catalogue/catalogue';
-import { messageOf } from '../core/api';
-import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../core/decode';
-import { isStaff, type User } from '../core/user';
+import { productView } from '../records/product';
+import { dataOf, decimalText, isRecord, listOf, numberOf, shownText, text } from '../shared/decode';
+import { isStaff, type User } from '../records/user';
 import { pictureFileOf } from '../core/uploadForm';
-import type { FormFile } from '../platform/formFile';
+import type { OrderField } from '../outbox/outboxApi';
 import { DEFERRED, PAID_NOW } from '../shared/orderWords';
 import type { Customer, PendingOrder } from './pendingOrder';
-
-export type OrderField =
-  { field: string; value: string } | { field: 'proof_of_payment'; file: FormFile };
 
 export const ADDRESS_NOT_GIVEN = 'Alamat Belum Diisi';
 
@@ -67,14 +63,3 @@ function decodeCustomer(value: unknown): Customer | undefined {
 /** The customers of a "/customers" reply; entries without a whole-number id are dropped. */
 export const decodeCustomerList = (body: unknown): Customer[] =>
   listOf(dataOf(body), decodeCustomer);
-
-export type OrderOutcome = { ok: true } | { ok: false; message: string };
-
-export const ORDER_FAILED = 'Terjadi kesalahan saat memesan.';
-export const NO_CONNECTION = 'Tidak dapat terhubung ke server.';
-
-/** How the reply to "/orders" ends: its status decides, `message` explains a refusal. */
-export function orderOutcome(status: number, body: unknown, fallback = ORDER_FAILED): OrderOutcome {
-  if (status >= 200 && status <= 299) return { ok: true };
-  return { ok: false, message: messageOf(body, fallback) };
-}

@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { goBack, goTo, navigationRef } from '../shell/navigation';
+import { goBack, goTo, navigationRef } from '../navigation/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
 import { setOnline } from '../testing/doubles/connection';
 import { keptPictureStore } from '../testing/doubles/keptPictures';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
-import { keptEntry, type OutboxEntry } from './outbox';
-import { resetOutboxSender } from './outboxSender';
-import { readOutbox } from './outboxStore';
+import { keptEntry, type OutboxEntry } from '../outbox/outbox';
+import { resetOutboxSender } from '../outbox/outboxSender';
+import { readOutbox } from '../outbox/outboxStore';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
 

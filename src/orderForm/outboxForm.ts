@@ -1,10 +1,10 @@
 // A kept order back in the order form: what the form held when the order was kept, read from
 // the fields it sent, so a refused order can be corrected and sent again.
-import type { Product } from '../catalogue/catalogue';
-import { numberOf, shownText } from '../core/decode';
+import type { Product } from '../records/product';
+import { numberOf, shownText } from '../shared/decode';
 import { DEFAULT_PIN, isValidPin } from '../map/mapPage';
 import { DEFERRED, PAID_NOW, paymentMethodOf, DEFAULT_PAYMENT_METHOD } from '../shared/orderWords';
-import { pictureOf, type OutboxEntry } from './outbox';
+import { pictureOf, type OutboxEntry } from '../outbox/outbox';
 import { ADDRESS_NOT_GIVEN } from './orderSubmission';
 import { initialOrder, type CartLine, type PendingOrder, type ProofPicture } from './pendingOrder';
 

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import type { Product } from '../catalogue/catalogue';
-import type { Address } from '../core/address';
+import type { Product } from '../records/product';
+import type { Address } from '../records/address';
 import { AGREED_PRICE_CASES } from '../shared/__fixtures__/agreedPrices';
+import { UNIT_PRICE_CASES } from '../shared/__fixtures__/unitPrices';
 import {
   checkBeforeConfirm,
   customerTypeOffered,
@@ -37,17 +38,17 @@ const staff = (product: Product, role = 'kurir') =>
 const line = (order: PendingOrder, index = 0) => order.cart[index];
 
 describe('unit price', () => {
-  it.each<[string, Product, 'eceran' | 'agen', number]>([
-    ['retail price for "eceran"', es5, 'eceran', 14000],
-    ['base price when no retail price', { id: 1, price: 9000 }, 'eceran', 9000],
-    ['base price when retail price is 0', { id: 1, price: 9000, price_retail: 0 }, 'eceran', 9000],
-    ['0 when neither price is there', { id: 1 }, 'eceran', 0],
-    ['agent price for "agen"', es5, 'agen', 11000],
-    ['0 for "agen" without price_agent', { id: 1, price: 9000, price_retail: 9500 }, 'agen', 0],
-    ['0 for "agen" with price_agent 0', { id: 1, price_retail: 9500, price_agent: 0 }, 'agen', 0],
-  ])('%s', (_, product, customerType, expected) => {
-    const order = run(staff(product), { type: 'setCustomerType', customerType });
-    expect(unitPrice(order, line(order))).toBe(expected);
+  // The backend's tests price by the same table: what the user confirms is what is charged.
+  it.each(UNIT_PRICE_CASES.map((c) => [c.name, c] as const))('%s', (_, c) => {
+    const agreement =
+      c.agreed !== undefined ? { customer_prices: [{ user_id: 7, price: c.agreed }] } : {};
+    const product: Product = { id: 1, name: 'Es', stock: 5, ...c.prices, ...agreement };
+    let order = run(staff(product), { type: 'setCustomerType', customerType: c.customerType });
+    if (c.agreed !== undefined) {
+      order = run(order, { type: 'pickCustomer', customer: { id: 7, name: 'Toko Tujuh' } });
+    }
+    expect(unitPrice(order, line(order))).toBe(c.expected);
+    expect(unpricedLines(order)).toHaveLength(c.expected === null || c.expected === 0 ? 1 : 0);
   });
 
   // A price that came but cannot be read is no price: the line shows "Harga belum diatur" and

@@ -5,12 +5,12 @@ import {
   type Price,
   type Product,
   type Region,
-} from '../catalogue/catalogue';
-import { pinOf, type Address, type PinPosition } from '../core/address';
-import { decimalText } from '../core/decode';
-import { formatLongDate } from '../core/format';
-import { isSet } from '../core/presence';
+} from '../records/product';
+import { pinOf, type Address, type PinPosition } from '../records/address';
+import { decimalText } from '../shared/decode';
+import { formatLongDate } from '../shared/format';
 import { orderTotal } from '../shared/money';
+import { unitPriceOf } from '../shared/unitPrice';
 import {
   DEFAULT_PAYMENT_METHOD,
   PAID_NOW,
@@ -274,30 +274,13 @@ export function orderReducer(order: PendingOrder, action: OrderAction): PendingO
 }
 
 /**
- * The first price of the chain that is given: absent or 0 passes to the next; one that came but
- * cannot be read (null) stops the chain, so the line has no price rather than another one.
- */
-function firstPrice(prices: readonly (Price | undefined)[]): Price {
-  for (const price of prices) if (price === null || isSet(price)) return price ?? null;
-  return 0;
-}
-
-function basePrice(product: Product, customerType: CustomerType): Price {
-  const view = productView(product);
-  if (customerType === 'agen') return firstPrice([view.price_agent]);
-  return firstPrice([view.price_retail, view.price]);
-}
-
-/**
  * The price of one unit of the line, by customer type and any price agreed with the customer;
  * null when the price that applies was sent but cannot be read: no price, not a price of 0.
  */
 export function unitPrice(order: PendingOrder, line: CartLine): Price {
-  if (order.customerId !== null) {
-    const agreed = customerPriceFor(line.product, order.customerId);
-    if (agreed !== undefined) return agreed;
-  }
-  return basePrice(line.product, order.customerType);
+  const agreed =
+    order.customerId !== null ? customerPriceFor(line.product, order.customerId) : undefined;
+  return unitPriceOf(productView(line.product), order.customerType, agreed);
 }
 
 /** What the backend stores: each line rounded to whole rupiah, then summed; no price adds 0. */

@@ -1,20 +1,21 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { decodeProduct, decodeRegion } from '../catalogue/catalogue';
+import { decodeProduct, decodeRegion } from '../records/product';
 import { fetchAddressList } from '../account/accountApi';
-import { defaultAddress, latestAddressChoice, type PinPosition } from '../core/address';
-import { formatIsoDay } from '../core/format';
+import { defaultAddress, latestAddressChoice, type PinPosition } from '../records/address';
+import { formatIsoDay } from '../shared/format';
 import { logError } from '../core/log';
 import { pictureRefusal } from '../core/pictureRule';
-import type { Settings } from '../core/settings';
+import type { Settings } from '../records/settings';
 import { fetchSettingsOrKept } from '../core/settingsApi';
 import { readToken } from '../core/store';
-import { readStoredUser, type User } from '../core/user';
+import { type User } from '../records/user';
+import { readStoredUser } from '../core/storedUser';
 import { showAlert } from '../platform/alerts';
 import { pickImage } from '../platform/imagePicker';
-import { goTo, useAppNavigation } from '../shell/navigation';
-import type { RootStackParamList } from '../shell/routes';
+import { goTo, useAppNavigation } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import { useMounted } from '../ui/useMounted';
 import {
   NO_LOCATION_PERMISSION,
@@ -23,9 +24,11 @@ import {
 } from '../core/devicePosition';
 import { fetchCustomers } from './orderFormApi';
 import { keptProof, orderFromEntry } from './outboxForm';
-import { deleteFromOutbox, shownOutbox } from './outboxSender';
-import { pictureFileOf } from './outboxStore';
-import { NO_CONNECTION, orderFields } from './orderSubmission';
+import { deleteFromOutbox, shownOutbox } from '../outbox/outboxSender';
+import { pictureFileOf } from '../outbox/outboxStore';
+import { orderFields } from './orderSubmission';
+import { orderToKeep } from './orderToKeep';
+import { NO_CONNECTION } from '../outbox/outboxApi';
 import { newIdempotencyKey } from '../core/idempotency';
 import {
   KEEP_FAILED,
@@ -34,7 +37,7 @@ import {
   KEPT_TITLE,
   offerKeepingLate,
   sendUnlessOffline,
-} from './keepOrder';
+} from '../outbox/keepOrder';
 import {
   checkBeforeConfirm,
   initialOrder,
@@ -254,7 +257,7 @@ export function useProductDetail() {
       if (!mounted.current) {
         if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
         else if (outcome.kind === 'unreachable')
-          offerKeepingLate(order, user, idempotencyKey, outcome.message);
+          offerKeepingLate(orderToKeep(order, user), idempotencyKey, outcome.message);
         else showAlert('Gagal', outcome.message);
         return;
       }
@@ -286,7 +289,7 @@ export function useProductDetail() {
     if (sending.current) return;
     sending.current = true;
     try {
-      await keepOrder(order, await storedUser(), idempotencyKey);
+      await keepOrder(orderToKeep(order, await storedUser()), idempotencyKey);
       showAlert(KEPT_TITLE, KEPT_MESSAGE);
       // The user left the form meanwhile: they stay where they are now.
       if (!mounted.current) return;

@@ -13,7 +13,7 @@ import {
   touchTarget,
   type as typeScale,
 } from '../ui/theme';
-import { cardLabels, itemCountText, type BadgeLook, type Order } from './order';
+import { cardLabels, itemCountText, type BadgeLook, type Order } from '../records/order';
 
 export type OrderCardProps = {
   order: Order;

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card } from '../ui';
 import { colors, space, type as typeScale } from '../ui/theme';
-import type { RoutineCustomer } from './order';
+import type { RoutineCustomer } from '../records/order';
 
 export type RoutineStripProps = {
   customers: readonly RoutineCustomer[];

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog, IconButton } from '../ui';
 import { colors, focusRing, radius, space, touchTarget, type as typeScale } from '../ui/theme';
-import { paymentExplanation, quantityText, rupiah, type OrderItem } from './order';
+import { paymentExplanation, quantityText, rupiah, type OrderItem } from '../records/order';
 
 export type ChoiceDialogProps = {
   visible: boolean;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { offlineKey } from '../core/offlineCache';
-import { goTo, navigationRef } from '../shell/navigation';
+import { goTo, navigationRef } from '../navigation/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { startOnTabs, EMPTY_HOME, storeSignIn } from '../testing/signIn';
 import { offlineText } from '../ui/OfflineNotice';

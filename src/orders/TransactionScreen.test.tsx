@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { printerService } from '../printing/printerService';
 import { buildReceipt } from '../printing/receipt';
 import { SHORT_NOTICE_MS } from '../ui/ShortNotice';
-import { goTo, navigationRef } from '../shell/navigation';
+import { goTo, navigationRef } from '../navigation/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
 import { fakeBluetooth } from '../testing/doubles/bluetooth';

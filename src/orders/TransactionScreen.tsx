@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { formatLongDate } from '../core/format';
+import { formatLongDate } from '../shared/format';
 import { useSession } from '../core/session';
-import { isCourier } from '../core/user';
+import { isCourier } from '../records/user';
 import { DatePicker } from '../platform/datePicker';
 import { useReceiptShare } from '../printing/ReceiptShareDialog';
-import { goTo } from '../shell/navigation';
-import { sendOutbox } from '../orderForm/outboxSender';
+import { goTo } from '../navigation/navigation';
+import { sendOutbox } from '../outbox/outboxSender';
 import { Header, Screen } from '../ui';
 import { RefreshButton } from '../ui/RefreshButton';
-import { ALL, ALL_TIME, type Order, type OrderItem } from './order';
+import { ALL, ALL_TIME, type Order, type OrderItem } from '../records/order';
 import { filterOrders, isUnfiltered, ordersQuery, type OrderTab } from './orderFilter';
 import { ItemDialog, PaymentDialog } from './TransactionDialogs';
 import { FilterBar } from './transactions/FilterBar';

@@ -1,7 +1,7 @@
 // The filter of "Transaksi": which held orders it keeps and the query of its first page.
-import { formatIsoDay } from '../core/format';
+import { formatIsoDay } from '../shared/format';
 import { PAGE_SIZE } from '../core/paging';
-import { ALL, ALL_TIME, createdDay, type Order } from './order';
+import { ALL, ALL_TIME, createdDay, type Order } from '../records/order';
 
 export type OrderTab = 'Masuk' | 'Rutin';
 

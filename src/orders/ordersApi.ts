@@ -1,8 +1,8 @@
 import { request, type Reply } from '../core/api';
-import { dataOf } from '../core/decode';
+import { dataOf } from '../shared/decode';
 import { logError } from '../core/log';
 import { multipartForm } from '../core/uploadForm';
-import { decodeOrder, type Order } from './order';
+import { decodeOrder, type Order } from '../records/order';
 import type { ProofFile } from './proof';
 
 /** One page of the order list; `query` is the paging query, e.g. "page=1&per_page=10". */

@@ -1,6 +1,6 @@
 // The picture file of a payment-proof upload: its name and media type come from the picked
 // picture's local address.
-import { flagOf, isRecord } from '../core/decode';
+import { flagOf, isRecord } from '../shared/decode';
 import { pictureFileName, pictureFileOf } from '../core/uploadForm';
 import type { FormFile } from '../platform/formFile';
 

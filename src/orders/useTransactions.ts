@@ -7,7 +7,7 @@ import { newIdempotencyKey } from '../core/idempotency';
 import { PAGE_SIZE } from '../core/paging';
 import { OfflineNames } from '../core/storeKeys';
 import { usePagedList } from '../core/usePagedList';
-import type { Settings } from '../core/settings';
+import type { Settings } from '../records/settings';
 import { fetchSettingsOrKept } from '../core/settingsApi';
 import { showAlert } from '../platform/alerts';
 import { showShortNotice } from '../ui/ShortNotice';
@@ -18,7 +18,7 @@ import {
   orderKey,
   type Order,
   type RoutineCustomer,
-} from './order';
+} from '../records/order';
 import { fetchOrderPage, fetchRoutineCustomerPage, reorder } from './ordersApi';
 import { loadPrinterService } from './printerLoader';
 

@@ -90,6 +90,8 @@ function loadFresh(): CrashModules {
       boundary: require('../ui/ErrorBoundary'),
     }));
   });
+  // As the app's start does.
+  modules!.boundary.reportRenderFaultsTo(modules!.crash.reportError);
   return modules!;
 }
 

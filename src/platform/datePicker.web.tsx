@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { formatIsoDay, parseDate } from '../core/format';
+import { formatIsoDay, parseDate } from '../shared/calendar';
 import { colors } from '../ui/theme';
 import { WebDialog, webDialogStyles as d } from '../ui/WebDialog';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../core/decode';
+import { isRecord } from '../shared/plainRecord';
 
 type FrameEvent = Pick<MessageEvent, 'source' | 'origin' | 'data'>;
 

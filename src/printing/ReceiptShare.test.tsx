@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { decodeOrder } from '../orders/order';
-import { goTo, navigationRef } from '../shell/navigation';
+import { decodeOrder } from '../records/order';
+import { goTo, navigationRef } from '../navigation/navigation';
 import { jobBytes, layOutJob, lineText } from '../shared/paperPreview';
 import { fakeBackend, type Handler } from '../testing/backend';
 import { lastAlert, shownAlerts } from '../testing/doubles/alerts';

@@ -2,10 +2,10 @@ import { useCallback, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../core/log';
-import type { Settings } from '../core/settings';
+import type { Settings } from '../records/settings';
 import { showAlert } from '../platform/alerts';
 import { SHARING_UNAVAILABLE } from '../platform/drawnPicture';
-import type { Order } from '../orders/order';
+import type { Order } from '../records/order';
 import { Dialog } from '../ui/Dialog';
 import { colors, focusRing, space } from '../ui/theme';
 import type { ReceiptPicture } from './receiptPicture';

@@ -1,6 +1,6 @@
-import { decimalText, decimal, optionalList, record, text } from '../core/decode';
-import { formatDayMonthYear, formatHourMinute } from '../core/format';
-import { textOf } from '../core/presence';
+import { decimalText, decimal, optionalList, record, text } from '../shared/decode';
+import { formatDayMonthYear, formatHourMinute } from '../shared/format';
+import { textOf } from '../shared/presence';
 import { padRight, twoCol, type PaperWidth } from './escpos';
 import { numberOf, Printout } from './layout';
 import { printerText } from './safeText';

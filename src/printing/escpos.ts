@@ -2,7 +2,7 @@
 // functions take the width they lay out for, so the printer service can offer them as methods
 // over its current paper width.
 
-import { decimalText, numberOf } from '../core/decode';
+import { decimalText, numberOf } from '../shared/decode';
 
 const ESC = '\x1b';
 const GS = '\x1d';

@@ -1,4 +1,4 @@
-import { numberOf as readNumber } from '../core/decode';
+import { numberOf as readNumber } from '../shared/decode';
 import { EscPosCommands, lineFor, type PaperWidth } from './escpos';
 
 // A printout under construction: command entries and printed lines, each line ending in LF.

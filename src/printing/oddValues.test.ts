@@ -1,4 +1,4 @@
-import { formatNumber } from '../core/format';
+import { formatNumber } from '../shared/format';
 import { buildDOSummary } from './deliveryOrderSummary';
 import { EscPosCommands, formatRp } from './escpos';
 import { buildProductionReceipt } from './productionReceipt';

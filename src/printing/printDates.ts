@@ -1,4 +1,4 @@
-import { formatClock, formatDayMonthYear, formatHourMinute } from '../core/format';
+import { formatClock, formatDayMonthYear, formatHourMinute } from '../shared/format';
 
 // Dates on printouts. ISO 8601 texts are read by hand: engines disagree on forms such as
 // "2026-03-14 09:05:00" or six fraction digits, and a printout must not depend on that.

@@ -1,9 +1,9 @@
-import { isRecord, parseJson, text } from '../core/decode';
+import { isRecord, parseJson, text } from '../shared/decode';
 import { logError, logInfo } from '../core/log';
 import { readKey, StoreKeys, writeKey } from '../core/store';
 import { withTimeout } from '../core/withTimeout';
-import { textOf } from '../core/presence';
-import type { Order } from '../orders/order';
+import { textOf } from '../shared/presence';
+import type { Order } from '../records/order';
 import type { BluetoothClient, BluetoothDeviceInfo, BluetoothLink } from '../platform/bluetooth';
 import { printerClient } from './printerClient';
 import { androidApiLevel, requestPermission, requestPermissions } from '../platform/permissions';

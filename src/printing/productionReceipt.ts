@@ -1,6 +1,6 @@
-import { decimal, optionalList, record, text } from '../core/decode';
-import { formatNumber } from '../core/format';
-import { isSet, textOf } from '../core/presence';
+import { decimal, optionalList, record, text } from '../shared/decode';
+import { formatNumber } from '../shared/format';
+import { isSet, textOf } from '../shared/presence';
 import { cut, padRight, textLength, twoCol, type PaperWidth } from './escpos';
 import { numberOf, Printout } from './layout';
 import { calendarDayText, dayAndTime } from './printDates';

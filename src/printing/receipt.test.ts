@@ -1,4 +1,4 @@
-import type { OrderJson } from '../orders/order';
+import type { OrderJson } from '../records/order';
 import { expectGolden } from './__fixtures__/golden';
 import { EscPosCommands } from './escpos';
 import { buildReceipt, type ReceiptHeaderTexts, type ReceiptSettings } from './receipt';

@@ -1,7 +1,8 @@
 import { RECEIPT_HEADER } from '../core/buildSettings';
-import { isSet, textOf } from '../core/presence';
-import { decodeSettings } from '../core/settingsRecord';
-import { orderOf, type LineOnReceipt, type Order } from '../orders/order';
+import { isSet, textOf } from '../shared/presence';
+import { decodeSettings } from '../records/settings';
+import { orderOf, type Order } from '../records/order';
+import { lineOnReceipt, orderOnReceipt, type LineOnReceipt } from './orderOnReceipt';
 import { cut, formatRp, twoCol, wrapText, type PaperWidth } from './escpos';
 import { nonEmptyLines, Printout } from './layout';
 import { calendarDayText, dayAndTime, readIsoDate, receiptDateText } from './printDates';
@@ -59,8 +60,8 @@ export function buildReceipt(
   header: ReceiptHeaderTexts = RECEIPT_HEADER,
 ): string {
   // Whatever arrives, the receipt prints: it is decoded like a reply (a value that is not a
-  // record reads as an order without members), and the decoder fills what is printed.
-  const printed = orderOf(orderValue).receipt;
+  // record reads as an order without members), then read by the receipt's own fallbacks.
+  const printed = orderOnReceipt(orderOf(orderValue));
   const settings = decodeSettings(settingsValue);
   const out = new Printout(width);
   const spacedRule = '= '.repeat(width / 2);
@@ -107,7 +108,7 @@ export function buildReceipt(
     .line(twoCol('Items', 'Subtotal', width))
     .command('BOLD_OFF');
   out.line(spacedRule);
-  for (const line of printed.lines) itemLines(out, line.receipt);
+  for (const line of printed.lines) itemLines(out, lineOnReceipt(line));
   out.line(spacedRule);
   out
     .command('BOLD_ON')

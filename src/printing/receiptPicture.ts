@@ -1,7 +1,7 @@
-import { shownText } from '../core/decode';
+import { shownText } from '../shared/decode';
 import type { DrawnPicture, Glyph } from '../platform/drawnPicture';
 import { jobBytes, layOutJob, lineText, type Paper } from '../shared/paperPreview';
-import { orderOf, type Order } from '../orders/order';
+import { orderOf, type Order } from '../records/order';
 import { buildReceipt, type ReceiptSettings } from './receipt';
 
 /** A picture of the receipt stands for the 58 mm paper a courier's printer takes. */

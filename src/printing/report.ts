@@ -1,5 +1,5 @@
-import { decimalText, decimal, isRecord, optionalList, record, text } from '../core/decode';
-import { firstSet, isSet, textOf } from '../core/presence';
+import { decimalText, decimal, isRecord, optionalList, record, text } from '../shared/decode';
+import { firstSet, isSet, textOf } from '../shared/presence';
 import { cut, formatRp, textLength, twoCol, type PaperWidth } from './escpos';
 import { numberOf, Printout } from './layout';
 import { dayAndClock } from './printDates';

@@ -1,4 +1,4 @@
-import { shownText } from '../core/decode';
+import { shownText } from '../shared/decode';
 
 // Text from the backend goes to the printer as single Latin-1 bytes between our own command
 // sequences. A control character inside a name or an address would be a printer command of its

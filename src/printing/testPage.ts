@@ -1,4 +1,4 @@
-import { formatDayMonthYear } from '../core/format';
+import { formatDayMonthYear } from '../shared/format';
 import { lineFor } from './escpos';
 import { Printout } from './layout';
 

@@ -1,4 +1,4 @@
-import { isAdmin, isCourier, isStaff } from '../core/user';
+import { isAdmin, isCourier, isStaff } from '../records/user';
 import { isAdminRole, isCourierRole, isStaffRole } from './roles';
 
 // The backend reads the same functions; the app's user readers must agree with them.

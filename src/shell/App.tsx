@@ -5,20 +5,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../core/config';
 import { AlertHost } from '../platform/alerts';
-import { startCrashReports } from '../platform/crashReports';
+import { reportError, startCrashReports } from '../platform/crashReports';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { hideSplash, keepSplash } from '../platform/splash';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ErrorBoundary, reportRenderFaultsTo } from '../ui/ErrorBoundary';
 import { ShortNoticeHost } from '../ui/ShortNotice';
 import { AppNavigator } from './AppNavigator';
 import { keepSignedOutOut, openStartAddress, webLinking } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { useSessionExpiry } from './useSessionExpiry';
 
 keepSplash();
 startCrashReports(() =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
 );
+reportRenderFaultsTo(reportError);
 configureGoogleSignIn(config.googleWebClientId);
 
 // The navigator mounts once the start route is known (Login, or Home over the stored

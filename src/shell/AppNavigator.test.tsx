@@ -5,7 +5,7 @@ import { shownAlerts } from '../testing/doubles/alerts';
 import { locationState, requestLocationPermission } from '../testing/doubles/location';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME, storeSignIn } from '../testing/signIn';
-import { goBack, goTo, navigationRef } from './navigation';
+import { goBack, goTo, navigationRef } from '../navigation/navigation';
 
 const LOCATION_ALERT = {
   title: 'Izin Lokasi Dibutuhkan',

@@ -21,8 +21,8 @@ import {
 import { deferred } from './deferredScreen';
 import { openStartAddress } from './linking';
 import { readStartNow, type StartRoute } from './firstRead';
-import { goBack, screensAtHand, whenScreensAtHand } from './navigation';
-import type { RootStackParamList } from './routes';
+import { goBack, screensAtHand, whenScreensAtHand } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

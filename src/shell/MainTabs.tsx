@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { session } from '../core/session';
-import { useOutboxSender } from '../orderForm/useOutbox';
+import { useOutboxSender } from '../outbox/useOutbox';
 import { colors, sizes } from '../ui/theme';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
-import { ProfileScreen, TransactionScreen } from './deferredScreens';
-import { screensAtHand, whenScreensAtHand } from './navigation';
-import type { TabName, TabParamList } from './routes';
+import { ProfileScreen, TransactionScreen } from './deferredMainScreens';
+import { screensAtHand, whenScreensAtHand } from '../navigation/navigation';
+import type { TabName, TabParamList } from '../navigation/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

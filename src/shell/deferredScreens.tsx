@@ -3,7 +3,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { deferred } from './deferredScreen';
 
-export * from './mainScreens';
+export * from './deferredMainScreens';
 
 type Tabs = typeof import('./tabScreens');
 

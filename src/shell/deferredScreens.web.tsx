@@ -5,53 +5,21 @@
 // tabs' file is here; whatever goes to these screens waits until its file is at hand
 // (whenScreensAtHand), so that no loading placeholder is drawn in their place.
 import { lazyScreen } from './lazyScreen.web';
-import { provideScreens } from './navigation';
-import type { RouteName, TabName } from './routes';
+import { mainScreensHere, preloadMain } from './deferredMainScreens.web';
+import { provideScreens } from '../navigation/navigation';
+import type { RouteName, TabName } from '../navigation/routes';
 
 export { sharedByScreenFiles } from './sharedByScreenFiles.web';
+export * from './deferredMainScreens.web';
 
 const tabs = () => import('./tabScreens');
-const main = () => import('./mainScreens');
 
 export const MainTabs = lazyScreen(() => tabs().then((m) => m.MainTabs));
-export const TransactionScreen = lazyScreen(() => main().then((m) => m.TransactionScreen));
-export const ProfileScreen = lazyScreen(() => main().then((m) => m.ProfileScreen));
-export const RegisterScreen = lazyScreen(() => main().then((m) => m.RegisterScreen));
-export const AddressScreen = lazyScreen(() => main().then((m) => m.AddressScreen));
-export const AddAddressScreen = lazyScreen(() => main().then((m) => m.AddAddressScreen));
-export const AddItemsScreen = lazyScreen(() => main().then((m) => m.AddItemsScreen));
-export const EditProfileScreen = lazyScreen(() => main().then((m) => m.EditProfileScreen));
-export const NotificationScreen = lazyScreen(() => main().then((m) => m.NotificationScreen));
-export const OrderDetailScreen = lazyScreen(() => main().then((m) => m.OrderDetailScreen));
-export const ProductDetailScreen = lazyScreen(() => main().then((m) => m.ProductDetailScreen));
-export const PrinterSettingsScreen = lazyScreen(() => main().then((m) => m.PrinterSettingsScreen));
-
-const inMain = [
-  TransactionScreen,
-  ProfileScreen,
-  RegisterScreen,
-  AddressScreen,
-  AddAddressScreen,
-  AddItemsScreen,
-  EditProfileScreen,
-  NotificationScreen,
-  OrderDetailScreen,
-  ProductDetailScreen,
-  PrinterSettingsScreen,
-];
-
 let tabsHere = false;
-let mainHere = false;
 
 function preloadTabs(): Promise<void> {
   return MainTabs.preload().then(() => {
     tabsHere = true;
-  });
-}
-
-function preloadMain(): Promise<void> {
-  return Promise.all(inMain.map((screen) => screen.preload())).then(() => {
-    mainHere = true;
   });
 }
 
@@ -62,7 +30,7 @@ export function preloadMainScreens(): Promise<void> {
 
 const inTabsFile = (route: RouteName | TabName) => route === 'MainTabs' || route === 'Home';
 provideScreens(
-  (route) => (inTabsFile(route) ? tabsHere : mainHere),
+  (route) => (inTabsFile(route) ? tabsHere : mainScreensHere()),
   (route) => (inTabsFile(route) ? preloadTabs() : preloadMain()),
 );
 

@@ -1,8 +1,8 @@
 import { keepCatalogueRead, CATALOGUE_KEYS } from '../catalogue/storedCatalogue';
-import { parseJson } from '../core/decode';
+import { parseJson } from '../shared/decode';
 import { session } from '../core/session';
 import { SECURE_TOKEN_NAME, StoreKeys } from '../core/storeKeys';
-import { decodeUser, type User } from '../core/user';
+import { decodeUser, type User } from '../records/user';
 import { readStoreNow } from '../platform/storeNow';
 
 export type StartRoute = 'Login' | 'MainTabs';

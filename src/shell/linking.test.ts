@@ -1,5 +1,5 @@
 import { session } from '../core/session';
-import type { User } from '../core/user';
+import type { User } from '../records/user';
 import { pathOf, stateOf } from './linking';
 
 type Who = 'out' | 'guest' | 'in';

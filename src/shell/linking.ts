@@ -8,10 +8,10 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { isRecord } from '../core/decode';
+import { isRecord } from '../shared/decode';
 import { session } from '../core/session';
-import { navigationRef } from './navigation';
-import type { RootStackParamList, RouteName, TabName } from './routes';
+import { navigationRef } from '../navigation/navigation';
+import type { RootStackParamList, RouteName, TabName } from '../navigation/routes';
 
 // The browser's address bar and history follow the stack, so that its back and forward buttons
 // move between screens and a reload comes back to a sound screen. Phones have none of this.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend } from '../testing/backend';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME } from '../testing/signIn';
-import { goTo, provideScreens } from './navigation';
+import { goTo, provideScreens } from '../navigation/navigation';
 
 /** The screens after login as a file still on its way, until `arrive` is called. */
 function screensOnTheirWay() {

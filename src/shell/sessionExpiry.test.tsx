@@ -7,7 +7,7 @@ import { pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
 import { secureEntries } from '../testing/doubles/secureStore';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME, startOnTabs, storeSignIn } from '../testing/signIn';
-import { goTo, navigationRef } from './navigation';
+import { goTo, navigationRef } from '../navigation/navigation';
 
 const EXPIRED_TITLE = 'Sesi Berakhir';
 const EXPIRED = {

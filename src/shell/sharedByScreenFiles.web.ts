@@ -11,7 +11,7 @@ export function sharedByScreenFiles(): unknown[] {
   return [
     BackHandler,
     Keyboard,
-    require('../core/format'),
+    require('../shared/format'),
     require('../shared/format'),
     require('../ui/Backdrop'),
     require('../ui/Card'),
@@ -21,8 +21,8 @@ export function sharedByScreenFiles(): unknown[] {
     require('../ui/SectionTitle'),
     require('../ui/Tag'),
     require('../notifications/unreadCount'),
-    require('../orderForm/OutboxCard'),
-    require('../orderForm/useOutbox'),
+    require('../outbox/OutboxCard'),
+    require('../outbox/useOutbox'),
     // Home's requests and the add-items screen's; placed here only, never called from here.
     // eslint-disable-next-line import/no-restricted-paths
     require('../catalogue/catalogueApi'),

@@ -6,7 +6,7 @@ import { StoreKeys, writeKey } from '../core/store';
 import { fakeBackend } from '../testing/backend';
 import { renderApp, stackRouteNames } from '../testing/renderApp';
 import { EMPTY_HOME } from '../testing/signIn';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 /** The stack's routes as the navigator first shows them, before anything replaces them. */
 function firstRoutes(): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../shell/App';
-import { navigationRef } from '../shell/navigation';
+import { navigationRef } from '../navigation/navigation';
 
 /** Renders the whole app with its real navigator and waits until the first route shows. */
 export async function renderApp() {

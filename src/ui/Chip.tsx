@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type AccessibilityRole,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { RowTexts } from './RowTexts';
 import {
   colors,
   focusRing,
@@ -86,17 +86,15 @@ export function Chip({
               style={styles.icon}
             />
           ) : null}
-          <View style={description ? styles.textBlock : null}>
-            <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
-              {label}
-            </Text>
-            {description ? (
-              <Text style={styles.description} numberOfLines={1}>
-                {description}
-              </Text>
-            ) : null}
-          </View>
-          {right ? <View style={styles.right}>{right}</View> : null}
+          <RowTexts
+            title={label}
+            subtitle={description}
+            titleStyle={[styles.label, { color: fg }]}
+            subtitleStyle={styles.description}
+            lines={1}
+            right={right}
+            style={description ? styles.textBlock : null}
+          />
         </View>
       )}
     </Pressable>
@@ -123,5 +121,4 @@ const styles = StyleSheet.create({
   textBlock: { flexShrink: 1, flexGrow: 1 },
   label: { fontSize: typeScale.body, fontWeight: typeScale.weight.semibold },
   description: { marginTop: 2, fontSize: typeScale.caption, color: colors.inkMuted },
-  right: { marginLeft: space.sm },
 });

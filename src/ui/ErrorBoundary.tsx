@@ -2,7 +2,6 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '../core/log';
-import { reportError } from '../platform/crashReports';
 import { EmptyState } from './EmptyState';
 import { Header } from './Header';
 import { colors } from './theme';
@@ -20,6 +19,14 @@ export type ErrorBoundaryProps = {
 
 type State = { failed: boolean; attempt: number };
 
+type FaultReporter = (error: unknown, componentStack?: string) => void;
+let reportFault: FaultReporter = () => undefined;
+
+/** Where render faults go besides the log: the crash reporter, which the shell hands in. */
+export function reportRenderFaultsTo(reporter: FaultReporter): void {
+  reportFault = reporter;
+}
+
 /**
  * The last net under a screen: a fault while rendering shows a notice with "Coba Lagi" in
  * place of the screen, and the rest of the app (tabs, the stack, its back arrows) stays alive.
@@ -36,7 +43,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     logError('Render error:', error);
     const stack = typeof info.componentStack === 'string' ? info.componentStack : undefined;
     if (stack) logError('Render error at:', stack);
-    reportError(error, stack);
+    reportFault(error, stack);
   }
 
   retry = () => {

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type AccessibilityRole,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { RowTexts } from './RowTexts';
 import { colors, focusRing, radius, space, type as typeScale, type IoniconName } from './theme';
 
 export type ListRowProps = {
@@ -70,17 +70,15 @@ export function ListRow({
     <>
       {lead ? <View style={styles.leading}>{lead}</View> : null}
       <View style={[styles.main, divider && styles.divider]}>
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: titleColor }]} numberOfLines={2}>
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={2}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-        {right ? <View style={styles.right}>{right}</View> : null}
+        <RowTexts
+          title={title}
+          subtitle={subtitle}
+          titleStyle={[styles.title, { color: titleColor }]}
+          subtitleStyle={styles.subtitle}
+          lines={2}
+          right={right}
+          style={styles.texts}
+        />
         {showChevron ? (
           <Ionicons
             name="chevron-forward"
@@ -153,6 +151,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: typeScale.emphasis, fontWeight: typeScale.weight.regular },
   subtitle: { marginTop: 2, fontSize: typeScale.body, lineHeight: 20, color: colors.inkMuted },
-  right: { marginLeft: space.sm },
   chevron: { marginLeft: space.xs },
 });

@@ -1,4 +1,4 @@
-import { formatDayAndTime } from '../core/format';
+import { formatDayAndTime } from '../shared/format';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Notice } from './Notice';

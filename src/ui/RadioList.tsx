@@ -3,39 +3,44 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { colors, focusRing, radius, space, touchTarget, type as typeScale } from './theme';
 
-export type RadioOption = { key: string; label: string };
+export type RadioOption<K extends string = string> = { key: K; label: string };
 
-export type RadioListProps = {
+export type RadioListProps<K extends string = string> = {
   /** Names the group for screen readers, e.g. the dialog's title. */
   accessibilityLabel: string;
-  options: readonly RadioOption[];
+  options: readonly RadioOption<K>[];
   /** The key of the chosen option, or null when none is chosen. */
-  selectedKey: string | null;
-  onSelect: (key: string) => void;
+  selectedKey: K | null;
+  onSelect: (key: K) => void;
+  /** 'rows' stacks the choices (dialogs, sheets); 'buttons' sets a few short ones side by side. */
+  variant?: 'rows' | 'buttons';
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /**
- * One-of-many choices as rows: the chosen row is bold in the accent ink on a pale fill with a
- * check mark, and every row is a radio item carrying its checked state.
+ * One-of-many choices, every one a radio item carrying its checked state. As rows, the chosen
+ * row is bold in the accent ink on a pale fill with a check mark; as buttons, the chosen button
+ * is filled pale with an accent border and a check mark before its title.
  */
-export function RadioList({
+export function RadioList<K extends string = string>({
   accessibilityLabel,
   options,
   selectedKey,
   onSelect,
+  variant = 'rows',
   testID,
   style,
-}: RadioListProps) {
+}: RadioListProps<K>) {
+  const buttons = variant === 'buttons';
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={style}
+      style={[buttons && styles.buttonRow, style]}
     >
-      {options.map((option) => {
+      {options.map((option, index) => {
         const checked = option.key === selectedKey;
         return (
           <Pressable
@@ -46,15 +51,37 @@ export function RadioList({
             aria-checked={checked}
             onPress={() => onSelect(option.key)}
             testID={testID ? `${testID}-${option.key}` : undefined}
-            style={({ pressed }) => [
-              styles.row,
-              focusRing,
-              checked && styles.rowChecked,
-              pressed && styles.rowPressed,
-            ]}
+            style={({ pressed }) =>
+              buttons
+                ? [
+                    styles.button,
+                    index > 0 && styles.buttonGap,
+                    focusRing,
+                    checked ? styles.buttonChecked : styles.buttonUnchecked,
+                    pressed && !checked && styles.buttonPressed,
+                  ]
+                : [
+                    styles.row,
+                    focusRing,
+                    checked && styles.rowChecked,
+                    pressed && styles.rowPressed,
+                  ]
+            }
           >
-            <Text style={[styles.label, checked && styles.labelChecked]}>{option.label}</Text>
-            {checked ? (
+            {buttons && checked ? (
+              <Ionicons name="checkmark" size={16} color={colors.accentInk} style={styles.icon} />
+            ) : null}
+            <Text
+              style={
+                buttons
+                  ? [styles.buttonLabel, checked && styles.buttonLabelChecked]
+                  : [styles.label, checked && styles.labelChecked]
+              }
+              numberOfLines={buttons ? 1 : undefined}
+            >
+              {option.label}
+            </Text>
+            {!buttons && checked ? (
               <Ionicons name="checkmark-circle" size={22} color={colors.accentInk} />
             ) : null}
           </Pressable>
@@ -78,4 +105,26 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: colors.pressedOverlay },
   label: { flex: 1, fontSize: typeScale.emphasis, color: colors.ink },
   labelChecked: { fontWeight: typeScale.weight.bold, color: colors.accentInk },
+  buttonRow: { flexDirection: 'row' },
+  button: {
+    flex: 1,
+    minHeight: touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.field,
+    borderWidth: 1,
+    paddingHorizontal: space.sm,
+  },
+  buttonGap: { marginLeft: space.sm },
+  buttonUnchecked: { backgroundColor: colors.surface, borderColor: colors.line },
+  buttonChecked: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
+  buttonPressed: { backgroundColor: colors.canvas },
+  icon: { marginRight: space.xs },
+  buttonLabel: {
+    fontSize: typeScale.body,
+    fontWeight: typeScale.weight.semibold,
+    color: colors.ink,
+  },
+  buttonLabelChecked: { color: colors.accentInk },
 });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '../../shell/navigation';
-import type { RootStackParamList } from '../../shell/routes';
+import { navigationRef } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { startOnTabs, storeSignIn as storeUserSignIn } from '../../testing/signIn';
 
 export const CUSTOMER = {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isPrimary, type Address } from '../../core/address';
-import { shownText } from '../../core/decode';
-import { goTo } from '../../shell/navigation';
+import { isPrimary, type Address } from '../../records/address';
+import { shownText } from '../../shared/decode';
+import { goTo } from '../../navigation/navigation';
 import { colors, focusRing, radius, shadow, space, touchTarget, typography } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
 import type { IoniconName } from '../../ui/theme';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../../core/user';
+import type { User } from '../../records/user';
 import { Card, colors, focusRing, radius, space, typography } from '../../ui';
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { avatarSources, displayEmail, displayName } from '../account';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { goTo } from '../../shell/navigation';
+import { goTo } from '../../navigation/navigation';
 import { Card, colors, ListRow, SectionTitle, space } from '../../ui';
 import type { Membership, ProfileMenu } from '../account';
 import { confirmAccountDeletion } from '../session';

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { text } from '../../core/decode';
+import { text } from '../../shared/decode';
 import { storagePicture } from '../../core/pictures';
 import { Picture } from '../../platform/picture';
 import { colors, focusRing, radius, space } from '../../ui/theme';
 import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
-import type { Banner } from '../catalogue';
+import type { Banner } from '../../records/product';
 import { useBannerPages } from './useBannerPages';
 
 const BANNER_HEIGHT = 160;

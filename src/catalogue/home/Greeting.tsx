@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isSet } from '../../core/presence';
-import { pointsOf, type User } from '../../core/user';
+import { isSet } from '../../shared/presence';
+import { pointsOf, type User } from '../../records/user';
 import Ionicons from '../../ui/icons/Ionicons';
 import { colors, radius, shadow, space, tabularNums, type } from '../../ui/theme';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { goTo } from '../../shell/navigation';
+import { goTo } from '../../navigation/navigation';
 import { Header } from '../../ui/Header';
 import { IconButton } from '../../ui/IconButton';
 import { space } from '../../ui/theme';

@@ -1,13 +1,13 @@
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { formatRupiah } from '../../core/format';
+import { formatRupiah } from '../../shared/format';
 import { productPicture } from '../../core/pictures';
-import { isSet } from '../../core/presence';
-import { PRICE_UNSET, isSoldOut, productKey, productView, shownPrice } from '../catalogue';
+import { isSet } from '../../shared/presence';
+import { PRICE_UNSET, isSoldOut, productKey, productView, shownPrice } from '../../records/product';
 import { Picture } from '../../platform/picture';
 import Ionicons from '../../ui/icons/Ionicons';
 import { colors, focusRing, radius, shadow, space, tabularNums, type } from '../../ui/theme';
-import type { Product } from '../catalogue';
+import type { Product } from '../../records/product';
 
 export type ProductCardProps = {
   product: Product;

@@ -5,7 +5,7 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { Spinner } from '../../ui/Spinner';
 import { colors, space, type } from '../../ui/theme';
 import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
-import { productKey, type Product } from '../catalogue';
+import { productKey, type Product } from '../../records/product';
 import { ProductCard } from './ProductCard';
 
 export type ProductGridProps = {

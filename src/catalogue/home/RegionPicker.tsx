@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decimalText } from '../../core/decode';
+import { decimalText } from '../../shared/decode';
 import { Dialog } from '../../ui/Dialog';
 import Ionicons from '../../ui/icons/Ionicons';
 import { RadioList } from '../../ui/RadioList';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { colors, focusRing, radius, space, type } from '../../ui/theme';
-import type { Region } from '../catalogue';
+import type { Region } from '../../records/product';
 
 const regionKey = (region: Region, index: number) =>
   region.id !== undefined ? `r${decimalText(region.id)}` : `i${index}`;

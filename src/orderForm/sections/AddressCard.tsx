@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LocationMap } from '../../map/LocationMap';
 import { FIELD_LIMITS } from '../../shared/fieldLimits';
-import { goTo } from '../../shell/navigation';
+import { goTo } from '../../navigation/navigation';
 import { Button, Card, TextField, colors, space, type as typeScale } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
 import type { OrderForm } from './orderFormTypes';

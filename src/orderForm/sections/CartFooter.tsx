@@ -1,7 +1,7 @@
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatNumber } from '../../core/format';
+import { formatNumber } from '../../shared/format';
 import {
   colors,
   focusRing,

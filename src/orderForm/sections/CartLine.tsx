@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { shownText } from '../../core/decode';
-import { productView } from '../../catalogue/catalogue';
-import { formatNumber } from '../../core/format';
+import { shownText } from '../../shared/decode';
+import { productView } from '../../records/product';
+import { formatNumber } from '../../shared/format';
 import { productPicture } from '../../core/pictures';
 import {
   Card,

@@ -1,9 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FIELD_LIMITS } from '../../shared/fieldLimits';
-import { Card, Switch, TextField, colors, focusRing, space, type as typeScale } from '../../ui';
+import {
+  Card,
+  RadioList,
+  Switch,
+  TextField,
+  colors,
+  focusRing,
+  space,
+  type as typeScale,
+} from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
-import { ChoiceButtons } from '../ChoiceButtons';
 import { isStaffRole } from '../../shared/roles';
 import { customerTypeOffered, type CustomerType } from '../pendingOrder';
 import type { OrderForm } from './orderFormTypes';
@@ -61,14 +69,15 @@ export function CustomerCard({ form }: { form: OrderForm }) {
       {customerTypeOffered(order) ? (
         <View style={formStyles.group}>
           <Text style={formStyles.label}>Tipe Pelanggan</Text>
-          <ChoiceButtons<CustomerType>
-            label="Tipe Pelanggan"
+          <RadioList<CustomerType>
+            variant="buttons"
+            accessibilityLabel="Tipe Pelanggan"
             options={[
-              { value: 'eceran', title: 'Harga Eceran' },
-              { value: 'agen', title: 'Harga Agen' },
+              { key: 'eceran', label: 'Harga Eceran' },
+              { key: 'agen', label: 'Harga Agen' },
             ]}
-            value={order.customerType}
-            onChange={(customerType) => dispatch({ type: 'setCustomerType', customerType })}
+            selectedKey={order.customerType}
+            onSelect={(customerType) => dispatch({ type: 'setCustomerType', customerType })}
           />
         </View>
       ) : null}

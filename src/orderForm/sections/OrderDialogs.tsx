@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { productView } from '../../catalogue/catalogue';
+import { productView } from '../../records/product';
 import { Dialog, Notice, colors, space, type as typeScale } from '../../ui';
 import { PRICE_UNSET, unpricedLines, unpricedMessage } from '../pendingOrder';
 import type { OrderForm } from './orderFormTypes';

@@ -1,15 +1,23 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../../core/decode';
-import { parseDate } from '../../core/format';
+import { shownText } from '../../shared/decode';
+import { parseDate } from '../../shared/format';
 import { storagePicture } from '../../core/pictures';
-import { isSet } from '../../core/presence';
+import { isSet } from '../../shared/presence';
 import { adminContactOf, NO_BANK_ACCOUNT } from '../../core/settings';
 import { DatePicker } from '../../platform/datePicker';
-import { Card, Notice, colors, focusRing, radius, space, type as typeScale } from '../../ui';
+import {
+  Card,
+  Notice,
+  RadioList,
+  colors,
+  focusRing,
+  radius,
+  space,
+  type as typeScale,
+} from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
-import { ChoiceButtons } from '../ChoiceButtons';
 import {
   PAID_NOW,
   PAYMENT_METHOD,
@@ -35,11 +43,12 @@ export function PaymentCard({ form }: { form: OrderForm }) {
     <Card style={formStyles.block}>
       <View style={formStyles.group}>
         <Text style={formStyles.label}>Tipe Pembayaran</Text>
-        <ChoiceButtons<PaymentType>
-          label="Tipe Pembayaran"
-          options={PAYMENT_TYPES.map((t) => ({ value: t, title: t }))}
-          value={order.paymentType}
-          onChange={(paymentType) => dispatch({ type: 'setPaymentType', paymentType })}
+        <RadioList<PaymentType>
+          variant="buttons"
+          accessibilityLabel="Tipe Pembayaran"
+          options={PAYMENT_TYPES.map((t) => ({ key: t, label: t }))}
+          selectedKey={order.paymentType}
+          onSelect={(paymentType) => dispatch({ type: 'setPaymentType', paymentType })}
         />
       </View>
 
@@ -73,11 +82,12 @@ export function PaymentCard({ form }: { form: OrderForm }) {
       ) : (
         <View style={formStyles.group}>
           <Text style={formStyles.label}>Metode Pembayaran</Text>
-          <ChoiceButtons
-            label="Metode Pembayaran"
-            options={PAYMENT_METHODS.map((m) => ({ value: m, title: m }))}
-            value={method}
-            onChange={(paymentMethod) => dispatch({ type: 'setPaymentMethod', paymentMethod })}
+          <RadioList
+            variant="buttons"
+            accessibilityLabel="Metode Pembayaran"
+            options={PAYMENT_METHODS.map((m) => ({ key: m, label: m }))}
+            selectedKey={method}
+            onSelect={(paymentMethod) => dispatch({ type: 'setPaymentMethod', paymentMethod })}
           />
         </View>
       )}

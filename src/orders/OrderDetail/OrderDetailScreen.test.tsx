@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { config } from '../../core/config';
 import { NO_BANK_ACCOUNT } from '../../core/settings';
-import { goBack, goTo, navigationRef } from '../../shell/navigation';
+import { goBack, goTo, navigationRef } from '../../navigation/navigation';
 import { fakeBackend, type FakeReply, type Handler } from '../../testing/backend';
 import { lastAlert } from '../../testing/doubles/alerts';
 import { pickerState } from '../../testing/doubles/imagePicker';

@@ -3,10 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { useReceiptShare } from '../../printing/ReceiptShareDialog';
-import { goBack } from '../../shell/navigation';
+import { goBack } from '../../navigation/navigation';
 import { Dialog, Header, Screen } from '../../ui';
 import { colors } from '../../ui/theme';
-import { orderParam, type OrderItem } from '../order';
+import { orderParam, type OrderItem } from '../../records/order';
 import { ItemDialog } from '../TransactionDialogs';
 import { detailStyles } from './detailParts';
 import { OrderSummary } from './OrderSummary';

@@ -1,10 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '../../shell/navigation';
+import { goBack } from '../../navigation/navigation';
 import { Button, Header, Notice, OfflineNotice, Screen, Tag } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
 import { colors, space, type as typeScale } from '../../ui/theme';
-import { customerTypeTag, longDate, proofAlreadySent, showsDueDate, type Order } from '../order';
+import {
+  customerTypeTag,
+  longDate,
+  proofAlreadySent,
+  showsDueDate,
+  type Order,
+} from '../../records/order';
 import { ItemCountLink } from '../OrderCard';
 import { detailStyles, Label } from './detailParts';
 

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storagePicture } from '../../core/pictures';
-import { adminContactOf, NO_BANK_ACCOUNT, type Settings } from '../../core/settings';
+import { adminContactOf, NO_BANK_ACCOUNT } from '../../core/settings';
+import { type Settings } from '../../records/settings';
 import { Header, IconButton, Notice, Screen } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
 import {
@@ -13,7 +14,7 @@ import {
   touchTarget,
   type as typeScale,
 } from '../../ui/theme';
-import { PAYMENT_METHODS } from '../order';
+import { PAYMENT_METHODS } from '../../records/order';
 import { detailStyles, Label } from './detailParts';
 import { paymentSectionsOf, type TransferSection } from './paymentSections';
 

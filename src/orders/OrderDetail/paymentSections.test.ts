@@ -1,4 +1,4 @@
-import type { Settings } from '../../core/settings';
+import type { Settings } from '../../records/settings';
 import { paymentSectionsOf, type PaymentSections } from './paymentSections';
 
 const FULL: Settings = {

@@ -1,9 +1,9 @@
 // Which blocks the payment view draws: they follow from the method being paid with and what the
 // business's settings give to pay to.
-import { isSet } from '../../core/presence';
-import type { Settings } from '../../core/settings';
+import { isSet } from '../../shared/presence';
+import type { Settings } from '../../records/settings';
 import { PAYMENT_METHOD } from '../../shared/orderWords';
-import { paymentMethodOf, type Order } from '../order';
+import { paymentMethodOf, type Order } from '../../records/order';
 
 export type TransferSection =
   /** The account to pay to: its bank line and its number (with a copy button), either may be missing. */

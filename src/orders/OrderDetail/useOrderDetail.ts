@@ -6,8 +6,9 @@ import { readOffline, saveOffline } from '../../core/offlineCache';
 import { OfflineNames } from '../../core/storeKeys';
 import { pictureRefusal } from '../../core/pictureRule';
 import { invoiceAddress } from '../../core/pictures';
-import type { Settings } from '../../core/settings';
-import { isCourier, isStaff, readStoredUser } from '../../core/user';
+import type { Settings } from '../../records/settings';
+import { isCourier, isStaff } from '../../records/user';
+import { readStoredUser } from '../../core/storedUser';
 import { showAlert } from '../../platform/alerts';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/imagePicker';
@@ -16,7 +17,7 @@ import { useMounted } from '../../ui/useMounted';
 import { fetchSettingsOrKept } from '../../core/settingsApi';
 import { fetchOrder, uploadProof } from '../ordersApi';
 import { PROOF_SENT } from '../../shared/orderWords';
-import { decodeOrder, paymentMethodOf, paymentStatusOf, type Order } from '../order';
+import { decodeOrder, paymentMethodOf, paymentStatusOf, type Order } from '../../records/order';
 import { proofFileOf, uploadSucceeded } from '../proof';
 
 export type ResultDialog = {

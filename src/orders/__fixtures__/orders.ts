@@ -1,4 +1,4 @@
-import { decodeOrder, type Order, type OrderJson } from '../order';
+import { decodeOrder, type Order, type OrderJson } from '../../records/order';
 
 /** An order as the app holds it, made from members written as a reply carries them. */
 export function orderFixture(members: OrderJson = {}): Order {

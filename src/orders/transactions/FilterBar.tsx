@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../../ui/icons/Ionicons';
 import { colors, focusRing, radius, space, touchTarget, type as typeScale } from '../../ui/theme';
-import { ALL, ALL_TIME } from '../order';
+import { ALL, ALL_TIME } from '../../records/order';
 import type { OpenDialog } from './transactionTypes';
 
 function FilterButton({

@@ -1,4 +1,4 @@
-import { ALL, ORDER_STATUS_WORDS, PAYMENT_FILTER_WORDS } from '../order';
+import { ALL, ORDER_STATUS_WORDS, PAYMENT_FILTER_WORDS } from '../../records/order';
 import { ChoiceDialog } from '../TransactionDialogs';
 import type { OpenDialog } from './transactionTypes';
 

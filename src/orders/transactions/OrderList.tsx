@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { OutboxCards } from '../../orderForm/OutboxCard';
+import { OutboxCards } from '../../outbox/OutboxCard';
 import { EmptyState, LoadFailed, Spinner } from '../../ui';
 import { OfflineNotice } from '../../ui/OfflineNotice';
 import { colors, space, type as typeScale } from '../../ui/theme';
 import { OrderCard } from '../OrderCard';
-import { orderKey, type Order } from '../order';
+import { orderKey, type Order } from '../../records/order';
 import { RoutineStrip } from '../RoutineStrip';
 import type { Transactions } from './transactionTypes';
 import { useTabScroll } from './useTabScroll';

@@ -1,6 +1,6 @@
-import { goTo } from '../../shell/navigation';
+import { goTo } from '../../navigation/navigation';
 import { Dialog } from '../../ui';
-import type { Order } from '../order';
+import type { Order } from '../../records/order';
 import type { Transactions } from './transactionTypes';
 
 /** Printing with no printer connected: share the receipt as a picture, or go connect one. */

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { lastAlert, pressAlertButton, shownAlerts } from '../../testing/doubles/alerts';
 import { fakeBluetooth, type FakeLink } from '../../testing/doubles/bluetooth';
 import { permissionState, requestPermissions } from '../../testing/doubles/permissions';
-import { goBack } from '../../shell/navigation';
+import { goBack } from '../../navigation/navigation';
 import { PrinterSettingsScreen } from './PrinterSettingsScreen';
 import { BluetoothPrinterService } from '../printerService';
 
-jest.mock('../../shell/navigation', () => ({
-  ...jest.requireActual('../../shell/navigation'),
+jest.mock('../../navigation/navigation', () => ({
+  ...jest.requireActual('../../navigation/navigation'),
   goBack: jest.fn(),
 }));
 

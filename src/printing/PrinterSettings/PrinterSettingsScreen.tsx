@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { goBack } from '../../shell/navigation';
+import { goBack } from '../../navigation/navigation';
 import { Header, Screen, Spinner } from '../../ui';
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { colors, focusRing, radius, space, touchTarget } from '../../ui/theme';

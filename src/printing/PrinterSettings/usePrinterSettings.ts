@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { failureMessage } from '../../core/failureMessage';
 import { logError } from '../../core/log';
-import { textOf } from '../../core/presence';
+import { textOf } from '../../shared/presence';
 import { removeKey, StoreKeys } from '../../core/store';
 import { withTimeout } from '../../core/withTimeout';
 import { showAlert } from '../../platform/alerts';

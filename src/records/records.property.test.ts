@@ -7,14 +7,12 @@ import {
   decodeProductList,
   decodeRegion,
   isOfferedIn,
-  listOfAnswer,
   productView,
-  productsShown,
-  readCacheEntries,
-} from '../catalogue/catalogue';
+} from './product';
+import { listOfAnswer, productsShown, readCacheEntries } from '../catalogue/catalogue';
 import { decodeAddress, decodeAddressList, defaultAddress, isPrimary, pinOf } from './address';
-import { isRecord } from './decode';
-import { textOf } from './presence';
+import { isRecord } from '../shared/decode';
+import { textOf } from '../shared/presence';
 import { decodeSettings } from './settings';
 import { decodeUser, pointsOf } from './user';
 

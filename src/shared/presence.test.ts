@@ -1,6 +1,6 @@
 import { flagOf } from './decode';
 import { firstSet, isSet, textOf } from './presence';
-import { isPremium, isStaff, pointsOf } from './user';
+import { isPremium, isStaff, pointsOf } from '../records/user';
 
 describe('presence rule', () => {
   test.each([

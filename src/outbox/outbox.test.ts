@@ -13,8 +13,7 @@ import {
   sentText,
   type OutboxEntry,
 } from './outbox';
-import type { SendOutcome } from './orderFormApi';
-import type { OrderField } from './orderSubmission';
+import type { SendOutcome, OrderField } from './outboxApi';
 
 const fields: OrderField[] = [
   { field: 'user_id', value: '5' },

@@ -1,4 +1,4 @@
-import { parseJson } from '../core/decode';
+import { parseJson } from '../shared/decode';
 import { logError } from '../core/log';
 import { readKey, removeKey, StoreKeys, writeKey } from '../core/store';
 import type { FormFile } from '../platform/formFile';

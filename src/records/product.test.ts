@@ -3,14 +3,16 @@ import {
   decodeProduct,
   isOfferedIn,
   isSoldOut,
-  listOfAnswer,
   productView,
+  shownPrice,
+  type Product,
+} from './product';
+import {
+  listOfAnswer,
   productsShown,
   readCacheEntries,
   regionAfterAnswer,
-  shownPrice,
-  type Product,
-} from './catalogue';
+} from '../catalogue/catalogue';
 
 const lampung = { id: 1, name: 'Bandar Lampung' };
 const metro = { id: 2, name: 'Metro' };

@@ -7,6 +7,7 @@ import { setOnline } from '../testing/doubles/connection';
 import { keptPictureStore } from '../testing/doubles/keptPictures';
 import { storeSignIn } from '../testing/signIn';
 import { keepOrder } from './keepOrder';
+import { orderToKeep } from '../orderForm/orderToKeep';
 import { keptEntry, type OutboxEntry } from './outbox';
 import { clearStore } from '../core/store';
 import {
@@ -18,8 +19,8 @@ import {
   type Sender,
 } from './outboxSender';
 import { readOutbox } from './outboxStore';
-import { initialOrder, type PendingOrder } from './pendingOrder';
-import type { SendOutcome } from './orderFormApi';
+import { initialOrder, type PendingOrder } from '../orderForm/pendingOrder';
+import type { SendOutcome } from './outboxApi';
 
 jest.mock('../platform/formFile', () => require('../testing/doubles/formFile'));
 
@@ -70,7 +71,7 @@ async function waitForSends(sent: () => readonly unknown[], count: number) {
 
 /** Keeps an order while offline and lets the send that keeping starts finish. */
 async function keep(order: PendingOrder, key: string) {
-  await keepOrder(order, customer, key);
+  await keepOrder(orderToKeep(order, customer), key);
   await sendOutbox();
 }
 

@@ -20,9 +20,9 @@ import {
   type OrderItem,
   type OrderJson,
 } from './order';
-import { filterOrders, NO_FILTER, type OrderFilter } from './orderFilter';
-import { orderFixture } from './__fixtures__/orders';
-import { proofFileName, proofFileOf, uploadSucceeded } from './proof';
+import { filterOrders, NO_FILTER, type OrderFilter } from '../orders/orderFilter';
+import { orderFixture } from '../orders/__fixtures__/orders';
+import { proofFileName, proofFileOf, uploadSucceeded } from '../orders/proof';
 
 describe('payment words', () => {
   it.each([
@@ -147,7 +147,7 @@ describe('the order filter', () => {
 
 describe('fields the decoder fills', () => {
   const hostile = { toString: {} };
-  /** A member of the decoded record by its dotted path ("receipt.recipient"). */
+  /** A member of the decoded record by its dotted path ("lines.length"). */
   const at = (value: unknown, path: string) =>
     path.split('.').reduce<unknown>((v, key) => (v as Record<string, unknown>)[key], value);
 
@@ -181,43 +181,6 @@ describe('fields the decoder fills', () => {
       { items: [{ quantity: '2.9' }, { quantity: '2.0' }, { quantity: 3 }] },
       5,
     ],
-    ['receipt.id', 'order number first', { order_number: 'A', invoice_number: 'I' }, 'A'],
-    ['receipt.id', 'then the invoice', { order_number: '', invoice_number: 'I', id: 5 }, 'I'],
-    ['receipt.id', 'then the key', { order_number: 77, id: 5 }, 'ORD-5'],
-    ['receipt.id', 'nothing', {}, 'ORD-'],
-    ['receipt.poNumber', 'none', { po_number: null }, '-'],
-    [
-      'receipt.cashier',
-      'the courier',
-      { courier: { name: 'A' }, sales_person: { name: 'D' } },
-      'A',
-    ],
-    ['receipt.cashier', 'then sales', { courier: { name: '' }, sales_person: { name: 'D' } }, 'D'],
-    ['receipt.cashier', 'a courier that is text', { courier: 'Andi' }, 'Admin / Kasir'],
-    ['receipt.orderDate', 'the third date', { created_at: null, delivery_date: 'D' }, 'D'],
-    ['receipt.orderDate', 'none', {}, '-'],
-    ['receipt.recipient', 'customer first', { customer: { name: 'A' }, user: { name: 'B' } }, 'A'],
-    ['receipt.recipient', 'then user', { user: { name: 'B' }, recipient_name: 'C' }, 'B'],
-    ['receipt.recipient', 'then recipient', { recipient_name: 'C', customer_name: 'D' }, 'C'],
-    ['receipt.recipient', 'then customer_name', { customer: {}, customer_name: 'D' }, 'D'],
-    ['receipt.recipient', 'none', { customer: { name: hostile } }, 'Pelanggan Umum'],
-    ['receipt.customerType', 'none', {}, 'Eceran'],
-    ['receipt.paymentMethod', 'none', { payment_method: null }, 'CASH'],
-    [
-      'receipt.paymentStatus',
-      'payment_type first',
-      { payment_type: 'Tempo', status: 'x' },
-      'Tempo',
-    ],
-    ['receipt.paymentStatus', 'then status', { status: 'pending' }, 'pending'],
-    ['receipt.paymentStatus', 'none', {}, 'LUNAS'],
-    ['receipt.dueDate', 'a tempo method', { payment_method: 'TEMPO', due_date: 'D' }, 'D'],
-    ['receipt.dueDate', 'not deferred', { payment_type: 'Lunas', due_date: 'D' }, ''],
-    ['receipt.lines.length', 'order_items second', { items: 'x', order_items: [{}] }, 1],
-    ['receipt.lines.length', 'an empty list is given', { items: [], order_items: [{}] }, 0],
-    ['receipt.total', 'the leading number', { total_amount: '15000.00 Rp', total_price: 1 }, 15000],
-    ['receipt.total', 'a zero falls through', { total_amount: 0, total_price: '500' }, 500],
-    ['receipt.total', 'an object', { total_amount: {} }, 0],
   ])('%s: %s', (path, _case, members, expected) => {
     expect(at(orderOf(members), path)).toEqual(expected);
   });
@@ -231,17 +194,6 @@ describe('fields the decoder fills', () => {
     ['wholeQuantity', 'no plain decimal', { quantity: '0x10' }, 0],
     ['wholeQuantity', 'none', { quantity: null }, 0],
     ['lineTotal', 'an absent quantity counts 1', { price: '2500' }, 2500],
-    ['receipt.name', 'then the name', { product: { name: '' }, name: 'N', product_name: 'S' }, 'N'],
-    ['receipt.name', 'then the stored name', { product: {}, product_name: 'S' }, 'S'],
-    ['receipt.name', 'none', { name: hostile }, 'Produk'],
-    ['receipt.quantity', 'qty second', { quantity: 0, qty: 3 }, 3],
-    ['receipt.quantity', 'read from text', { qty: '4' }, 4],
-    ['receipt.quantity', 'none', {}, 0],
-    ['receipt.unit', "the product's unit", { product: { unit: 'Karung' } }, 'Karung'],
-    ['receipt.unit', 'none', { product: { unit: 1 } }, 'Pack'],
-    ['receipt.subtotal', 'as sent', { subtotal: '9000.00', quantity: 1, price: 1 }, 9000],
-    ['receipt.subtotal', 'quantity times price', { quantity: '3', price: '2500' }, 7500],
-    ['receipt.subtotal', 'a quantity that is no number', { quantity: 'dua', price: 100 }, 0],
   ])('a line: %s: %s', (path, _case, members, expected) => {
     expect(at(orderOf({ items: [members] }).lines[0], path)).toEqual(expected);
   });
@@ -269,7 +221,6 @@ describe('fields the decoder fills', () => {
     productName: item.productName,
     wholeQuantity: item.wholeQuantity,
     lineTotal: item.lineTotal,
-    receipt: item.receipt,
   });
   const shown = (order: Order) => ({
     orderNumber: order.orderNumber,
@@ -281,7 +232,6 @@ describe('fields the decoder fills', () => {
     paymentMethod: order.paymentMethod,
     itemCount: order.itemCount,
     lines: order.lines.map(lineShown),
-    receipt: { ...order.receipt, lines: order.receipt.lines.map(lineShown) },
   });
 
   it('a kept copy (JSON) holds the members only, and decodes to the same fields', () => {

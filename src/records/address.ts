@@ -8,8 +8,8 @@ import {
   record,
   text,
   textOrNumber,
-} from './decode';
-import { isSet } from './presence';
+} from '../shared/decode';
+import { isSet } from '../shared/presence';
 
 /** One saved delivery address of the user. */
 export type Address = {

@@ -1,9 +1,9 @@
 // What the sales receipt prints in a missing member's place. Its fallbacks are its own (a
-// receipt names an unknown buyer "Pelanggan Umum" where the screens say "Guest"); the order's
-// decoder works them out once, into `order.receipt` and each line's `receipt`.
-import { numberOf } from '../core/decode';
-import { isSet, textOf } from '../core/presence';
-import type { OrderItem, OrderItemMembers, OrderMembers } from './order';
+// receipt names an unknown buyer "Pelanggan Umum" where the screens say "Guest"), worked out
+// from the decoded order when a receipt is laid out.
+import { numberOf } from '../shared/decode';
+import { isSet, textOf } from '../shared/presence';
+import type { OrderItem, OrderItemMembers, OrderMembers } from '../records/order';
 
 /** What the sales receipt prints for a line. */
 export type LineOnReceipt = {

@@ -1,6 +1,6 @@
 // A notification as the app reads it: the backend's members, and the message worked out once.
-import { listAnswer, orNull, record, text, textOrNumber, withShown } from '../core/decode';
-import { textOf } from '../core/presence';
+import { listAnswer, orNull, record, text, textOrNumber, withShown } from '../shared/decode';
+import { textOf } from '../shared/presence';
 
 export type NotificationMembers = {
   id?: number | string;

@@ -1,9 +1,9 @@
 // The order and its lines as the app reads them, the words that describe an order's state,
 // and the display rules that the order screens share. The backend's members may each be
 // missing: the decoders below keep a member only when it has the JSON type documented for it.
-// What a screen or the receipt shows in a missing member's place is worked out once, by the
-// decoder, into the required fields of `OrderShown` and `OrderItemShown` (the receipt's own
-// fallbacks are in ./orderOnReceipt.ts; the filter of "Transaksi" is in ./orderFilter.ts).
+// What a screen shows in a missing member's place is worked out once, by the decoder, into the
+// required fields of `OrderShown` and `OrderItemShown`. The receipt has fallbacks of its own,
+// worked out by the printing code when it lays out a receipt.
 import {
   listAnswer,
   withShown,
@@ -16,19 +16,11 @@ import {
   text,
   textOrNumber,
   whole,
-} from '../core/decode';
-import { formatLongDate, formatNumber } from '../core/format';
-import { isSet, textOf } from '../core/presence';
+} from '../shared/decode';
+import { formatLongDate, formatNumber } from '../shared/format';
+import { isSet, textOf } from '../shared/presence';
 import { DEFAULT_PAYMENT_METHOD, ORDER_STATUSES, UNPAID } from '../shared/orderWords';
 import { lineTotal as roundedLineTotal } from '../shared/money';
-import {
-  lineOnReceipt,
-  orderOnReceipt,
-  type LineOnReceipt,
-  type OrderOnReceipt,
-} from './orderOnReceipt';
-
-export type { LineOnReceipt, OrderOnReceipt };
 
 /** A person or account attached to an order; only its name is read. */
 export type OrderPerson = {
@@ -62,7 +54,6 @@ export type OrderItemShown = {
   wholeQuantity: number;
   /** Unit price times quantity in whole rupiah (`lineTotal`). */
   lineTotal: number;
-  receipt: LineOnReceipt;
 };
 
 export type OrderItem = OrderItemMembers & OrderItemShown;
@@ -137,7 +128,6 @@ export type OrderShown = {
   lines: OrderItem[];
   /** Sum of the lines' whole quantities. */
   itemCount: number;
-  receipt: OrderOnReceipt;
 };
 
 /**
@@ -200,7 +190,6 @@ export function decodeOrderItem(value: unknown): OrderItem | undefined {
     productName: textOf([item.product?.name], 'Item'),
     wholeQuantity: item.quantity ?? 0,
     lineTotal: lineTotal(item),
-    receipt: lineOnReceipt(item),
   });
 }
 
@@ -251,7 +240,6 @@ export function decodeOrder(value: unknown): Order | undefined {
     paymentMethod: paymentMethodOf(order.payment_method),
     lines: order.items ?? [],
     itemCount: itemCount(order),
-    receipt: orderOnReceipt(order),
   };
   decodedOrders.add(withShown(order, shown));
   return order as Order;

@@ -1,16 +1,14 @@
 import { newIdempotencyKey } from '../core/idempotency';
 import { currentAccount } from '../core/offlineCache';
 import { logError } from '../core/log';
-import type { User } from '../core/user';
 import { showAlert } from '../platform/alerts';
 import { isOffline } from '../platform/connection';
 import type { FormFile } from '../platform/formFile';
 import { keptEntry } from './outbox';
 import { addToOutbox } from './outboxStore';
 import { refreshOutbox, sendOutbox } from './outboxSender';
-import { ADDRESS_NOT_GIVEN, NO_CONNECTION, orderFields, type OrderField } from './orderSubmission';
-import { itemCount, total, type PendingOrder } from './pendingOrder';
-import { sendOrder, type SendOutcome } from './orderFormApi';
+import type { Product, Region } from '../records/product';
+import { NO_CONNECTION, sendOrder, type OrderField, type SendOutcome } from './outboxApi';
 
 /** Sends the order, or answers "unreachable" at once when the phone knows it is offline. */
 export async function sendUnlessOffline(
@@ -21,11 +19,17 @@ export async function sendUnlessOffline(
   return sendOrder(fields, key);
 }
 
-/** What a kept order's card names: the customer for staff orders, else the address. */
-export function labelOf(order: PendingOrder): string {
-  if (order.customerName.trim() !== '') return order.customerName;
-  return order.address.trim() !== '' ? order.address : ADDRESS_NOT_GIVEN;
-}
+/** An order as the outbox keeps it: what is sent, what its card shows, and what an edit needs. */
+export type OrderToKeep = {
+  fields: OrderField[];
+  /** What the card names: the customer for staff orders, else the address. */
+  label: string;
+  itemCount: number;
+  total: number;
+  /** The cart's products and the region, so that the order form can be opened on it again. */
+  products: Product[];
+  region: Region | null;
+};
 
 /** The proof's file part, whose bytes the outbox keeps apart under the entry's id. */
 function pictureOf(fields: readonly OrderField[]): FormFile | null {
@@ -34,23 +38,11 @@ function pictureOf(fields: readonly OrderField[]): FormFile | null {
 }
 
 /** Keeps the whole submission in the outbox, with the form's idempotency key. */
-export async function keepOrder(order: PendingOrder, user: User | null, key: string) {
+export async function keepOrder(order: OrderToKeep, key: string) {
   const account = await currentAccount();
   if (account === null) throw new Error('no signed-in account');
-  const fields = orderFields(order, user);
-  const entry = keptEntry({
-    id: newIdempotencyKey(),
-    account,
-    key,
-    keptAt: new Date(),
-    fields,
-    label: labelOf(order),
-    itemCount: itemCount(order),
-    total: total(order),
-    products: order.cart.map((line) => line.product),
-    region: order.region,
-  });
-  await addToOutbox(entry, pictureOf(fields));
+  const entry = keptEntry({ id: newIdempotencyKey(), account, key, keptAt: new Date(), ...order });
+  await addToOutbox(entry, pictureOf(order.fields));
   await refreshOutbox();
   // A backend that was only unreachable for a moment gets the order on the next pause.
   void sendOutbox();
@@ -64,15 +56,10 @@ export const KEEP_FAILED = 'Pesanan tidak dapat disimpan di perangkat.';
  * A lost reply that arrives after the user left the form: the dialog shows where they are and
  * still offers keeping, since the form that held the order is gone. It navigates nowhere.
  */
-export function offerKeepingLate(
-  order: PendingOrder,
-  user: User | null,
-  key: string,
-  message: string,
-): void {
+export function offerKeepingLate(order: OrderToKeep, key: string, message: string): void {
   const keep = async () => {
     try {
-      await keepOrder(order, user, key);
+      await keepOrder(order, key);
       showAlert(KEPT_TITLE, KEPT_MESSAGE);
     } catch (error) {
       logError('Error keeping order:', error);

@@ -1,4 +1,4 @@
-import { record, text } from './decode';
+import { record, text } from '../shared/decode';
 
 // The settings record alone, free of the request module, so printouts and the backend's
 // tools can read settings without loading the app.

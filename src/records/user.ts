@@ -1,6 +1,5 @@
-import { decimal, flagOf, parseJson, record, text, textOrNumber } from './decode';
-import { isSet } from './presence';
-import { readKey, StoreKeys } from './store';
+import { decimal, flagOf, record, text, textOrNumber } from '../shared/decode';
+import { isSet } from '../shared/presence';
 import { isAdminRole, isCourierRole, isStaffRole } from '../shared/roles';
 
 /** The signed-in account as the backend sends it; every field may be missing. */
@@ -29,11 +28,6 @@ const USER_FIELDS = {
 
 /** A User record from a reply or from "@user"; anything that is not a record gives none. */
 export const decodeUser = (value: unknown): User | undefined => record<User>(value, USER_FIELDS);
-
-/** The user kept under "@user", when it decodes; a failing store read raises. */
-export async function readStoredUser(): Promise<User | undefined> {
-  return decodeUser(parseJson(await readKey(StoreKeys.user)));
-}
 
 export const isCourier = (user: User | null | undefined) => isCourierRole(user?.role);
 export const isAdmin = (user: User | null | undefined) => isAdminRole(user?.role);

@@ -4,7 +4,7 @@ import { onSessionExpired } from '../core/sessionExpiry';
 import { showAlert } from '../platform/alerts';
 import { isOffline, onConnectionReturn } from '../platform/connection';
 import { onForeground } from '../platform/foreground';
-import { openNew } from '../shell/navigation';
+import { openNew } from '../navigation/navigation';
 import {
   afterSend,
   dueEntries,
@@ -24,7 +24,7 @@ import {
   sweepPictures,
   updateOutbox,
 } from './outboxStore';
-import { sendOrder, type SendOutcome } from './orderFormApi';
+import { sendOrder, type SendOutcome } from './outboxApi';
 
 export const PICTURE_LOST = 'Foto bukti pembayaran tidak ditemukan di perangkat.';
 export const REFUSED_TITLE = 'Pesanan Gagal Dikirim';

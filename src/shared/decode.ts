@@ -1,6 +1,6 @@
 // Total readers for data that comes from outside (replies, cache entries, stored records,
 // route parameters). Each takes `unknown` and never throws: a value of the wrong JSON type
-// comes back as `undefined`. A record's decoder (e.g. `decodeOrder` in orders/order.ts) then
+// comes back as `undefined`. A record's decoder (e.g. `decodeOrder` in records/order.ts) then
 // fills the fields a screen shows with their fallbacks once, so screens read `order.customerName`
 // and never repeat a fallback chain.
 //
@@ -26,19 +26,13 @@
 // With them, in ./presence.ts: `isSet` (the presence rule for texts and numbers: not absent,
 // null, false, "" or 0), `firstSet` and `textOf` (the first set value of a fallback chain).
 
-import { parseDecimal } from '../shared/decimal';
+import { parseDecimal } from './decimal';
+import { isRecord, type JsonRecord } from './plainRecord';
 
-export { parseDecimal };
+export { isRecord, parseDecimal };
+export type { JsonRecord };
 
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
-export type JsonRecord = Record<string, unknown>;
-
-/** A plain object (not an array, not null). */
-export function isRecord(value: unknown): value is JsonRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** The value when it is a text. */
 export const text = (value: unknown): string | undefined =>

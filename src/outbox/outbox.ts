@@ -1,9 +1,8 @@
 // The outbox: orders confirmed without a connection, kept on the phone until the backend has
 // them. Pure rules only; storage and sending live in outboxStore.ts and outboxSender.ts.
-import { decodeProduct, decodeRegion, type Product, type Region } from '../catalogue/catalogue';
-import { dataOf, decimal, isRecord, listOf, text, whole } from '../core/decode';
-import type { OrderField } from './orderSubmission';
-import type { SendOutcome } from './orderFormApi';
+import { decodeProduct, decodeRegion, type Product, type Region } from '../records/product';
+import { dataOf, decimal, isRecord, listOf, text, whole } from '../shared/decode';
+import type { OrderField, SendOutcome } from './outboxApi';
 
 /** A field as kept: the proof picture is stored apart, under the entry's id. */
 export type KeptField =

@@ -1,8 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Banner, Product, Region } from '../catalogue/catalogue';
-import type { Address } from '../core/address';
-import type { Order } from '../orders/order';
+import type { Banner, Product, Region } from '../records/product';
+import type { Address } from '../records/address';
+import type { Order } from '../records/order';
 
 export type { Banner };
 

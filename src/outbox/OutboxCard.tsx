@@ -1,10 +1,10 @@
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDayAndTime, formatNumber } from '../core/format';
+import { formatDayAndTime, formatNumber } from '../shared/format';
 import { logError } from '../core/log';
 import { showAlert } from '../platform/alerts';
-import { goTo } from '../shell/navigation';
+import { goTo } from '../navigation/navigation';
 // Home draws this card: each kit piece from its own file, as Home imports them.
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
