@@ -267,8 +267,8 @@ describe('fields the decoder fills', () => {
       fc.property(raw, people, lists, (members, persons, lineLists) => {
         const first = orderOf({ ...members, ...persons, ...lineLists });
         const copy: unknown = JSON.parse(JSON.stringify(first));
-        // Member for member, but for JSON writing -0 as 0.
-        expect(orderOf(copy)).toEqual(copy);
+        // Member for member, both as JSON: it writes the -0 of a tiny negative line as 0.
+        expect(JSON.parse(JSON.stringify(orderOf(copy)))).toEqual(copy);
         // A builder handed the decoded order reads it as it is.
         expect(orderOf(first)).toBe(first);
       }),
