@@ -1,6 +1,7 @@
 // What the transaction list costs at 10,000 held orders of realistic size (about 1.5 KB each as
 // the backend sends them): one draw (the filter over every held order, then the labels of the
-// cards on screen) and the decode of a reply (a page of 30, and the whole history at once).
+// cards on screen), the decode of a reply (a page of 30, and the whole history at once) and the
+// size of the page's offline copy.
 // Run: npx tsx bench/orders.ts [orders] [rounds]
 import { cardLabels, longDate, ordersAnswer, type Order } from '../src/records/order';
 import { filterOrders, type OrderFilter } from '../src/orders/orderFilter';
@@ -178,5 +179,10 @@ for (const [name, text] of [
     `  decode of ${name} (${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB, parse included): median ${t.median.toFixed(2)} ms`,
   );
 }
+// The offline copy of the first page is the decoded page as JSON, worked-out fields included.
+const keptPage = JSON.stringify(held.slice(0, 30));
+console.log(
+  `  kept copy of a page of 30: ${(Buffer.byteLength(keptPage) / 1024).toFixed(0)} KiB (as sent ${(Buffer.byteLength(pageText) / 1024).toFixed(0)} KiB)`,
+);
 // Keeps the results alive so that no work can be optimised away.
 if (sink === -1) console.log('');

@@ -5,6 +5,7 @@ import { printerService } from '../printing/printerService';
 import { buildReceipt } from '../printing/receipt';
 import { SHORT_NOTICE_MS } from '../ui/ShortNotice';
 import { goTo, navigationRef } from '../navigation/navigation';
+import { orderFixture } from './__fixtures__/orders';
 import { fakeBackend, type FakeReply, type Handler } from '../testing/backend';
 import { lastAlert, pressAlertButton, shownAlerts } from '../testing/doubles/alerts';
 import { fakeBluetooth } from '../testing/doubles/bluetooth';
@@ -245,7 +246,7 @@ describe('the order card', () => {
     fireEvent.press(screen.getByTestId('order-detail-o42'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      order: { ...orders[1], is_routine: true, total_price: 15000 },
+      order: orderFixture({ ...orders[1], is_routine: true, total_price: 15000 }),
     });
   });
 });

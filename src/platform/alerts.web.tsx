@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
 import type { AlertButton } from './alerts';
 import { WebDialog, webDialogStyles as d } from '../ui/WebDialog';
 
@@ -48,7 +47,7 @@ export function AlertHost() {
       onRequestClose={() => close(current, cancel)}
       testID="alert-dialog"
     >
-      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      {current.message ? <Text style={d.message}>{current.message}</Text> : null}
       <ButtonRow alert={current} />
     </WebDialog>
   );
@@ -79,7 +78,3 @@ function ButtonRow({ alert }: { alert: PendingAlert }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  message: { fontSize: 14, color: colors.inkMuted, marginTop: 8, lineHeight: 20 },
-});

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatIsoDay, parseDate } from '../shared/calendar';
-import { colors } from '../ui/theme';
+import { colors, radius, sizes, space, type as typeScale } from '../ui/theme';
 import { WebDialog, webDialogStyles as d } from '../ui/WebDialog';
 
 import type { DatePickerProps } from './datePicker';
@@ -26,12 +26,12 @@ function DateDialog({ value, onPick, onCancel, minimumDate }: DatePickerProps) {
         min={minimumDate ? formatIsoDay(minimumDate) : undefined}
         onChange={(e) => setText(e.target.value)}
         style={{
-          height: 48,
-          fontSize: 16,
-          padding: '0 12px',
+          height: sizes.field,
+          fontSize: typeScale.emphasis,
+          padding: `0 ${space.md}px`,
           border: `1px solid ${colors.line}`,
-          borderRadius: 8,
-          marginTop: 16,
+          borderRadius: radius.field,
+          marginTop: space.lg,
           color: colors.ink,
         }}
       />

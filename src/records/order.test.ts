@@ -17,7 +17,6 @@ import {
   proofAlreadySent,
   routineCustomersAnswer,
   type Order,
-  type OrderItem,
   type OrderJson,
 } from './order';
 import { filterOrders, NO_FILTER, type OrderFilter } from '../orders/orderFilter';
@@ -215,32 +214,26 @@ describe('fields the decoder fills', () => {
     ]);
   });
 
-  // Everything the decoder fills, lines included, for comparing two decodes.
-  const lineShown = (item: OrderItem) => ({
-    storedName: item.storedName,
-    productName: item.productName,
-    wholeQuantity: item.wholeQuantity,
-    lineTotal: item.lineTotal,
-  });
-  const shown = (order: Order) => ({
-    orderNumber: order.orderNumber,
-    customerName: order.customerName,
-    deliveryAddress: order.deliveryAddress,
-    orderStatus: order.orderStatus,
-    confirmStatus: order.confirmStatus,
-    paymentStatus: order.paymentStatus,
-    paymentMethod: order.paymentMethod,
-    itemCount: order.itemCount,
-    lines: order.lines.map(lineShown),
-  });
-
-  it('a kept copy (JSON) holds the members only, and decodes to the same fields', () => {
-    const order = orderFixture({ id: 3, customer_name: 'Toko', items: [{ quantity: 2 }] });
-    expect(JSON.parse(JSON.stringify(order))).toEqual({
+  it('a kept copy (JSON) carries the fields too; read back, they are worked out anew', () => {
+    const order = orderFixture({
       id: 3,
       customer_name: 'Toko',
-      items: [{ quantity: 2 }],
+      payment_status: 'Belum Bayar',
+      items: [{ product_name: 'Es', quantity: 2, price: 500 }],
     });
+    const kept = JSON.parse(JSON.stringify(order)) as Record<string, unknown>;
+    expect(kept).toEqual(order);
+    expect(orderOf(kept)).toEqual(order);
+    // A copy whose fields went stale, or were written by someone else: only the members count.
+    const forged = {
+      ...kept,
+      customerName: 'Budi',
+      paymentStatus: 'Lunas',
+      itemCount: 99,
+      lines: [{ storedName: 'Emas', lineTotal: 1 }],
+      items: [{ product_name: 'Es', quantity: 2, price: 500, lineTotal: 9e9, wholeQuantity: 50 }],
+    };
+    expect(orderOf(forged)).toEqual(order);
     const member = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constant(hostile));
     const line = fc.dictionary(
       fc.constantFrom('product', 'product_name', 'name', 'quantity', 'qty', 'price', 'subtotal'),
@@ -273,8 +266,9 @@ describe('fields the decoder fills', () => {
     fc.assert(
       fc.property(raw, people, lists, (members, persons, lineLists) => {
         const first = orderOf({ ...members, ...persons, ...lineLists });
-        const kept = orderOf(JSON.parse(JSON.stringify(first)));
-        expect(shown(kept)).toEqual(shown(first));
+        const copy: unknown = JSON.parse(JSON.stringify(first));
+        // Member for member, both as JSON: it writes the -0 of a tiny negative line as 0.
+        expect(JSON.parse(JSON.stringify(orderOf(copy)))).toEqual(copy);
         // A builder handed the decoded order reads it as it is.
         expect(orderOf(first)).toBe(first);
       }),
@@ -298,19 +292,46 @@ describe('decoders', () => {
     expect(order.id).toBe(12);
     expect(order.order_number).toBeUndefined();
     expect(order.total_price).toBeUndefined();
-    expect(order.items).toEqual([{ product: { unit: 'pack' }, price: 500 }]);
+    expect(order.items).toEqual([
+      {
+        product: { unit: 'pack' },
+        price: 500,
+        storedName: 'Item',
+        productName: 'Item',
+        wholeQuantity: 0,
+        lineTotal: 500,
+      },
+    ]);
     expect(order.user).toEqual({});
     expect(order.is_routine).toBe(true);
   });
 
+  // What an order without any readable member shows.
+  const noMembersShown = {
+    orderNumber: '',
+    customerName: 'Guest',
+    deliveryAddress: 'Alamat tidak tersedia',
+    orderStatus: 'Dibuat',
+    confirmStatus: 'Belum Terkonfirmasi',
+    paymentStatus: 'Belum Bayar',
+    paymentMethod: 'Transfer',
+    lines: [],
+    itemCount: 0,
+  };
+
   it('read answers and route parameters totally', () => {
-    expect(ordersAnswer({ data: [{ id: 1 }, 5] })).toEqual([{ id: 1 }]);
+    expect(ordersAnswer({ data: [{ id: 1 }, 5] })).toEqual([{ id: 1, ...noMembersShown }]);
     expect(ordersAnswer({ data: null })).toBeUndefined();
     expect(ordersAnswer('<html>')).toBeUndefined();
     expect(routineCustomersAnswer({ data: [{ last_order_id: 1.5, customer_name: 'A' }] })).toEqual([
-      { customer_name: 'A' },
+      { customer_name: 'A', customerName: 'A', spokenName: 'A', itemsSummary: '' },
     ]);
-    expect(orderParam({ order: { id: 3 } })).toEqual({ id: 3 });
+    expect(orderParam({ order: { id: 3 } })).toEqual({ id: 3, ...noMembersShown });
+    // A route's copy is decoded again: the fields it carries are not taken on trust.
+    expect(orderParam({ order: { id: 3, customerName: { toString: {} }, lines: 'x' } })).toEqual({
+      id: 3,
+      ...noMembersShown,
+    });
     expect(orderParam(undefined)).toBeUndefined();
     expect(orderParam({ order: [1] })).toBeUndefined();
   });

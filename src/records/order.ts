@@ -131,9 +131,9 @@ export type OrderShown = {
 };
 
 /**
- * One order as the app holds it. The worked-out fields are not enumerable: a kept copy (JSON),
- * a spread and a comparison see only the backend's members, so whoever takes a copy decodes it
- * again, which works them out anew. Records are never changed once decoded.
+ * One order as the app holds it: the backend's members and the fields worked out from them,
+ * all plain members. A copy handed over in a route or kept for offline use is decoded again
+ * when it is read, which works the fields out anew. Records are never changed once decoded.
  */
 export type Order = OrderMembers & OrderShown;
 

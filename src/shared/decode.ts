@@ -196,14 +196,13 @@ export function shownText(value: unknown, fallback = ''): string {
 }
 
 /**
- * The record with the fields its decoder worked out added as values that are not enumerable:
- * a kept copy (JSON), a spread and a comparison see only the members that came from outside,
- * so whoever takes a copy decodes it again, which works the fields out anew.
+ * The record with the fields its decoder worked out added as plain members. A copy that leaves
+ * the decoder's hands (a route parameter, a kept copy, a history entry) is outside data again:
+ * whoever reads it decodes it anew, which works the fields out from its members afresh and
+ * never trusts the ones the copy carries.
  */
 export function withShown<M extends object, S extends object>(members: M, shown: S): M & S {
-  const fields: PropertyDescriptorMap = {};
-  for (const key of Object.keys(shown)) fields[key] = { value: shown[key as keyof S] };
-  return Object.defineProperties(members, fields) as M & S;
+  return Object.assign(members, shown);
 }
 
 /** The reply's `data` list decoded, or undefined when the reply carries no list. */

@@ -1,20 +1,10 @@
 import Ionicons from './icons/Ionicons';
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Backdrop } from './Backdrop';
 import { Button, type ButtonTone, type ButtonVariant } from './Button';
-import { colors, radius, shadow, sizes, space, type as typeScale, type IoniconName } from './theme';
+import { DialogFrame, dialogFrame } from './DialogFrame';
+import { colors, sizes, space, type IoniconName } from './theme';
 
 export type DialogAction = {
   title: string;
@@ -103,79 +93,44 @@ export function Dialog({
     </>
   );
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType={animationType}
-      statusBarTranslucent
-      navigationBarTranslucent
       // Android requires a handler; without the flag the back button does nothing.
       onRequestClose={() => dismiss?.()}
-      // On the web this is the element with the dialog role.
-      aria-label={accessibilityLabel ?? title ?? message}
+      onBackdropPress={dismiss}
+      label={accessibilityLabel ?? title ?? message}
+      animationType={animationType}
+      backdropTestID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
       testID={testID}
     >
-      <KeyboardAvoidingView
-        style={styles.scrim}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Backdrop onPress={dismiss} testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'} />
-        {dismissOnCard && dismiss ? (
-          <Pressable
-            style={[styles.card, style]}
-            onPress={dismiss}
-            accessible={false}
-            focusable={false}
-            accessibilityViewIsModal
-            testID={testID ? `${testID}-card` : undefined}
-          >
-            {body}
-          </Pressable>
-        ) : (
-          <View
-            style={[styles.card, style]}
-            accessibilityViewIsModal
-            testID={testID ? `${testID}-card` : undefined}
-          >
-            {body}
-          </View>
-        )}
-      </KeyboardAvoidingView>
-    </Modal>
+      {dismissOnCard && dismiss ? (
+        <Pressable
+          style={[dialogFrame.card, style]}
+          onPress={dismiss}
+          accessible={false}
+          focusable={false}
+          accessibilityViewIsModal
+          testID={testID ? `${testID}-card` : undefined}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        <View
+          style={[dialogFrame.card, style]}
+          accessibilityViewIsModal
+          testID={testID ? `${testID}-card` : undefined}
+        >
+          {body}
+        </View>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: sizes.dialogMaxWidth,
-    maxHeight: '100%',
-    backgroundColor: colors.surface,
-    borderRadius: radius.dialog,
-    padding: space.xl,
-    ...shadow.raised,
-  },
   icon: { alignSelf: 'center', marginBottom: space.md },
-  title: {
-    fontSize: typeScale.title,
-    fontWeight: typeScale.weight.bold,
-    color: colors.ink,
-    textAlign: 'center',
-  },
-  message: {
-    marginTop: space.sm,
-    fontSize: typeScale.body,
-    lineHeight: 20,
-    color: colors.inkMuted,
-    textAlign: 'center',
-  },
+  title: { ...dialogFrame.title, textAlign: 'center' },
+  message: { ...dialogFrame.message, textAlign: 'center' },
   actions: { flexDirection: 'row', marginTop: space.xl },
   action: { flex: 1, paddingHorizontal: space.sm },
   actionGap: { marginLeft: space.md },

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, focusRing, space, touchTarget } from './theme';
+import { DialogFrame, dialogFrame } from './DialogFrame';
+import { colors, focusRing, radius, space, touchTarget, type as typeScale } from './theme';
 
 /** One line of a button's text; the rest of its 48-high box is blank above and below it. */
 const BUTTON_LINE = 24;
 /** The blank part of a text button's box on each side of its text. */
 const BUTTON_SLACK = (touchTarget - BUTTON_LINE) / 2;
 
-// The frame of the dialogs that the web build draws itself in place of system ones.
+// The dialogs that the web build draws itself in place of system ones, in the app's dialog frame.
+// As the system's own, they keep their words at the start and their text buttons at the end.
 export function WebDialog({
   title,
   onRequestClose,
@@ -22,24 +24,22 @@ export function WebDialog({
 }) {
   return (
     // The modal is the element with the dialog role on the web: its title names it.
-    <Modal
-      transparent
-      animationType="fade"
+    <DialogFrame
       visible
+      label={title}
       onRequestClose={onRequestClose}
-      aria-label={title}
+      backdropTestID={testID ? `${testID}-backdrop` : 'web-dialog-backdrop'}
     >
-      <View style={styles.scrim}>
-        <View style={styles.card} accessibilityRole="alert" testID={testID}>
-          <Text style={styles.title}>{title}</Text>
-          {children}
-        </View>
+      <View style={dialogFrame.card} accessibilityRole="alert" testID={testID}>
+        <Text style={dialogFrame.title}>{title}</Text>
+        {children}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 export const webDialogStyles = StyleSheet.create({
+  message: dialogFrame.message,
   // The text buttons' own blank edges count towards the card's padding, so that the space
   // under and beside their words is the dialog's padding, not twice it.
   buttons: {
@@ -52,34 +52,21 @@ export const webDialogStyles = StyleSheet.create({
     gap: space.sm,
   },
   button: {
-    minHeight: 48,
+    minHeight: touchTarget,
     minWidth: 64,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     justifyContent: 'center',
     alignItems: 'center',
-    borderRadius: 8,
+    borderRadius: radius.field,
   },
   focus: focusRing,
   pressed: { backgroundColor: colors.accentSoft },
-  buttonText: { fontSize: 16, lineHeight: BUTTON_LINE, fontWeight: '600', color: colors.accentInk },
+  buttonText: {
+    fontSize: typeScale.emphasis,
+    lineHeight: BUTTON_LINE,
+    fontWeight: typeScale.weight.semibold,
+    color: colors.accentInk,
+  },
   cancelText: { color: colors.inkMuted },
   destructiveText: { color: colors.dangerInk },
-});
-
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 24,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: colors.ink },
 });
