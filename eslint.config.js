@@ -10,6 +10,7 @@ const FEATURE_ORDER = [
   'account',
   'catalogue',
   'auth',
+  'session',
   'orders',
   'outbox',
   'notifications',
@@ -21,8 +22,8 @@ const FEATURES = [...FEATURE_ORDER.map((feature) => `./src/${feature}`), './src/
 // What a feature offers the others; the rest of its folder is its own business. The shell may
 // also import any feature's screens.
 const PUBLIC_FILES = {
-  account: ['accountApi.ts', 'session.ts'],
-  auth: ['signIn.ts'],
+  account: ['accountApi.ts'],
+  auth: [],
   catalogue: ['storedCatalogue.ts'],
   map: ['LocationMap.tsx', 'mapPage.ts'],
   notifications: ['unreadCount.ts'],
@@ -38,7 +39,15 @@ const PUBLIC_FILES = {
     'useOutbox.ts',
   ],
   printing: ['ReceiptShareDialog.tsx', 'printerService.ts'],
+  session: ['signIn.ts'],
 };
+
+// Who uses the app changes in one module, which the screens ask and which tells them how it went.
+const SESSION_WRITES = ['setUser', 'setGuest', 'reset'].map((property) => ({
+  object: 'session',
+  property,
+  message: 'the sign-in state changes only through src/session/signIn.ts',
+}));
 
 const featureZones = Object.entries(PUBLIC_FILES).flatMap(([feature, files]) => {
   const others = FEATURES.filter((folder) => folder !== `./src/${feature}`);
@@ -201,6 +210,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/session/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-properties': ['error', ...SESSION_WRITES] },
   },
   {
     files: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],

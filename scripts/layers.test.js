@@ -16,7 +16,8 @@ async function broken(file, code) {
       (m) =>
         m.ruleId === 'import/no-restricted-paths' ||
         m.ruleId === 'no-restricted-imports' ||
-        m.ruleId === 'no-restricted-syntax',
+        m.ruleId === 'no-restricted-syntax' ||
+        m.ruleId === 'no-restricted-properties',
     )
     .map((m) => m.ruleId);
 }
@@ -196,6 +197,54 @@ const cases = [
     'src/navigation/fixture.ts',
     "import type { Order } from '../records/order';\nexport type X = Order;\n",
     0,
+  ],
+  [
+    'a screen hook changes who is signed in',
+    'src/account/useFixture.ts',
+    "import { session } from '../core/session';\nexport const x = () => session.setUser(null);\n",
+    1,
+  ],
+  [
+    'core forgets the sign-in itself',
+    'src/core/fixture.ts',
+    "import { session } from './session';\nexport const x = () => session.reset();\n",
+    1,
+  ],
+  [
+    'the sign-in module changes who is signed in',
+    'src/session/fixture.ts',
+    "import { session } from '../core/session';\nexport const x = () => session.setGuest(true);\n",
+    0,
+  ],
+  [
+    'a feature reads who is signed in',
+    'src/orders/fixture.ts',
+    "import { session } from '../core/session';\nexport const x = () => session.user;\n",
+    0,
+  ],
+  [
+    'the sign-in module uses a feature above it',
+    'src/session/fixture.ts',
+    "import { sendProfileUpdate } from '../account/accountApi';\nexport const x = sendProfileUpdate;\n",
+    1,
+  ],
+  [
+    'a feature below the sign-in module uses it',
+    'src/orders/fixture.ts',
+    "import { logout } from '../session/signIn';\nexport const x = logout;\n",
+    1,
+  ],
+  [
+    'a screen above the sign-in module asks it',
+    'src/account/fixture.ts',
+    "import { logout } from '../session/signIn';\nexport const x = logout;\n",
+    0,
+  ],
+  [
+    'a feature sends a login past the sign-in module',
+    'src/auth/fixture.ts',
+    "import { sendLogin } from '../session/sessionApi';\nexport const x = sendLogin;\n",
+    1,
   ],
   [
     'core imports the kit',

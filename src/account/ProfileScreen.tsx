@@ -14,7 +14,8 @@ import { GuestInvitation } from './profile/GuestInvitation';
 import { LogoutDialog } from './profile/LogoutDialog';
 import { ProfileCard } from './profile/ProfileCard';
 import { ActivityMenu, HelpMenu } from './profile/ProfileMenus';
-import { logout, restoreUserFromStore } from './session';
+import { restoreUserFromStore } from '../session/signIn';
+import { logoutToLogin } from './leaving';
 
 export function ProfileScreen() {
   const { user, isGuest } = useSession();
@@ -45,7 +46,7 @@ export function ProfileScreen() {
 
   const handleLogout = () => {
     setLogoutShown(false);
-    void logout();
+    void logoutToLogin();
   };
 
   return (

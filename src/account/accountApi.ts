@@ -50,24 +50,6 @@ export const makePrimaryAddress = (id: Address['id']) =>
 export const deleteAddress = (id: Address['id']) =>
   send(addressPath(id), { ...authorised, method: 'DELETE' });
 
-/** Asks the backend to revoke the token. Raises on no reply. */
-export async function sendLogout(): Promise<void> {
-  await request('/logout', { method: 'POST', auth: true, accept: true, endsSession: true });
-}
-
-/**
- * Deletes the account. An accepted reply gives ok; a refusal because the account still has an
- * order on its way or unpaid (409) carries the backend's message when that is a non-empty
- * text. Raises on no reply.
- */
-export async function sendAccountDeletion(): Promise<
-  { ok: true } | { ok: false; heldBack: string | undefined }
-> {
-  const reply = await request('/user', { method: 'DELETE', auth: true, accept: true });
-  if (reply.ok) return { ok: true };
-  return { ok: false, heldBack: reply.status === 409 ? replyMessage(reply.body) : undefined };
-}
-
 /**
  * Sends the profile form. An accepted reply carries the updated user when its `data` decodes;
  * a refused one its message when that is a non-empty text. Raises on no reply.

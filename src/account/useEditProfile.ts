@@ -4,14 +4,13 @@ import { text } from '../shared/decode';
 import { logError } from '../core/log';
 import { pictureRefusal } from '../core/pictureRule';
 import { session, useSession } from '../core/session';
-import { StoreKeys, writeKey } from '../core/store';
 import { showAlert } from '../platform/alerts';
 import { pickImage } from '../platform/imagePicker';
 import { goBack } from '../navigation/navigation';
 import { useMounted } from '../ui/useMounted';
 import { localAddressOf } from './account';
 import { sendProfileUpdate } from './accountApi';
-import { restoreUserFromStore } from './session';
+import { keepUpdatedUser, restoreUserFromStore } from '../session/signIn';
 
 export type PickedPicture = { uri: string; address: string; file?: Blob };
 
@@ -66,14 +65,7 @@ export function useEditProfile() {
         return;
       }
       const updated = reply.user;
-      if (updated) {
-        session.setUser(updated);
-        try {
-          await writeKey(StoreKeys.user, JSON.stringify(updated));
-        } catch (error) {
-          logError('Error saving user:', error);
-        }
-      }
+      if (updated) await keepUpdatedUser(updated);
       // The dialog may outlive the form; its OK then leaves the screen the user is on alone.
       showAlert('Sukses', 'Profil berhasil diperbarui!', [
         {

@@ -19,7 +19,7 @@ import { TextField } from '../ui/TextField';
 import { TextLink } from '../ui/TextLink';
 import { useMounted } from '../ui/useMounted';
 import { colors, radius, shadow, space, type } from '../ui/theme';
-import { checkLogin, enterAsGuest, loginWithGoogle, loginWithPassword } from './signIn';
+import { checkLogin, googleLogin, guestEntry, passwordLogin } from './loginActions';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 const logo = require('../../assets/logo.png');
@@ -45,9 +45,9 @@ export function LoginScreen() {
       if (shows && mounted.current) setWaiting(null);
     });
   };
-  const handleGuest = () => run('guest', enterAsGuest);
-  const handleLogin = () => run('login', () => loginWithPassword(email, password));
-  const handleGoogleLogin = () => run('google', loginWithGoogle);
+  const handleGuest = () => run('guest', guestEntry);
+  const handleLogin = () => run('login', () => passwordLogin(email, password));
+  const handleGoogleLogin = () => run('google', googleLogin);
 
   return (
     <KeyboardAvoidingView

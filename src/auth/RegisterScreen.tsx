@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../navigation/navigation';
 import { Button, Header, PasswordField, TextField, useMounted } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
-import { loginWithGoogle, register } from './signIn';
+import { googleLogin, register } from './loginActions';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
 
 export function RegisterScreen() {
@@ -106,7 +106,7 @@ export function RegisterScreen() {
             title="Daftar dengan Google"
             variant="outlined"
             icon="logo-google"
-            onPress={() => void loginWithGoogle()}
+            onPress={() => void googleLogin()}
           />
         </View>
       </ScrollView>

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { replaceWith } from '../navigation/navigation';
 import { logError } from '../core/log';
+import { showAlert } from '../platform/alerts';
 import { session } from '../core/session';
 import { readToken, writeKey } from '../core/store';
-import { leaveGuestMode } from '../auth/signIn';
+import { leaveGuest } from '../session/signIn';
 import { requestLocationPermission } from '../platform/location';
 import { readStoredCatalogue, takeCatalogueAhead } from './storedCatalogue';
 import { type Banner, type Product, type Region } from '../records/product';
@@ -127,5 +128,7 @@ export function useHome() {
  * the store cleared and no account, and a product would open the order form.
  */
 export async function leaveGuestForLogin(): Promise<void> {
-  if (await leaveGuestMode()) replaceWith('Login');
+  const outcome = await leaveGuest();
+  if (outcome.ok) replaceWith('Login');
+  else if (outcome.notice) showAlert(outcome.notice.title, outcome.notice.message);
 }

@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 import type { User } from '../records/user';
 
-// The sign-in state of this run: who uses the app. It starts empty on every launch.
+// The sign-in state of this run: who uses the app. It starts empty on every launch. Everyone
+// reads it; only the sign-in module (src/session/signIn.ts) changes it, which the linter keeps.
 type SessionState = { user: User | null; isGuest: boolean };
 
 let state: SessionState = { user: null, isGuest: false };
@@ -26,7 +27,7 @@ export const session = {
   setGuest(isGuest: boolean) {
     update({ isGuest });
   },
-  /** Forgets everyone: used on logout, account deletion and a guest's login. */
+  /** Forgets everyone: on logout, account deletion, a dead sign-in and a guest's login. */
   reset() {
     update({ user: null, isGuest: false });
   },

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { restoreSession } from '../auth/signIn';
+import { restoreSession } from '../session/signIn';
 import { readCatalogueAhead } from '../catalogue/storedCatalogue';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';

@@ -50,6 +50,7 @@ describe('where a start opens, from what the last run stored', () => {
       false,
       undefined,
     ],
+    ['a sign-in with neither user nor token', { isLoggedIn: 'true' }, 'Login', false, undefined],
     [
       'a stored user that does not decode',
       { isLoggedIn: 'true', user: '["x"]', token: 't' },

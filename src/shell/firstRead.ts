@@ -1,38 +1,16 @@
 import { keepCatalogueRead, CATALOGUE_KEYS } from '../catalogue/storedCatalogue';
-import { parseJson } from '../shared/decode';
-import { session } from '../core/session';
 import { SECURE_TOKEN_NAME, StoreKeys } from '../core/storeKeys';
-import { decodeUser, type User } from '../records/user';
 import { readStoreNow } from '../platform/storeNow';
+import { takeUpStoredSignIn, type StoredSignIn } from '../session/signIn';
 
 export type StartRoute = 'Login' | 'MainTabs';
 
-type Stored = {
-  isGuest: string | null;
-  isLoggedIn: string | null;
-  user: string | null;
-  token: string | null;
-};
-
 /**
  * Where a start opens, from what the last run stored, with the session taken up: the rule of
- * restoreSession, which reads the same keys when they can only be read later. A stored user
- * without a token cannot be served by the backend, so that start is a login's.
+ * restoreSession, which reads the same keys when they can only be read later.
  */
-export function startFrom(stored: Stored): StartRoute {
-  if (stored.isGuest === 'true') {
-    session.setGuest(true);
-    return 'MainTabs';
-  }
-  if (stored.isLoggedIn !== 'true') return 'Login';
-  let user: User | undefined;
-  if (stored.user) {
-    user = decodeUser(parseJson(stored.user));
-    if (!user || !stored.token) return 'Login';
-  }
-  session.setGuest(false);
-  if (user) session.setUser(user);
-  return 'MainTabs';
+export function startFrom(stored: StoredSignIn): StartRoute {
+  return takeUpStoredSignIn(stored) ? 'MainTabs' : 'Login';
 }
 
 /**

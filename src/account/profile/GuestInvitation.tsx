@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors, radius, Screen, space, typography } from '../../ui';
 import Ionicons from '../../ui/icons/Ionicons';
-import { leaveGuest } from '../session';
+import { leaveGuestToLogin } from '../leaving';
 
 /** A guest's profile tab: what logging in opens, and the way there. */
 export function GuestInvitation() {
@@ -20,7 +20,7 @@ export function GuestInvitation() {
         <Button
           title="Login"
           icon="log-in-outline"
-          onPress={() => void leaveGuest()}
+          onPress={() => void leaveGuestToLogin()}
           style={styles.guestButton}
           testID="profile-guest-login"
         />

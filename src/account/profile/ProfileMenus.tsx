@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import { Card, colors, ListRow, SectionTitle, space } from '../../ui';
 import type { Membership, ProfileMenu } from '../account';
-import { confirmAccountDeletion } from '../session';
+import { confirmAccountDeletion } from '../leaving';
 import { MenuIcon } from './MenuIcon';
 
 export type ActivityMenuProps = {
