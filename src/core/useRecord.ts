@@ -21,8 +21,8 @@ export type RecordOptions<T> = {
   initial?: T;
   /** "open": one load when the screen is made; "focus": a load each time it comes into view. */
   loadOn?: 'open' | 'focus';
-  /** Runs with each fresh record, in the order the loads were asked. */
-  onLoaded?: (value: T) => void;
+  /** Runs with each record shown, fresh or kept, of the newest load only. */
+  onShown?: (value: T) => void;
 };
 
 export type RecordState<T> = {
@@ -92,7 +92,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordState<T> {
       setFailed(false);
       lastLoaded.current = new Date();
       if (o.offlineName) void saveOffline(o.offlineName, fresh);
-      o.onLoaded?.(fresh);
+      o.onShown?.(fresh);
     } finally {
       if (mine === generation.current) {
         setSettled(true);
@@ -110,6 +110,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordState<T> {
         show(keptValue);
         setKeptAt(kept.savedAt);
         setFailed(false);
+        o.onShown?.(keptValue);
       } else if (held.current === undefined) {
         setFailed(true);
       } else if (lastLoaded.current !== null) {
@@ -149,6 +150,8 @@ export function useRecord<T>(options: RecordOptions<T>): RecordState<T> {
     [reload],
   );
 
+  const latest = useCallback(() => held.current, []);
+
   const onFocus = options.loadOn === 'focus';
   useFocusEffect(
     useCallback(() => {
@@ -167,7 +170,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordState<T> {
     refreshing,
     failed,
     keptAt,
-    latest: () => held.current,
+    latest,
     reload,
     retry,
     refresh,
