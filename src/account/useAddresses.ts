@@ -7,7 +7,8 @@ import { useRecord } from '../core/useRecord';
 /** The backend's own list; a reply without one fails the load, so the kept list shows. */
 async function loadAddressList(): Promise<Address[]> {
   const reply = await fetchAddressList();
-  if (!reply.ok || !reply.body.data) throw new Error(`reply without a list (status ${reply.status})`);
+  if (!reply.ok || !reply.body.data)
+    throw new Error(`reply without a list (status ${reply.status})`);
   return reply.body.data;
 }
 

@@ -35,7 +35,8 @@ export async function fetchOrder(id: number): Promise<Order | undefined> {
  * An accepted request carries the new order when its `data` decodes; a refused one its message
  * when that is a non-empty text.
  */
-export type Outcome<T> = { ok: true; record: T | undefined } | { ok: false; message: string | undefined };
+export type Outcome<T> =
+  { ok: true; record: T | undefined } | { ok: false; message: string | undefined };
 
 /** Asks for a copy of an earlier order; the key makes a resend after a lost reply safe. Raises on no reply. */
 export async function reorder(orderId: number, idempotencyKey: string): Promise<Outcome<Order>> {

@@ -81,7 +81,8 @@ export function useOrderDetail(handedOver: Order | undefined) {
     setPaymentViewShown(false);
   }, []);
   const order = record.value;
-  const upload = useProofUpload(order?.id, chosenMethod, { show, report, onSent });
+  const shownId = order?.id;
+  const upload = useProofUpload(shownId, chosenMethod, { show, report, onSent });
 
   useEffect(() => {
     void (async () => {
@@ -108,13 +109,13 @@ export function useOrderDetail(handedOver: Order | undefined) {
   );
 
   const openInvoice = useCallback(async () => {
-    if (order?.id === undefined) return;
+    if (shownId === undefined) return;
     try {
-      await openAddress(invoiceAddress(order.id));
+      await openAddress(invoiceAddress(shownId));
     } catch {
       show('error', 'Gagal', 'Tidak dapat membuka invoice');
     }
-  }, [order?.id, show]);
+  }, [shownId, show]);
 
   return {
     order,
