@@ -22,6 +22,8 @@ import { orderFields } from './orderSubmission';
 import { orderToKeep } from './orderToKeep';
 import type { PendingOrder } from './pendingOrder';
 
+type KeptOrder = ReturnType<typeof orderToKeep>;
+
 export const SUCCESS_DIALOG_MS = 2500;
 /** How long a closing dialog fades; the next dialog opens only after it, never over it. */
 export const DIALOG_FADE_MS = 300;
@@ -31,6 +33,24 @@ const pause = (ms: number) =>
 
 async function storedUser(): Promise<User | null> {
   return (await readStoredUser()) ?? null;
+}
+
+/** Once the order exists, the kept entry it came from is done. */
+function dropKept(kept: OutboxEntry | undefined) {
+  if (!kept) return;
+  void deleteFromOutbox(kept.id).catch((error: unknown) =>
+    logError('Error removing kept order:', error),
+  );
+}
+
+type SendOutcome = Awaited<ReturnType<typeof sendUnlessOffline>>;
+
+/** The user left the form meanwhile: the outcome is shown where they are now. */
+function tellElsewhere(outcome: SendOutcome, toKeep: () => KeptOrder, idempotencyKey: string) {
+  if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
+  else if (outcome.kind === 'unreachable')
+    offerKeepingLate(toKeep(), idempotencyKey, outcome.message);
+  else showAlert('Gagal', outcome.message);
 }
 
 /** The order form's sending: confirm, send or keep, the dialogs about it and their timing. */
@@ -50,14 +70,6 @@ export function useOrderSending(order: PendingOrder, kept: OutboxEntry | undefin
   // One key for this form's life: every resend of this order is the same intent. A kept order
   // keeps its own (a refusal is not kept by the backend, so the key is free).
   const [idempotencyKey] = useState(() => kept?.key ?? newIdempotencyKey());
-
-  /** Once the order exists, the kept entry it came from is done. */
-  const dropKept = useCallback(() => {
-    if (!kept) return;
-    void deleteFromOutbox(kept.id).catch((error: unknown) =>
-      logError('Error removing kept order:', error),
-    );
-  }, [kept]);
 
   const showError = useCallback((message: string, lost = false) => {
     setErrorMessage(message);
@@ -82,13 +94,9 @@ export function useOrderSending(order: PendingOrder, kept: OutboxEntry | undefin
       const outcome = await sendUnlessOffline(orderFields(order, user), idempotencyKey);
       // A fast reply waits for the dialog that sent it to finish closing before its own opens.
       await pause(dialogClosedAt.current + DIALOG_FADE_MS - Date.now());
-      if (outcome.kind === 'created') dropKept();
-      // The user left the form meanwhile: the outcome is shown where they are now.
+      if (outcome.kind === 'created') dropKept(kept);
       if (!mounted.current) {
-        if (outcome.kind === 'created') showAlert('Berhasil', 'Order berhasil dibuat!');
-        else if (outcome.kind === 'unreachable')
-          offerKeepingLate(orderToKeep(order, user), idempotencyKey, outcome.message);
-        else showAlert('Gagal', outcome.message);
+        tellElsewhere(outcome, () => orderToKeep(order, user), idempotencyKey);
         return;
       }
       if (outcome.kind === 'created') {
@@ -113,7 +121,7 @@ export function useOrderSending(order: PendingOrder, kept: OutboxEntry | undefin
         if (mounted.current) setSubmitting(false);
       }
     }
-  }, [order, showError, idempotencyKey, mounted, dropKept]);
+  }, [order, showError, idempotencyKey, mounted, kept]);
 
   const handleKeep = useCallback(async () => {
     if (sending.current) return;
