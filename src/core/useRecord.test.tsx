@@ -133,12 +133,22 @@ describe('a failed load', () => {
     expect(state.failed).toBe(false);
   });
 
-  it('after the backend refused the sign-in shows no kept copy', async () => {
+  it('after the backend refused the sign-in shows no kept copy and no notice', async () => {
     await saveOffline('test-record', { name: 'tersimpan' });
     reportRefusedToken('token-a');
     renderRecord({ load: offline });
     await waitFor(() => expect(state.loading).toBe(false));
-    expect([state.value, state.keptAt]).toEqual([undefined, null]);
+    expect([state.value, state.keptAt, state.failed]).toEqual([undefined, null, true]);
+  });
+
+  it('after the backend refused the sign-in keeps the record shown without a notice', async () => {
+    const load = jest.fn<Promise<Shown | undefined>, []>(async () => ({ name: 'satu' }));
+    renderRecord({ load });
+    await waitFor(() => expect(state.value).toEqual({ name: 'satu' }));
+    reportRefusedToken('token-a');
+    load.mockRejectedValueOnce(new Error('refused'));
+    await act(() => state.reload());
+    expect([state.value, state.keptAt, state.failed]).toEqual([{ name: 'satu' }, null, false]);
   });
 });
 

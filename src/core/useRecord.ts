@@ -102,8 +102,8 @@ export function useRecord<T>(options: RecordOptions<T>): RecordState<T> {
 
     async function showKept(ticket: number) {
       // A dead sign-in is no lost connection: no offline notice, no kept copy.
-      if (isSessionRefused()) return;
-      const kept = o.offlineName ? await readOffline(o.offlineName) : null;
+      const refused = isSessionRefused();
+      const kept = !refused && o.offlineName ? await readOffline(o.offlineName) : null;
       const keptValue = kept ? o.decodeKept?.(kept.data) : undefined;
       if (ticket !== generation.current) return;
       if (kept !== null && keptValue !== undefined) {
@@ -113,7 +113,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordState<T> {
         o.onShown?.(keptValue);
       } else if (held.current === undefined) {
         setFailed(true);
-      } else if (lastLoaded.current !== null) {
+      } else if (!refused && lastLoaded.current !== null) {
         // What is shown stays; the notice says how old it is.
         setKeptAt(lastLoaded.current);
       }
