@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { replaceWith } from '../navigation/navigation';
@@ -6,12 +5,19 @@ import { logError } from '../core/log';
 import { showAlert } from '../platform/alerts';
 import { session } from '../core/session';
 import { readToken, writeKey } from '../core/store';
+import { useRecord } from '../core/useRecord';
 import { leaveGuest } from '../session/signIn';
 import { requestLocationPermission } from '../platform/location';
 import { readStoredCatalogue, takeCatalogueAhead } from './storedCatalogue';
 import { type Banner, type Product, type Region } from '../records/product';
 import { CATALOGUE, regionAfterAnswer, type ListName } from './catalogue';
 import { fetchCatalogueList, fetchUnreadNotificationCount } from './catalogueApi';
+
+/** The unread count for a signed-in account; a guest, no token or no count in the reply is none. */
+async function loadUnreadCount(): Promise<number | undefined> {
+  if (session.isGuest || !(await readToken())) return undefined;
+  return (await fetchUnreadNotificationCount()) ?? undefined;
+}
 
 /** The home screen's state: the catalogue with its caches, the chosen region and the unread count. */
 export function useHome() {
@@ -28,7 +34,6 @@ export function useHome() {
   // so a cached catalogue appears without a spinner or placeholder flashing first.
   const [cacheRead, setCacheRead] = useState(early !== null);
   const [refreshing, setRefreshing] = useState(false);
-  const [unreadCount, setUnreadCount] = useState(0);
 
   const fetchList = useCallback(async (name: ListName) => {
     const { cacheKey, logPrefix } = CATALOGUE[name];
@@ -72,17 +77,6 @@ export function useHome() {
     }
   }, []);
 
-  const fetchUnreadCount = useCallback(async () => {
-    try {
-      const token = await readToken();
-      if (!token) return;
-      const count = await fetchUnreadNotificationCount();
-      if (count !== null) setUnreadCount(count);
-    } catch (error) {
-      logError('Error fetching unread count:', error);
-    }
-  }, []);
-
   useEffect(() => {
     // The answer is not needed here; asking early lets the order form find it granted.
     requestLocationPermission().catch(() => undefined);
@@ -95,18 +89,20 @@ export function useHome() {
     })();
   }, [early, loadCachedData, fetchCatalogue]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!session.isGuest) void fetchUnreadCount();
-    }, [fetchUnreadCount]),
-  );
+  // The bell's count, asked again each time Home comes into view.
+  const unread = useRecord<number>({
+    load: loadUnreadCount,
+    logPrefix: 'Error fetching unread count:',
+    loadOn: 'focus',
+  });
+  const { reload: reloadUnread } = unread;
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await fetchCatalogue();
-    if (!session.isGuest) await fetchUnreadCount();
+    await reloadUnread();
     setRefreshing(false);
-  }, [fetchCatalogue, fetchUnreadCount]);
+  }, [fetchCatalogue, reloadUnread]);
 
   return {
     products,
@@ -117,7 +113,7 @@ export function useHome() {
     loading,
     cacheRead,
     refreshing,
-    unreadCount,
+    unreadCount: unread.value ?? 0,
     onRefresh,
   };
 }

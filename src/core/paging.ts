@@ -1,6 +1,7 @@
 // Paged lists as backends send them: `links.next` (the address of the next page) or
 // `meta.current_page` with `meta.last_page`. A reply with neither is the whole list.
-import { isRecord, whole } from '../shared/decode';
+import type { Reply } from './api';
+import { isRecord, listAnswer, whole } from '../shared/decode';
 
 /** How many rows a list asks for per page. */
 export const PAGE_SIZE = 30;
@@ -75,4 +76,18 @@ export function refreshInPlace<T>(
   });
   if (tail.length === 0) return { items: [...fresh.items], next: fresh.next };
   return { items: [...fresh.items, ...tail], next: held.next };
+}
+
+/** One decoded page: its rows, and the query of the next page (null when there is none). */
+export type Page<T> = { items: T[]; next: string | null };
+
+/** The reply's decoded page; a reply without a list raises, like no reply at all. */
+export function decodePage<T>(
+  reply: Reply<unknown>,
+  query: string,
+  decode: (entry: unknown) => T | undefined,
+): Page<T> {
+  const items = listAnswer(reply.body, decode);
+  if (items === undefined) throw new Error(`reply without a list (status ${reply.status})`);
+  return { items, next: nextPageQuery(reply.body, query) ?? null };
 }

@@ -1,15 +1,19 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Reply } from './api';
-import { listAnswer, optionalList } from '../shared/decode';
+import { optionalList } from '../shared/decode';
 import { logError } from './log';
 import { readOffline, saveOffline } from './offlineCache';
 import { isSessionRefused } from './sessionExpiry';
-import { appendPage, nextPageQuery, refreshInPlace } from './paging';
+import { appendPage, refreshInPlace, type Page } from './paging';
 
-export type PagedListOptions<T> = {
-  /** Asks the backend for one page; `query` is the paging query, e.g. "page=1&per_page=10". */
-  loadPage: (query: string) => Promise<Reply<unknown>>;
+export type PagedListOptions<T, P extends Page<T> = Page<T>> = {
+  /**
+   * Asks the backend for one decoded page; `query` is the paging query, e.g.
+   * "page=1&per_page=10". A reply without a list raises.
+   */
+  loadPage: (query: string) => Promise<P>;
+  /** Decodes a row of a kept first page: a stored entry is outside data too. */
   decode: (entry: unknown) => T | undefined;
   keyOf: (item: T) => string | undefined;
   /** Newest-first order of the list, so that a refresh can keep the rows below its first page. */
@@ -19,7 +23,12 @@ export type PagedListOptions<T> = {
   /** The offline cache entry of the list's first page (unfiltered loads only). */
   offlineName?: string;
   /** Runs once a first page is decoded and before it is shown (the notifications mark read). */
-  beforeShow?: (body: unknown) => Promise<void>;
+  beforeShow?: (page: P) => Promise<void>;
+  /**
+   * The first page the list loads by itself: in place each time the screen comes into view, and
+   * afresh when the query changes. `cache` keeps it for offline use (unfiltered loads only).
+   */
+  firstPage?: { query: string; cache: boolean };
 };
 
 /**
@@ -45,17 +54,16 @@ export type PagedList<T> = {
   load: (query: string, options?: { mode?: LoadMode; cache?: boolean }) => Promise<void>;
   refresh: (query: string, options?: { cache?: boolean }) => Promise<void>;
   loadMore: () => Promise<void>;
+  /** The first page again, in place: what is held stays until it is in. */
+  reload: () => Promise<void>;
+  /** Pull-to-refresh of the first page. */
+  refreshFirst: () => Promise<void>;
 };
 
-/** The reply's decoded list; a reply without one fails the load like no reply at all. */
-function pageOf<T>(reply: Reply<unknown>, decode: (entry: unknown) => T | undefined): T[] {
-  const page = listAnswer(reply.body, decode);
-  if (page === undefined) throw new Error(`reply without a list (status ${reply.status})`);
-  return page;
-}
-
 /** A list loaded page by page, refreshed in place, and shown from the offline cache on failure. */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, P extends Page<T> = Page<T>>(
+  options: PagedListOptions<T, P>,
+): PagedList<T> {
   const opts = useRef(options);
   // Before any effect of this render can load, so a load always uses the options just given.
   useLayoutEffect(() => {
@@ -87,12 +95,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const mine = ++generation.current;
       setPending((n) => n + 1);
       try {
-        const reply = await o.loadPage(query);
-        const page = pageOf(reply, o.decode);
-        await o.beforeShow?.(reply.body);
+        const fresh = await o.loadPage(query);
+        await o.beforeShow?.(fresh);
         if (mine !== generation.current) return;
-        const next = nextPageQuery(reply.body, query) ?? null;
-        const fresh = { items: page, next };
+        const page = fresh.items;
         const merged =
           mode === 'inPlace' && o.isOlder
             ? refreshInPlace(held.current, fresh, o.keyOf, o.isOlder)
@@ -150,10 +156,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     moreRunning.current = true;
     setLoadingMore(true);
     try {
-      const reply = await o.loadPage(query);
-      const page = pageOf(reply, o.decode);
+      const page = await o.loadPage(query);
       if (mine !== generation.current) return;
-      show(appendPage(held.current.items, page, o.keyOf), nextPageQuery(reply.body, query) ?? null);
+      show(appendPage(held.current.items, page.items, o.keyOf), page.next);
     } catch (error) {
       // The list stays as it is; nearing its end again tries once more.
       logError(o.logPrefix, error);
@@ -162,6 +167,32 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setLoadingMore(false);
     }
   }, [show]);
+
+  const reload = useCallback(async () => {
+    const first = opts.current.firstPage;
+    if (first) await load(first.query, { mode: 'inPlace', cache: first.cache });
+  }, [load]);
+
+  const refreshFirst = useCallback(async () => {
+    const first = opts.current.firstPage;
+    if (first) await refresh(first.query, { cache: first.cache });
+  }, [refresh]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  // Another query asks the backend for its own first page; the first showing is the focus's.
+  const firstQuery = options.firstPage?.query;
+  const askedQuery = useRef(firstQuery);
+  useEffect(() => {
+    const first = opts.current.firstPage;
+    if (!first || askedQuery.current === first.query) return;
+    askedQuery.current = first.query;
+    void load(first.query, { mode: 'replace', cache: first.cache });
+  }, [firstQuery, load]);
 
   return {
     items,
@@ -174,5 +205,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     load,
     refresh,
     loadMore,
+    reload,
+    refreshFirst,
   };
 }

@@ -12,9 +12,12 @@ import Ionicons from '../ui/icons/Ionicons';
 import { RefreshButton } from '../ui/RefreshButton';
 import { colors, radius, space, type as typeScale } from '../ui/theme';
 import { notificationDateTime } from './notificationDate';
-import { fetchNotificationPage, markNotificationsRead } from './notificationsApi';
+import {
+  fetchNotificationPage,
+  markNotificationsRead,
+  type NotificationPage,
+} from './notificationsApi';
 import { decodeNotification, type NotificationItem } from '../records/notification';
-import { unreadCountOf } from './unreadCount';
 
 const KEPT_NOTIFICATIONS = OfflineNames.notifications;
 
@@ -53,8 +56,8 @@ function NotificationCard({ item }: { item: NotificationItem }) {
 const FIRST_PAGE = `page=1&per_page=${PAGE_SIZE}`;
 
 /** Tells the backend the list has been seen; a failure is only logged, the list still shows. */
-async function markReadIfUnread(body: unknown): Promise<void> {
-  if ((unreadCountOf(body) ?? 0) <= 0) return;
+async function markReadIfUnread(page: NotificationPage): Promise<void> {
+  if ((page.unread ?? 0) <= 0) return;
   try {
     await markNotificationsRead();
   } catch (error) {
@@ -64,7 +67,7 @@ async function markReadIfUnread(body: unknown): Promise<void> {
 
 export function NotificationScreen() {
   const [hasToken, setHasToken] = useState<boolean | null>(null);
-  const list = usePagedList<NotificationItem>({
+  const list = usePagedList<NotificationItem, NotificationPage>({
     loadPage: fetchNotificationPage,
     decode: decodeNotification,
     keyOf: notificationKey,

@@ -1,8 +1,15 @@
-import { request, type Reply } from '../core/api';
+import { request } from '../core/api';
+import { decodePage, type Page } from '../core/paging';
+import { decodeNotification, type NotificationItem } from '../records/notification';
+import { unreadCountOf } from './unreadCount';
 
-/** One page of the signed-in user's notifications. */
-export function fetchNotificationPage(query: string): Promise<Reply<unknown>> {
-  return request(`/notifications?${query}`, { auth: true });
+/** A page of notifications with the reply's unread count (null when it carries none). */
+export type NotificationPage = Page<NotificationItem> & { unread: number | null };
+
+/** One page of the signed-in user's notifications, decoded; a reply without a list raises. */
+export async function fetchNotificationPage(query: string): Promise<NotificationPage> {
+  const reply = await request(`/notifications?${query}`, { auth: true });
+  return { ...decodePage(reply, query, decodeNotification), unread: unreadCountOf(reply.body) };
 }
 
 /** Tells the backend the notifications have been seen. */

@@ -1,16 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { messageOf } from '../core/api';
-import { failureMessage } from '../core/failureMessage';
-import { newIdempotencyKey } from '../core/idempotency';
 import { PAGE_SIZE } from '../core/paging';
 import { OfflineNames } from '../core/storeKeys';
 import { usePagedList } from '../core/usePagedList';
-import type { Settings } from '../records/settings';
-import { fetchSettingsOrKept } from '../core/settingsApi';
-import { showAlert } from '../platform/alerts';
-import { showShortNotice } from '../ui/ShortNotice';
+import { useSettings } from '../core/useSettings';
 import {
   decodeOrder,
   decodeRoutineCustomer,
@@ -19,13 +12,11 @@ import {
   type Order,
   type RoutineCustomer,
 } from '../records/order';
-import { fetchOrderPage, fetchRoutineCustomerPage, reorder } from './ordersApi';
-import { loadPrinterService } from './printerLoader';
+import { fetchOrderPage, fetchRoutineCustomerPage } from './ordersApi';
+import { useReceiptPrint } from './useReceiptPrint';
+import { useReorder } from './useReorder';
 
-/** The message a print failure carries, else the screen's own words. */
-function printFailureText(error: unknown): string {
-  return failureMessage(error, 'Gagal mencetak struk');
-}
+export { PRINT_SENT } from './useReceiptPrint';
 
 export type OrdersRequest = {
   /** The first page's query under the active filters (`ordersQuery`). */
@@ -34,9 +25,7 @@ export type OrdersRequest = {
   unfiltered: boolean;
 };
 
-export const PRINT_SENT = 'Struk dikirim ke printer.';
-
-const ROUTINE_QUERY = `page=1&per_page=${PAGE_SIZE}`;
+const ROUTINE_PAGE = { query: `page=1&per_page=${PAGE_SIZE}`, cache: true };
 
 /** The transaction screen's loads and actions; state lives as long as the tab does. */
 export function useTransactions({ query, unfiltered }: OrdersRequest) {
@@ -47,6 +36,7 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
     isOlder: isOlderOrder,
     logPrefix: 'Error fetching orders:',
     offlineName: OfflineNames.orders,
+    firstPage: { query, cache: unfiltered },
   });
   const routineList = usePagedList<RoutineCustomer>({
     loadPage: fetchRoutineCustomerPage,
@@ -55,117 +45,19 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
       customer.customer_id !== undefined ? `c${customer.customer_id}` : undefined,
     logPrefix: 'Error fetching routine customers:',
     offlineName: OfflineNames.routineCustomers,
+    firstPage: ROUTINE_PAGE,
   });
-  const [reorderBusy, setReorderBusy] = useState(false);
-  // The order whose receipt found no printer, while the dialog about it shows.
-  const [printerDialogOrder, setPrinterDialogOrder] = useState<Order | null>(null);
-  // Read by the print handler at tap time, so a job uses the settings received last.
-  const settings = useRef<Settings>({});
-  const current = useRef({ query, unfiltered });
-  useLayoutEffect(() => {
-    current.current = { query, unfiltered };
-  });
-
-  const { load: loadOrders, refresh: refreshOrders } = orderList;
-  const { load: loadRoutine, refresh: refreshRoutine } = routineList;
-
-  /** Loads the first page again; the list already held stays until the fresh page is in. */
-  const fetchOrders = useCallback(
-    () => loadOrders(current.current.query, { mode: 'inPlace', cache: current.current.unfiltered }),
-    [loadOrders],
-  );
-
-  const fetchRoutineCustomers = useCallback(
-    () => loadRoutine(ROUTINE_QUERY, { cache: true }),
-    [loadRoutine],
-  );
-
-  const fetchSettings = useCallback(async () => {
-    const answer = await fetchSettingsOrKept();
-    if (answer.hasData) settings.current = answer.settings;
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchOrders();
-      void fetchRoutineCustomers();
-      void fetchSettings();
-    }, [fetchOrders, fetchRoutineCustomers, fetchSettings]),
-  );
-
-  // Other filters ask the backend for their own first page; the first showing is the focus's.
-  const askedQuery = useRef(query);
-  useEffect(() => {
-    if (askedQuery.current === query) return;
-    askedQuery.current = query;
-    void loadOrders(query, { mode: 'replace', cache: unfiltered });
-  }, [query, unfiltered, loadOrders]);
+  // Read by the print and share handlers at tap time, so a job uses the settings received last.
+  const settings = useSettings('focus');
+  const { reload: fetchOrders, refreshFirst: refreshOrders } = orderList;
+  const { refreshFirst: refreshRoutine } = routineList;
+  const reorder = useReorder(fetchOrders);
+  const print = useReceiptPrint(settings.latest);
 
   /** Pull-to-refresh: both lists from their first page, shown over the held ones when in. */
   const refresh = useCallback(async () => {
-    await Promise.all([
-      refreshOrders(current.current.query, { cache: current.current.unfiltered }),
-      refreshRoutine(ROUTINE_QUERY, { cache: true }),
-    ]);
+    await Promise.all([refreshOrders(), refreshRoutine()]);
   }, [refreshOrders, refreshRoutine]);
-
-  // One key per confirmation: "Coba Lagi" after a lost reply reuses it, a new confirmation does not.
-  const sendReorder = useCallback(
-    async function attempt(customer: RoutineCustomer, idempotencyKey: string): Promise<void> {
-      setReorderBusy(true);
-      try {
-        if (customer.last_order_id === undefined) {
-          // Without the key of an earlier order there is nothing the backend could copy.
-          showAlert('Gagal', 'Gagal membuat pesanan.');
-          return;
-        }
-        const reply = await reorder(customer.last_order_id, idempotencyKey);
-        if (reply.ok) {
-          showAlert('Berhasil', 'Pesanan 1-Klik berhasil dibuat!');
-          void fetchOrders();
-        } else {
-          showAlert('Gagal', messageOf(reply.body, 'Gagal membuat pesanan.'));
-        }
-      } catch {
-        showAlert('Error', 'Gagal terhubung ke server', [
-          { text: 'Tutup', style: 'cancel' },
-          { text: 'Coba Lagi', onPress: () => void attempt(customer, idempotencyKey) },
-        ]);
-      } finally {
-        setReorderBusy(false);
-      }
-    },
-    [fetchOrders],
-  );
-
-  const handleReorder = useCallback(
-    (customer: RoutineCustomer) => {
-      const { customerName: name, itemsSummary: summary } = customer;
-      showAlert('Pesan Ulang?', `Buat pesanan baru untuk ${name} dengan item:\n${summary}?`, [
-        { text: 'Batal', style: 'cancel' },
-        {
-          text: 'Pesan Sekarang',
-          onPress: () => void sendReorder(customer, newIdempotencyKey()),
-        },
-      ]);
-    },
-    [sendReorder],
-  );
-
-  const handlePrint = useCallback(async (order: Order) => {
-    try {
-      const printerService = await loadPrinterService();
-      if (!(await printerService.isConnected())) {
-        setPrinterDialogOrder(order);
-        return;
-      }
-      await printerService.printReceipt(order, settings.current, '58mm');
-      // The job is with the printer: said briefly, so the courier can go on at once.
-      showShortNotice(PRINT_SENT);
-    } catch (error) {
-      showAlert('Print Gagal', printFailureText(error));
-    }
-  }, []);
 
   return {
     orders: orderList.items,
@@ -178,14 +70,11 @@ export function useTransactions({ query, unfiltered }: OrdersRequest) {
     loadMoreOrders: orderList.loadMore,
     routineCustomers: routineList.items,
     loadMoreRoutineCustomers: routineList.loadMore,
-    reorderBusy,
-    printerDialogShown: printerDialogOrder !== null,
-    printerDialogOrder,
-    receiptSettings: () => settings.current,
-    closePrinterDialog: () => setPrinterDialogOrder(null),
+    ...reorder,
+    ...print,
+    receiptSettings: settings.latest,
+    /** Loads the first page again; the list already held stays until the fresh page is in. */
     fetchOrders,
     refresh,
-    handleReorder,
-    handlePrint,
   };
 }

@@ -13,6 +13,8 @@ export function sharedByScreenFiles(): unknown[] {
     Keyboard,
     require('../shared/format'),
     require('../shared/format'),
+    // Home's unread count and the other screens' loads.
+    require('../core/useRecord'),
     require('../ui/Backdrop'),
     require('../ui/Card'),
     require('../ui/Dialog'),
