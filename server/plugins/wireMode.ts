@@ -74,13 +74,7 @@ export const wireMode = fp<{ mode: WireMode }>(
       if (typeof payload !== 'string' || !isJsonReply(reply.getHeader('content-type'))) {
         return payload;
       }
-      let body: unknown;
-      try {
-        body = JSON.parse(payload);
-      } catch {
-        return payload;
-      }
-      return JSON.stringify(asTextWire(body));
+      return onWire(mode, payload);
     });
   },
   { name: 'wire-mode', fastify: '5.x' },
