@@ -4,10 +4,17 @@
 //   2. 20 views at once of the virtual printer's log, full of 1 MB jobs;
 //   3. 16 posts at once of 1 MB print jobs.
 // Target: at most 2x the quiet p99 during each flood. Everything runs on loopback, in bounded
-// runs (autocannon, a fixed time each) against a backend in its own process on fresh data.
+// runs (a fixed time each) against a backend in its own process on fresh data.
+//
+// The other users are an open-loop client: one request every 5 ms, each timed from the moment
+// it was due, whether or not the one before has been answered. (autocannon's `overallRate`
+// sends each second's requests in one burst at its start and adds made-up samples for late
+// answers, so its p99 measured its own queue more than anybody's wait.) The floods are
+// autocannon, as many requests as the server takes.
 // Run: node bench/floods.js [seconds]   (default 10 a run)
 const { fork } = require('node:child_process');
 const fs = require('node:fs');
+const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const autocannon = require('autocannon');
@@ -56,12 +63,55 @@ function heavyJob() {
   return bytes.toString('base64');
 }
 
-const others = (base) => run({ url: `${base}/api/products`, connections: 10, overallRate: 200 });
+const OTHERS_PER_SECOND = 200;
+
+/** Other users: GET /api/products at a steady rate; resolves { p99, statuses } (p99 in ms). */
+function others(base) {
+  const url = new URL('/api/products', base);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
+  const interval = 1000 / OTHERS_PER_SECOND;
+  const total = OTHERS_PER_SECOND * SECONDS;
+  const waits = [];
+  const counts = {};
+  return new Promise((resolve) => {
+    let sent = 0;
+    let answered = 0;
+    const start = performance.now();
+    const settle = (due, status) => {
+      waits.push(performance.now() - due);
+      counts[status] = (counts[status] ?? 0) + 1;
+      if (++answered < total) return;
+      agent.destroy();
+      waits.sort((a, b) => a - b);
+      resolve({ p99: waits[Math.ceil(waits.length * 0.99) - 1], statuses: counts });
+    };
+    const send = (due) => {
+      const request = http.get(url, { agent }, (response) => {
+        response.resume();
+        response.once('end', () => settle(due, response.statusCode));
+      });
+      request.once('error', () => settle(due, 'error'));
+    };
+    const tick = () => {
+      const now = performance.now();
+      while (sent < total && start + sent * interval <= now) send(start + interval * sent++);
+      if (sent < total) setTimeout(tick, Math.max(0, start + sent * interval - performance.now()));
+    };
+    tick();
+  });
+}
+
+const statusText = (counts) =>
+  Object.entries(counts)
+    .map(([code, count]) => `${code}×${count}`)
+    .join(' ');
 
 const statuses = (result) =>
-  Object.entries(result.statusCodeStats ?? {})
-    .map(([code, { count }]) => `${code}×${count}`)
-    .join(' ');
+  statusText(
+    Object.fromEntries(
+      Object.entries(result.statusCodeStats ?? {}).map(([code, { count }]) => [code, count]),
+    ),
+  );
 
 /** The three floods, by name, as autocannon options. */
 function floodOptions({ base, cookie, courier, job }) {
@@ -131,10 +181,14 @@ async function main() {
     const cookie = await pageCookie(base, customer);
     // Warm up, as a running server is.
     await run({ url: `${base}/api/products`, connections: 2, duration: 2 });
+    await others(base);
 
     const quiet = await others(base);
-    console.log(`Other users' GET /api/products, ${SECONDS} s at 200/s, p99:`);
-    console.log(`  quiet                        ${quiet.latency.p99} ms`);
+    const ms = (value) => `${value.toFixed(1)} ms`;
+    console.log(`Other users' GET /api/products, ${SECONDS} s at ${OTHERS_PER_SECOND}/s, p99:`);
+    console.log(
+      `  quiet                               ${ms(quiet.p99)}  (${statusText(quiet.statuses)})`,
+    );
 
     const failed = [];
     const settings = { base, cookie, courier, job };
@@ -142,11 +196,12 @@ async function main() {
       // The flood runs in a process of its own, so its client work does not delay the
       // measuring client's.
       const [during, flood] = await Promise.all([others(base), floodApart(name, settings)]);
-      const ratio = during.latency.p99 / Math.max(quiet.latency.p99, 1);
+      // Below a millisecond the timers' own jitter is as large as the figure.
+      const ratio = during.p99 / Math.max(quiet.p99, 1);
       const ok = ratio <= TARGET;
       if (!ok) failed.push(name);
       console.log(
-        `  during ${name.padEnd(28)} ${during.latency.p99} ms  (${ratio.toFixed(2)}x, target ≤ ${TARGET}x ${ok ? 'met' : 'NOT met'}; flood answers: ${flood})`,
+        `  during ${name.padEnd(28)} ${ms(during.p99)}  (${ratio.toFixed(2)}x, target ≤ ${TARGET}x ${ok ? 'met' : 'NOT met'}; theirs: ${statusText(during.statuses)}; flood answers: ${flood})`,
       );
     }
     console.log(failed.length ? `Target not met: ${failed.join(', ')}` : 'Every target met.');

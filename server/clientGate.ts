@@ -65,7 +65,9 @@ export class ClientGate {
     if (now >= this.share.concurrent || !this.take(address)) {
       // Held a moment before it is refused, so a client that asks again at once cannot keep
       // the server busy refusing it; a held request costs only a timer.
-      await new Promise((resolve) => setTimeout(resolve, BUSY_HOLD_MS));
+      // Each for a time of its own, so that the refusals of a crowd go out spread, not at once.
+      const hold = BUSY_HOLD_MS * (0.5 + Math.random());
+      await new Promise((resolve) => setTimeout(resolve, hold));
       throw new HttpError(
         429,
         `Terlalu banyak permintaan (paling banyak ${this.share.concurrent} sekaligus, ${this.share.perSecond} per detik). Coba lagi sebentar lagi.`,

@@ -75,8 +75,8 @@ export const PER_CLIENT = {
 };
 /** The Retry-After of such a refusal, in seconds... */
 export const BUSY_RETRY_AFTER_S = 1;
-/** ...and how long such a refusal is held before it goes out. */
-export const BUSY_HOLD_MS = 500;
+/** ...and how long such a refusal is held before it goes out, on average (0.5 to 1.5 times). */
+export const BUSY_HOLD_MS = 1000;
 
 /** Map tiles drawn and kept in memory; the least recently used goes first. */
 export const TILE_CACHE_TILES = 2_000;

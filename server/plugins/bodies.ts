@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../errors';
+import { jsonObjectOf } from '../jsonBody';
 import { letExit } from '../timers';
 import { keepFile } from '../uploads';
 import { MAX_PICTURE_BYTES } from '../../src/shared/pictureLimit';
@@ -25,14 +26,6 @@ export function logBadBody(request: FastifyRequest, what: string): void {
   console.warn(`[server] ${request.method} ${request.url.split('?')[0]}: ${what}`);
 }
 
-function safeJsonParse(text: string): unknown {
-  return JSON.parse(text, (key, value) => {
-    if (key === '__proto__' || key === 'constructor')
-      throw new HttpError(400, 'Isi permintaan tidak valid.');
-    return value;
-  });
-}
-
 // Filled after the multipart reader: a request in here has had its body read.
 const bodyRead = new WeakSet<FastifyRequest>();
 export const bodyWasRead = (request: FastifyRequest) => bodyRead.has(request);
@@ -44,19 +37,11 @@ export const bodies = fp(
     app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
       const text = String(body);
       if (text.trim() === '') return done(null, undefined);
-      let value: unknown;
-      try {
-        value = safeJsonParse(text);
-      } catch {
-        logBadBody(request, 'JSON body could not be read');
-        return done(new HttpError(400, 'Isi permintaan bukan JSON yang valid.'), undefined);
-      }
       // Every JSON body this server takes is an object: `null`, a list or a bare value is not.
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-        logBadBody(request, 'JSON body is not an object');
-        return done(new HttpError(400, 'Isi permintaan harus berupa objek JSON.'), undefined);
-      }
-      done(null, value);
+      const read = jsonObjectOf(text);
+      if (read.ok) return done(null, read.value);
+      logBadBody(request, read.why);
+      done(new HttpError(400, read.message), undefined);
     });
 
     // Before any body is read: multipart only where a file is taken, and a deadline for the body

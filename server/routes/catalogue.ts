@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { onWire } from '../plugins/wireMode';
 import type { Context } from '../context';
 import { requireUser, staffOnly } from '../auth';
-import { keptWhileUnchanged } from '../dataVersion';
+import { dataVersion } from '../dataVersion';
+import type { Db } from '../db';
 import { productRecords } from '../records';
 import { replySchemas } from '../replySchemas';
 import { STAFF_ROLES } from '../../src/shared/roles';
@@ -16,15 +18,47 @@ interface Written {
   tag: string;
 }
 
-function writtenOnce(body: string): Written {
-  const hash = crypto.createHash('sha256').update(body).digest('base64url');
-  return {
-    body,
-    br: zlib.brotliCompressSync(body, {
+const tagOf = (body: string) =>
+  `W/"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** The reply's compressed forms, made on zlib's threads so no other request waits for them. */
+async function writtenOnce(body: string, tag: string): Promise<Written> {
+  const [br, gz] = await Promise.all([
+    brotli(body, {
       params: { [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT },
     }),
-    gzip: zlib.gzipSync(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
-    tag: `W/"${hash.slice(0, 27)}"`,
+    gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+  ]);
+  return { body, br, gzip: gz, tag };
+}
+
+/**
+ * The catalogue's written reply, kept while the data stays as it was. Any write (a login, a
+ * print job) changes the data's mark; then the reply is written again, which is cheap, and
+ * compressed again only when its text has changed (every order moves stock).
+ */
+function keptCatalogue(db: Db): (write: () => string) => Promise<Written> {
+  let version = '';
+  let kept: { tag: string; written: Promise<Written> } | null = null;
+  return (write) => {
+    const now = dataVersion(db);
+    if (kept && now === version) return kept.written;
+    const body = write();
+    const tag = tagOf(body);
+    version = now;
+    if (kept?.tag !== tag) {
+      const written = writtenOnce(body, tag);
+      const mine = { tag, written };
+      kept = mine;
+      // A failure is not kept: the next request tries again.
+      written.catch(() => {
+        if (kept === mine) kept = null;
+      });
+    }
+    return kept.written;
   };
 }
 
@@ -56,14 +90,10 @@ export function matchesTag(header: string | string[] | undefined, tag: string): 
 export function catalogueRoutes(api: FastifyInstance, { db, config }: Context): void {
   // The catalogue changes seldom and every start asks for it: its reply carries a tag of its
   // content, and a client that holds that content already is answered 304 without it.
-  // The written reply, with its compressed forms, is kept until the data changes (every order
-  // moves stock), so that the catalogue every start asks for is written and compressed once.
-  const keep = keptWhileUnchanged<Written>(db, 1);
+  const catalogue = keptCatalogue(db);
   api.get('/products', { schema: replySchemas.products }, async (request, reply) => {
-    const written = keep('products', () =>
-      writtenOnce(
-        onWire(config.wire ?? 'json', reply.serialize({ data: productRecords(db) }) as string),
-      ),
+    const written = await catalogue(() =>
+      onWire(config.wire ?? 'json', reply.serialize({ data: productRecords(db) }) as string),
     );
     reply.header('ETag', written.tag).header('Cache-Control', 'no-cache');
     reply.header('Vary', 'Accept-Encoding');

@@ -5,6 +5,9 @@ import { requireUser, signedIn } from '../auth';
 import type { Context } from '../context';
 import { ClientGate } from '../clientGate';
 import { HttpError } from '../errors';
+import { besideHere, OffThread } from '../offThread';
+import { logBadBody } from '../plugins/bodies';
+import type { PrintJobBody } from '../printJobBody';
 import { SIGNED_IN_PAGE_CSP } from '../headers';
 import { BODY_BYTES, PRINTER, QUOTAS } from '../limits';
 import {
@@ -200,49 +203,57 @@ export function printerRoutes(app: FastifyInstance, ctx: Context): void {
     return row;
   };
 
-  app.post<{ Body: { name: string; data: string } }>(
-    '/dev/printer/jobs',
-    {
-      onRequest: [posts.hook, auth, roomFirst],
-      bodyLimit: BODY_BYTES.printerJob,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'data'],
-          properties: {
-            name: { type: 'string', minLength: 1, maxLength: 100 },
-            // Its length is checked by the handler: the schema's check counts characters one
-            // by one, some 5 ms for a megabyte.
-            data: { type: 'string', pattern: '^[A-Za-z0-9+/]*={0,2}$' },
-          },
-        },
+  // The body is read on a thread of its own; here it is only gathered, as bytes.
+  const reader = new OffThread<Uint8Array, PrintJobBody>(besideHere('printJobWorker'));
+  app.addHook('onClose', () => reader.close());
+  const readJob = async (request: FastifyRequest) => {
+    const body = request.body;
+    if (!(body instanceof Uint8Array))
+      throw new HttpError(400, 'Isi permintaan harus berupa objek JSON.');
+    // A body of its own memory is handed over; a small one sharing a pool is copied.
+    const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
+    const sent = whole ? body : new Uint8Array(body);
+    const job = await reader.run(sent, [sent.buffer as ArrayBuffer]);
+    if (job.ok) return { name: job.name, data: Buffer.from(job.data.buffer, 0, job.data.length) };
+    if ('issue' in job)
+      throw Object.assign(new Error('print job refused'), { validation: [job.issue] });
+    if (job.why) logBadBody(request, job.why);
+    throw new HttpError(job.status, job.message);
+  };
+
+  app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser(
+      'application/json',
+      { parseAs: 'buffer', bodyLimit: BODY_BYTES.printerJob },
+      (_request, body, done) => done(null, body),
+    );
+    scope.post(
+      '/dev/printer/jobs',
+      { onRequest: [posts.hook, auth, roomFirst], bodyLimit: BODY_BYTES.printerJob },
+      async (request, reply) => {
+        const user = signedIn(request);
+        const { name, data } = await readJob(request);
+        const now = Date.now();
+        const createdAt = new Date(now).toISOString();
+        const id = db.transaction(() => {
+          db.prepare('DELETE FROM printer_jobs WHERE created_at < ?').run(keptSince());
+          refuseOverQuota(user.id, data.length, now);
+          return Number(
+            db
+              .prepare(
+                'INSERT INTO printer_jobs (name, data, size, created_at, user_id) VALUES (?, ?, ?, ?, ?)',
+              )
+              .run(name, data, data.length, createdAt, user.id).lastInsertRowid,
+          );
+        })();
+        return reply.code(201).send({
+          message: 'Dicetak ke printer virtual.',
+          data: { id, name, created_at: createdAt, size: data.length },
+        });
       },
-    },
-    async (request, reply) => {
-      const user = signedIn(request);
-      if (request.body.data.length > PRINTER.maxJobBase64)
-        throw new HttpError(422, 'Data cetak terlalu besar (paling banyak 1 MB).');
-      const data = Buffer.from(request.body.data, 'base64');
-      if (data.length === 0) throw new HttpError(422, 'Data cetak kosong.');
-      const now = Date.now();
-      const createdAt = new Date(now).toISOString();
-      const id = db.transaction(() => {
-        db.prepare('DELETE FROM printer_jobs WHERE created_at < ?').run(keptSince());
-        refuseOverQuota(user.id, data.length, now);
-        return Number(
-          db
-            .prepare(
-              'INSERT INTO printer_jobs (name, data, size, created_at, user_id) VALUES (?, ?, ?, ?, ?)',
-            )
-            .run(request.body.name, data, data.length, createdAt, user.id).lastInsertRowid,
-        );
-      })();
-      return reply.code(201).send({
-        message: 'Dicetak ke printer virtual.',
-        data: { id, name: request.body.name, created_at: createdAt, size: data.length },
-      });
-    },
-  );
+    );
+  });
 
   app.get('/dev/printer/jobs', { onRequest: auth }, async (request) => ({
     data: jobsFor(signedIn(request), olderThan(request.query)).map(jobListing),

@@ -78,6 +78,22 @@ describe('the hot replies', () => {
     assert.ok(Array.isArray((await changed.json()).data));
   });
 
+  test('a write elsewhere keeps the catalogue tag; a stock change reaches every encoding', async () => {
+    const tagNow = async () => (await fetch(`${s.base}/api/products`)).headers.get('etag');
+    const before = await tagNow();
+    await loginAll(s.base); // writes sessions, not the catalogue
+    assert.equal(await tagNow(), before);
+    const stockOf = async (encoding: string) => {
+      const r = await fetch(`${s.base}/api/products`, { headers: { 'Accept-Encoding': encoding } });
+      return (await r.json()).data.find((p: { id: number }) => p.id === 1).stock;
+    };
+    const was = await stockOf('br');
+    s.ctx.db.prepare('UPDATE products SET stock = stock + 5 WHERE id = 1').run();
+    for (const encoding of ['br', 'gzip', 'identity'])
+      assert.equal(Number(await stockOf(encoding)), Number(was) + 5, encoding);
+    assert.notEqual(await tagNow(), before);
+  });
+
   test('the catalogue is sent in the encoding the client accepts, the same content in each', async () => {
     const bodies = new Set<string>();
     for (const encoding of ['br', 'gzip', 'identity']) {
