@@ -1,13 +1,42 @@
 // A mark of the database's content: it changes with every write of this connection (SQLite's
 // total_changes, which also counts writes that were rolled back) and every commit of another
 // one (data_version). What is computed from the data can be kept while the mark stays.
+import type Database from 'better-sqlite3';
 import type { Db } from './db';
 
+/**
+ * Every write of this server goes through its own connection, which total_changes sees at
+ * once. Another connection's commit (a script on the same file) shows in data_version, a
+ * costlier question asked at most this often; it is seen within that time.
+ */
+const OTHERS_ASKED_EVERY_MS = 100;
+
+interface Marks {
+  ours: Database.Statement<[], number>;
+  others: Database.Statement<[], number>;
+  othersMark: number;
+  askedAt: number;
+}
+
+const marks = new WeakMap<Db, Marks>();
+
 export function dataVersion(db: Db): string {
-  const { t, v } = db
-    .prepare('SELECT total_changes() AS t, (SELECT data_version FROM pragma_data_version) AS v')
-    .get() as { t: number; v: number };
-  return `${v}:${t}`;
+  let m = marks.get(db);
+  if (!m) {
+    m = {
+      ours: db.prepare('SELECT total_changes()').pluck() as Database.Statement<[], number>,
+      others: db.prepare('PRAGMA data_version').pluck() as Database.Statement<[], number>,
+      othersMark: 0,
+      askedAt: -Infinity,
+    };
+    marks.set(db, m);
+  }
+  const now = performance.now();
+  if (now - m.askedAt >= OTHERS_ASKED_EVERY_MS) {
+    m.othersMark = m.others.get()!;
+    m.askedAt = now;
+  }
+  return `${m.othersMark}:${m.ours.get()}`;
 }
 
 /**

@@ -16,7 +16,7 @@ import {
   type PageRequest,
   type PagingParams,
 } from './paging';
-import { isStaff, ORDER_SELECT, orderRecords, type OrderJoinRow, type UserRow } from './records';
+import { isStaff, LISTED_SELECT, type ListedRow, type UserRow } from './records';
 
 export const orderListQuery = {
   type: 'object',
@@ -76,9 +76,14 @@ function filterClause(viewer: UserRow, query: OrderListParams, params: unknown[]
 
 const ORDER_BY = ' ORDER BY o.created_at DESC, o.id DESC';
 
-function pageStatement(where: string, filterParams: unknown[], request: PageRequest) {
+function pageStatement(
+  select: string,
+  where: string,
+  filterParams: unknown[],
+  request: PageRequest,
+) {
   const params = [...filterParams];
-  const sql = `${ORDER_SELECT}${where}${afterClause('o', request.after, params)}${ORDER_BY}${limitClause(request, params)}`;
+  const sql = `${select}${where}${afterClause('o', request.after, params)}${ORDER_BY}${limitClause(request, params)}`;
   return { sql, params };
 }
 
@@ -113,25 +118,26 @@ function rowObjects<T>(db: Db, sql: string, params: unknown[]): T[] {
  * The orders `where` keeps, newest first: all of them, or the page the query asks for, each
  * page's `links.next` repeating `listQuery`.
  */
-export function ordersWhere<T>(
+export function ordersWhere<R extends { id: number; created_at: string }, T>(
   db: Db,
+  select: string,
   where: string,
   filterParams: unknown[],
   query: PagingParams,
   path: string,
   listQuery: Record<string, string | undefined>,
-  toRecords: (rows: OrderJoinRow[]) => T[],
+  toRecords: (rows: R[]) => T[],
 ) {
   const request = pageRequest(query);
   if (request === null) {
     // Without paging the newest few hundred, so the reply stays within its bound.
     const rows = db
-      .prepare(`${ORDER_SELECT}${where}${ORDER_BY} LIMIT ${UNPAGED_ORDERS}`)
-      .all(...filterParams) as OrderJoinRow[];
+      .prepare(`${select}${where}${ORDER_BY} LIMIT ${UNPAGED_ORDERS}`)
+      .all(...filterParams) as R[];
     return { data: toRecords(rows) };
   }
-  const { sql, params } = pageStatement(where, filterParams, request);
-  const rows = rowObjects<OrderJoinRow>(db, sql, params);
+  const { sql, params } = pageStatement(select, where, filterParams, request);
+  const rows = rowObjects<R>(db, sql, params);
   // A long history is counted once, not on every page asked for while nothing changes.
   const n = countOf(db)(`${where}|${JSON.stringify(filterParams)}`, () => {
     const row = db.prepare(`SELECT COUNT(*) AS n FROM orders o${where}`).get(...filterParams) as {
@@ -142,20 +148,50 @@ export function ordersWhere<T>(
   return pageReply(path, request, rows, n, listQuery, toRecords);
 }
 
-/** Everything the viewer may see under the filters, or one page of it when paging is asked. */
-export function orderList(db: Db, viewer: UserRow, query: OrderListParams) {
+/** A list reply whose records are JSON texts already, written around them. */
+function listReplyText({ data, ...rest }: { data: string[]; meta?: unknown; links?: unknown }) {
+  let text = `{"data":[${data.join(',')}]`;
+  for (const [key, value] of Object.entries(rest))
+    text += `,${JSON.stringify(key)}:${JSON.stringify(value)}`;
+  return `${text}}`;
+}
+
+/**
+ * Everything the viewer may see under the filters, or one page of it when paging is asked, as
+ * the JSON text of the reply.
+ */
+export function orderList(db: Db, viewer: UserRow, query: OrderListParams): string {
   const filterParams: unknown[] = [];
   const where = filterClause(viewer, query, filterParams);
   const { status, payment, routine, date, utc_offset } = query;
-  return ordersWhere(
-    db,
-    where,
-    filterParams,
-    query,
-    '/api/orders',
-    { status, payment, routine, date, utc_offset },
-    (rows) => orderRecords(db, rows, 'list'),
+  // The same page asked again while nothing has changed (a tab opened again, a refresh) is
+  // the reply written the first time.
+  return keptPagesOf(db)(JSON.stringify([where, filterParams, query]), () =>
+    listReplyText(
+      ordersWhere(
+        db,
+        LISTED_SELECT,
+        where,
+        filterParams,
+        query,
+        '/api/orders',
+        { status, payment, routine, date, utc_offset },
+        (rows: ListedRow[]) => rows.map((row) => row.record),
+      ),
+    ),
   );
+}
+
+/** Replies kept while the data stays: some 20 KB each, so a few MB at most. */
+const KEPT_PAGES = 200;
+const keptPages = new WeakMap<Db, ReturnType<typeof keptWhileUnchanged<string>>>();
+function keptPagesOf(db: Db) {
+  let kept = keptPages.get(db);
+  if (!kept) {
+    kept = keptWhileUnchanged<string>(db, KEPT_PAGES);
+    keptPages.set(db, kept);
+  }
+  return kept;
 }
 
 /** The statement a page of the list runs, for checking its plan. */
@@ -164,5 +200,5 @@ export function orderPageSql(db: Db, viewer: UserRow, query: OrderListParams) {
   const where = filterClause(viewer, query, filterParams);
   const request = pageRequest({ page: '1', per_page: '30', ...query });
   if (request === null) throw new Error('unreachable');
-  return pageStatement(where, filterParams, request);
+  return pageStatement(LISTED_SELECT, where, filterParams, request);
 }

@@ -1,6 +1,7 @@
 // Rows of the database and the JSON records the app reads from them.
 import type { Db } from './db';
-import { isStaffRole } from '../src/shared/roles';
+import { type JsonMember, listSql, objectSql, sqlText } from './jsonSql';
+import { isStaffRole, STAFF_ROLES } from '../src/shared/roles';
 
 export interface UserRow {
   id: number;
@@ -164,12 +165,8 @@ export function canSeeOrder(viewer: UserRow, order: Pick<OrderRow, 'user_id'>): 
 
 export type OrderRecord = ReturnType<typeof orderRecords>[number];
 
-/**
- * The order records of `rows`. In a list (`form` 'list') a line's product carries only what the
- * app reads of it, its id, name and unit, so that a page of orders stays small; the single order
- * (`orderById`) keeps the whole product record.
- */
-export function orderRecords(db: Db, rows: OrderJoinRow[], form: 'list' | 'whole' = 'whole') {
+/** The lines of each of `rows`, and the products they name, read in two statements. */
+function linesOf(db: Db, rows: OrderJoinRow[]) {
   const items = new Map<number, OrderItemRow[]>();
   if (rows.length > 0) {
     const all = db
@@ -182,6 +179,12 @@ export function orderRecords(db: Db, rows: OrderJoinRow[], form: 'list' | 'whole
   const products = new Map(
     (db.prepare('SELECT * FROM products').all() as ProductRow[]).map((p) => [p.id, p]),
   );
+  return { items, products };
+}
+
+/** The order records of `rows`, whole: what the single order (`orderById`) answers. */
+export function orderRecords(db: Db, rows: OrderJoinRow[]) {
+  const { items, products } = linesOf(db, rows);
   return rows.map((o) => {
     const lines = (items.get(o.id) ?? []).map((i) => {
       const product = i.product_id === null ? undefined : products.get(i.product_id);
@@ -193,11 +196,9 @@ export function orderRecords(db: Db, rows: OrderJoinRow[], form: 'list' | 'whole
         quantity: i.quantity,
         price: i.price,
         subtotal: i.subtotal,
-        product: !product
-          ? { id: i.product_id, name: i.product_name, unit: i.unit }
-          : form === 'list'
-            ? { id: product.id, name: product.name, unit: product.unit }
-            : productFields(product),
+        product: product
+          ? productFields(product)
+          : { id: i.product_id, name: i.product_name, unit: i.unit },
       };
     });
     const placerIsStaff = isStaffRole(o.placer_role);
@@ -242,4 +243,80 @@ export function orderRecords(db: Db, rows: OrderJoinRow[], form: 'list' | 'whole
       source_order_id: o.source_order_id,
     };
   });
+}
+
+/** What a listed order is made of; see LISTED_SELECT. */
+const LISTED_LINE: JsonMember[] = [
+  { key: 'product_name', value: 'i.product_name' },
+  { key: 'quantity', value: 'i.quantity' },
+  { key: 'price', value: 'i.price' },
+  { key: 'subtotal', value: 'i.subtotal' },
+  {
+    key: 'product',
+    when: '1',
+    members: [
+      { key: 'name', value: 'COALESCE(pr.name, i.product_name)' },
+      { key: 'unit', optional: 'iif(pr.id IS NULL, i.unit, pr.unit)' },
+    ],
+  },
+];
+
+const LISTED_ORDER: JsonMember[] = [
+  { key: 'id', value: 'o.id' },
+  { key: 'order_number', optional: 'o.order_number' },
+  { key: 'invoice_number', optional: 'o.invoice_number' },
+  { key: 'created_at', value: 'o.created_at' },
+  {
+    key: 'items',
+    json: listSql(
+      `SELECT group_concat(${objectSql(LISTED_LINE)}, ',' ORDER BY i.id)
+       FROM order_items i LEFT JOIN products pr ON pr.id = i.product_id WHERE i.order_id = o.id`,
+    ),
+  },
+  { key: 'total_price', value: 'o.total_price' },
+  ...['order_status', 'confirm_status', 'payment_status', 'payment_type', 'payment_method']
+    .concat(['due_date', 'customer_type', 'customer_name'])
+    .map((column) => ({ key: column, optional: `o.${column}` })),
+  { key: 'user', when: 'o.user_id IS NOT NULL', members: [{ key: 'name', optional: 'u.name' }] },
+  {
+    key: 'customer',
+    when: "NULLIF(o.customer_name, '') IS NOT NULL AND o.customer_name IS NOT u.name",
+    members: [{ key: 'name', value: 'o.customer_name' }],
+  },
+  { key: 'recipient_name', optional: 'o.recipient_name' },
+  { key: 'address', optional: 'o.address' },
+  { key: 'is_routine', optional: 'NULLIF(o.is_routine, 0)' },
+  { key: 'po_number', optional: 'o.po_number' },
+  {
+    key: 'courier',
+    when: 'o.courier_id IS NOT NULL',
+    members: [{ key: 'name', optional: 'c.name' }],
+  },
+  {
+    key: 'sales_person',
+    when: `p.role IN (${STAFF_ROLES.map(sqlText).join(', ')})`,
+    members: [{ key: 'name', optional: 'p.name' }],
+  },
+];
+
+/**
+ * A listed order as JSON text, written by SQLite (jsonSql.ts). Of each order only what the
+ * app reads of a listed order (its cards, the detail's first view, the receipt), so that a
+ * page of 30 stays small; the single order keeps every member. A member that holds nothing is
+ * left out (absent reads as null); `customer` comes only where it names somebody else than
+ * `user`; a line's product is its name and unit, from the catalogue while the product exists,
+ * else as kept on the line.
+ */
+export const LISTED_SELECT = `
+  SELECT o.id, o.created_at, ${objectSql(LISTED_ORDER)} AS record
+  FROM orders o
+  LEFT JOIN users u ON u.id = o.user_id
+  LEFT JOIN users p ON p.id = o.placed_by
+  LEFT JOIN users c ON c.id = o.courier_id`;
+
+export interface ListedRow {
+  id: number;
+  created_at: string;
+  /** The listed order as JSON text. */
+  record: string;
 }

@@ -11,10 +11,6 @@ const int = nullable('integer');
 const textOrNumber = { type: ['string', 'number', 'null'] };
 
 const object = (properties: Record<string, unknown>) => ({ type: 'object', properties });
-const nullableObject = (properties: Record<string, unknown>) => ({
-  type: ['object', 'null'],
-  properties,
-});
 const list = (items: unknown) => ({ type: 'array', items });
 
 const idName = { id: int, name: text };
@@ -46,55 +42,6 @@ const pageMeta = {
   links: object({ next: text }),
 };
 
-/** A line of a listed order: the line's own figures, and the product's id, name and unit. */
-const orderLine = object({
-  id: int,
-  product_id: int,
-  product_name: text,
-  name: text,
-  quantity: num,
-  price: num,
-  subtotal: num,
-  product: object({ id: int, name: text, unit: text }),
-});
-
-/** An order as the list sends it (records.ts, orderRecords with form 'list'). */
-const order = object({
-  id: int,
-  order_number: text,
-  invoice_number: text,
-  created_at: text,
-  updated_at: text,
-  transaction_date: text,
-  items: list(orderLine),
-  total_price: num,
-  order_status: text,
-  confirm_status: text,
-  payment_status: text,
-  payment_type: text,
-  payment_method: text,
-  due_date: text,
-  customer_type: text,
-  customer_name: text,
-  user_id: int,
-  user: nullableObject({ id: int, name: text, phone: text }),
-  customer: nullableObject(idName),
-  recipient_name: text,
-  address: text,
-  phone: text,
-  latitude: textOrNumber,
-  longitude: textOrNumber,
-  region_id: int,
-  region: nullableObject(idName),
-  is_routine: num,
-  po_number: text,
-  notes: text,
-  courier: nullableObject(idName),
-  sales_person: nullableObject(idName),
-  has_proof_of_payment: { type: 'boolean' },
-  source_order_id: int,
-});
-
 const notification = object({
   id: int,
   data: object({ message: text, order_id: int, order_number: text }),
@@ -109,7 +56,5 @@ export const replySchemas = {
   products: { response: { 200: object({ data: list(product) }), 304: { type: 'null' } } },
   regions: ok(object({ data: list(object(idName)) })),
   banners: ok(object({ data: list(object({ id: int, title: text, image: text })) })),
-  /** The list with and without paging: `meta` and `links` come with a page only. */
-  orders: ok(object({ data: list(order), ...pageMeta })),
   notifications: ok(object({ data: list(notification), unread_count: int, ...pageMeta })),
 };

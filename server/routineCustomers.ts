@@ -3,7 +3,7 @@
 import type { Db } from './db';
 import { ordersWhere } from './orderList';
 import type { PagingParams } from './paging';
-import { isStaff, orderRecords, type OrderJoinRow, type UserRow } from './records';
+import { isStaff, ORDER_SELECT, orderRecords, type OrderJoinRow, type UserRow } from './records';
 
 type RoutineOrder = ReturnType<typeof orderRecords>[number];
 
@@ -30,5 +30,14 @@ export function routineCustomers(db: Db, viewer: UserRow, query: PagingParams) {
     filterParams.push(viewer.id);
   }
   const toCards = (rows: OrderJoinRow[]) => orderRecords(db, rows).map(card);
-  return ordersWhere(db, where, filterParams, query, '/api/routine-customers', {}, toCards);
+  return ordersWhere(
+    db,
+    ORDER_SELECT,
+    where,
+    filterParams,
+    query,
+    '/api/routine-customers',
+    {},
+    toCards,
+  );
 }

@@ -1,6 +1,11 @@
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { onWire, type WireMode } from './wireMode';
+
+const BROTLI_QUALITY = 5;
 
 // Brotli at a middle level: the top one costs far too long for files compressed per request.
 // Registered before the routes: it fits each route with its hooks as the route is added.
@@ -10,8 +15,56 @@ export const compression = fp(
       global: true,
       encodings: ['br', 'gzip'],
       threshold: 1024,
-      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
     });
   },
   { name: 'compression', fastify: '5.x' },
 );
+
+/** brotli or gzip as the Accept-Encoding header allows (brotli first), else none. */
+export function chosenEncoding(header: string | string[] | undefined): 'br' | 'gzip' | 'identity' {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name === 'x-gzip' ? 'gzip' : name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Sends a JSON text built per request, compressed on zlib's threads in one call. The plugin
+ * above would pass it through a stream, whose machinery costs the event loop more than the
+ * building of a page of orders.
+ */
+export async function sendJsonText(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  text: string,
+  wire: WireMode,
+): Promise<FastifyReply> {
+  const body = onWire(wire, text);
+  reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+  const encoding =
+    Buffer.byteLength(body) < 1024
+      ? 'identity'
+      : chosenEncoding(request.headers['accept-encoding']);
+  if (encoding === 'identity') return reply.send(Buffer.from(body));
+  const compressed =
+    encoding === 'br'
+      ? await brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+          },
+        })
+      : await gzip(body);
+  return reply.header('Content-Encoding', encoding).send(compressed);
+}

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { chosenEncoding } from '../plugins/compression';
 import { onWire } from '../plugins/wireMode';
 import type { Context } from '../context';
 import { requireUser, staffOnly } from '../auth';
@@ -12,7 +13,8 @@ import { replySchemas } from '../replySchemas';
 import { STAFF_ROLES } from '../../src/shared/roles';
 
 interface Written {
-  body: string;
+  /** The JSON as bytes, so that each reply is not encoded again. */
+  body: Buffer;
   br: Buffer;
   gzip: Buffer;
   tag: string;
@@ -32,7 +34,7 @@ async function writtenOnce(body: string, tag: string): Promise<Written> {
     }),
     gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
   ]);
-  return { body, br, gzip: gz, tag };
+  return { body: Buffer.from(body), br, gzip: gz, tag };
 }
 
 /**
@@ -60,21 +62,6 @@ function keptCatalogue(db: Db): (write: () => string) => Promise<Written> {
     }
     return kept.written;
   };
-}
-
-/** brotli or gzip as the Accept-Encoding header allows (brotli first), else none. */
-export function chosenEncoding(header: string | string[] | undefined): 'br' | 'gzip' | 'identity' {
-  const accepted = new Map<string, number>();
-  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
-    accepted.set(name === 'x-gzip' ? 'gzip' : name, q ? Number(q[1]) : 1);
-  }
-  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (weight('br') > 0) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return 'identity';
 }
 
 /** Whether an If-None-Match header names `tag` (weak comparison, as for a GET) or is "*". */

@@ -22,9 +22,9 @@ import {
   type OrderRow,
   type UserRow,
 } from '../records';
+import { sendJsonText } from '../plugins/compression';
 import { orderList, orderListQuery, type OrderListParams } from '../orderList';
 import { checkOrderQuota } from '../quotas';
-import { replySchemas } from '../replySchemas';
 import { pagingQuery, type PagingParams } from '../paging';
 import { routineCustomers } from '../routineCustomers';
 import {
@@ -65,8 +65,14 @@ export function orderRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.get<{ Querystring: OrderListParams }>(
     '/orders',
-    { onRequest: auth, schema: { querystring: orderListQuery, ...replySchemas.orders } },
-    async (request) => orderList(db, signedIn(request), request.query),
+    { onRequest: auth, schema: { querystring: orderListQuery } },
+    async (request, reply) =>
+      sendJsonText(
+        request,
+        reply,
+        orderList(db, signedIn(request), request.query),
+        ctx.config.wire ?? 'json',
+      ),
   );
 
   api.get<{ Params: { id: string } }>(

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { after, before, describe, test } from 'node:test';
-import { chosenEncoding, matchesTag } from '../routes/catalogue';
-import { orderList } from '../orderList';
+import { chosenEncoding } from '../plugins/compression';
+import { matchesTag } from '../routes/catalogue';
 import { productRecords } from '../records';
 import { addOrders, userByEmail } from './bulkOrders';
 import { call, EMAILS, loginAll, startServer, type TestServer, type Tokens } from './helpers';
@@ -23,16 +25,6 @@ describe('the hot replies', () => {
     const products = await call(s.base, 'GET', '/api/products');
     assert.deepEqual(products.body, asJson({ data: productRecords(s.ctx.db) }));
 
-    const customer = userByEmail(s.ctx.db, EMAILS.customer);
-    const query = { page: '1', per_page: '30' };
-    const page = await call(s.base, 'GET', '/api/orders?page=1&per_page=30', {
-      token: tokens.customer,
-    });
-    assert.equal(page.status, 200);
-    assert.deepEqual(page.body, asJson(orderList(s.ctx.db, customer, query)));
-    const whole = await call(s.base, 'GET', '/api/orders', { token: tokens.customer });
-    assert.deepEqual(whole.body, asJson(orderList(s.ctx.db, customer, {})));
-
     const notes = await call(s.base, 'GET', '/api/notifications?page=1&per_page=5', {
       token: tokens.customer,
     });
@@ -41,6 +33,62 @@ describe('the hot replies', () => {
     for (const route of ['/api/regions', '/api/banners']) {
       const { body } = await call(s.base, 'GET', route);
       for (const row of body.data) assert.ok(Object.keys(row).length >= 2, route);
+    }
+  });
+
+  test('a listed order says what the single order says, of every member the app reads', async () => {
+    // Members the app's order decoder and the receipt read; the list may leave out the rest.
+    const READ = [
+      'id',
+      'order_number',
+      'invoice_number',
+      'created_at',
+      'total_price',
+      'order_status',
+      'confirm_status',
+      'payment_status',
+      'payment_type',
+      'payment_method',
+      'due_date',
+      'customer_type',
+      'customer_name',
+      'recipient_name',
+      'address',
+      'po_number',
+    ];
+    const nameOf = (person: { name?: unknown } | null | undefined) => person?.name ?? null;
+    // Staff orders for named customers, guest orders and the seeded ones: every kind of owner.
+    for (const token of [tokens.admin, tokens.customer]) {
+      const listed = (await call(s.base, 'GET', '/api/orders', { token })).body.data;
+      assert.ok(listed.length > 10);
+      for (const order of listed) {
+        const whole = (await call(s.base, 'GET', `/api/orders/${order.id}`, { token })).body.data;
+        for (const key of READ)
+          assert.deepEqual(order[key] ?? null, whole[key], `${order.id} ${key}`);
+        assert.equal(Boolean(order.is_routine), Boolean(whole.is_routine));
+        for (const person of ['user', 'courier', 'sales_person'])
+          assert.equal(nameOf(order[person]), nameOf(whole[person]), `${order.id} ${person}`);
+        // Where the list leaves `customer` out, it names the owner.
+        assert.equal(nameOf(order.customer ?? order.user), nameOf(whole.customer), `${order.id}`);
+        assert.deepEqual(
+          order.items.map((i: any) => [
+            i.product_name,
+            i.quantity,
+            i.price,
+            i.subtotal,
+            i.product.name,
+            i.product.unit ?? null,
+          ]),
+          whole.items.map((i: any) => [
+            i.product_name,
+            i.quantity,
+            i.price,
+            i.subtotal,
+            i.product.name,
+            i.product.unit,
+          ]),
+        );
+      }
     }
   });
 
@@ -54,7 +102,7 @@ describe('the hot replies', () => {
     assert.equal(orders.length, 30);
     assert.ok(text.length < 50_000, `${text.length} bytes`);
     for (const line of orders.flatMap((o) => o.items)) {
-      assert.deepEqual(Object.keys(line.product).sort(), ['id', 'name', 'unit']);
+      assert.deepEqual(Object.keys(line.product).sort(), ['name', 'unit']);
     }
     // The single order keeps the whole product record.
     const one = await call(s.base, 'GET', `/api/orders/${orders[0].id}`, {
@@ -92,6 +140,27 @@ describe('the hot replies', () => {
     for (const encoding of ['br', 'gzip', 'identity'])
       assert.equal(Number(await stockOf(encoding)), Number(was) + 5, encoding);
     assert.notEqual(await tagNow(), before);
+  });
+
+  test("another connection's commit reaches the catalogue and the order list soon after", async () => {
+    const other = new Database(path.join(s.dataDir, 'sarvelo.sqlite'));
+    try {
+      const stockNow = async () =>
+        (await call(s.base, 'GET', '/api/products')).body.data.find((p: any) => p.id === 2).stock;
+      const firstOrder = async () =>
+        (await call(s.base, 'GET', '/api/orders?page=1&per_page=5', { token: tokens.customer }))
+          .body.data[0];
+      const was = Number(await stockNow());
+      const order = await firstOrder();
+      other.prepare('UPDATE products SET stock = stock + 7 WHERE id = 2').run();
+      const status = order.order_status === 'Batal' ? 'Selesai' : 'Batal';
+      other.prepare('UPDATE orders SET order_status = ? WHERE id = ?').run(status, order.id);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      assert.equal(Number(await stockNow()), was + 7);
+      assert.equal((await firstOrder()).order_status, status);
+    } finally {
+      other.close();
+    }
   });
 
   test('the catalogue is sent in the encoding the client accepts, the same content in each', async () => {

@@ -71,7 +71,19 @@ describe('orders', () => {
     assert.equal(order.is_routine, 1);
     assert.equal(order.order_status, 'Dibuat');
     assert.equal(order.payment_status, 'Belum Bayar');
-    assert.equal(order.notes, 'Pagi');
+    // The list leaves out what its cards do not show; the single order has every member.
+    assert.equal(order.notes, undefined);
+    const whole = (await call(s.base, 'GET', `/api/orders/${order.id}`, { token: tokens.customer }))
+      .body.data;
+    assert.equal(whole.notes, 'Pagi');
+    assert.equal(whole.user_id, 2);
+    assert.deepEqual(
+      whole.items.map((i: any) => [i.product_id, i.product.price_retail]),
+      [
+        [1, 14000],
+        [4, 8000],
+      ],
+    );
   });
 
   test('unit prices: customer type, agreed customer prices and the missing agent price', async () => {
@@ -355,9 +367,12 @@ describe('orders', () => {
   });
 
   test("reorder copies the lines, owner and address of an earlier order at today's prices", async () => {
-    const source = (
+    const listed = (
       await call(s.base, 'GET', '/api/orders', { token: tokens.courier })
     ).body.data.find((o: any) => o.user?.name === 'Toko Makmur Jaya' && o.payment_type === 'Tempo');
+    const source = (
+      await call(s.base, 'GET', `/api/orders/${listed.id}`, { token: tokens.courier })
+    ).body.data;
     const before = stock(3);
     const r = await call(s.base, 'POST', `/api/orders/${source.id}/reorder`, {
       token: tokens.courier,
@@ -387,7 +402,13 @@ describe('orders', () => {
     const staff = (await call(s.base, 'GET', '/api/routine-customers', { token: tokens.admin }))
       .body.data;
     assert.ok(staff.length >= 3);
-    const orders = (await call(s.base, 'GET', '/api/orders', { token: tokens.admin })).body.data;
+    const listed = (await call(s.base, 'GET', '/api/orders', { token: tokens.admin })).body.data;
+    const orders = await Promise.all(
+      listed.map(
+        async (o: any) =>
+          (await call(s.base, 'GET', `/api/orders/${o.id}`, { token: tokens.admin })).body.data,
+      ),
+    );
     for (const card of staff) {
       const last = orders.find((o: any) => o.is_routine && o.user_id === card.customer_id);
       assert.equal(card.last_order_id, last.id);
