@@ -63,3 +63,16 @@ export function keptWhileUnchanged<T>(db: Db, limit = 1000) {
     return value;
   };
 }
+
+/** A `keptWhileUnchanged` store per connection, made on its first use. */
+export function keptPerConnection<T>(limit?: number) {
+  const stores = new WeakMap<Db, ReturnType<typeof keptWhileUnchanged<T>>>();
+  return (db: Db) => {
+    let kept = stores.get(db);
+    if (!kept) {
+      kept = keptWhileUnchanged<T>(db, limit);
+      stores.set(db, kept);
+    }
+    return kept;
+  };
+}

@@ -3,7 +3,7 @@
 // "Pesanan Rutin"), a status word matches `order_status` or
 // `confirm_status`, a payment word the raw `payment_status`, a day the orders created on that
 // calendar day in the phone's zone (the app sends the day and the zone's offset).
-import { keptWhileUnchanged } from './dataVersion';
+import { keptPerConnection } from './dataVersion';
 import type { Db } from './db';
 import { UNPAGED_ORDERS } from './limits';
 import { HttpError } from './errors';
@@ -87,15 +87,7 @@ function pageStatement(
   return { sql, params };
 }
 
-const counts = new WeakMap<Db, ReturnType<typeof keptWhileUnchanged<number>>>();
-function countOf(db: Db) {
-  let kept = counts.get(db);
-  if (!kept) {
-    kept = keptWhileUnchanged<number>(db);
-    counts.set(db, kept);
-  }
-  return kept;
-}
+const countOf = keptPerConnection<number>();
 
 /**
  * The rows of a statement as objects, read as arrays: for rows of many columns SQLite's driver
@@ -184,15 +176,7 @@ export function orderList(db: Db, viewer: UserRow, query: OrderListParams): stri
 
 /** Replies kept while the data stays: some 20 KB each, so a few MB at most. */
 const KEPT_PAGES = 200;
-const keptPages = new WeakMap<Db, ReturnType<typeof keptWhileUnchanged<string>>>();
-function keptPagesOf(db: Db) {
-  let kept = keptPages.get(db);
-  if (!kept) {
-    kept = keptWhileUnchanged<string>(db, KEPT_PAGES);
-    keptPages.set(db, kept);
-  }
-  return kept;
-}
+const keptPagesOf = keptPerConnection<string>(KEPT_PAGES);
 
 /** The statement a page of the list runs, for checking its plan. */
 export function orderPageSql(db: Db, viewer: UserRow, query: OrderListParams) {
