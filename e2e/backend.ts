@@ -30,6 +30,19 @@ export async function apiGet(baseUrl: string, path: string, token?: string): Pro
 /** The `data` list of a reply body. */
 export const rows = (body: unknown): Row[] => ((body as { data?: Row[] }).data ?? []) as Row[];
 
+/**
+ * The viewer's orders, newest first, each whole as `GET /api/orders/{id}` gives it: the list
+ * carries only what the app's cards read (no notes, owner id or product records).
+ */
+export async function wholeOrders(baseUrl: string, token: string): Promise<Row[]> {
+  const listed = rows(await apiGet(baseUrl, '/api/orders', token));
+  return Promise.all(
+    listed.map(
+      async (o) => (await apiGet(baseUrl, `/api/orders/${String(o.id)}`, token)) as { data: Row },
+    ),
+  ).then((replies) => replies.map((r) => r.data));
+}
+
 /** Places `count` small orders for the signed-in customer through the backend, routine or not. */
 export async function placeOrders(baseUrl: string, token: string, count: number, routine = false) {
   for (let i = 0; i < count; i++) {

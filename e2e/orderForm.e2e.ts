@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
 import { alertDialog, openProduct, savedAddressShown, signIn } from './app';
-import { apiGet, apiToken, rows } from './backend';
+import { apiToken, wholeOrders } from './backend';
 import { test } from './harness';
 
 const isOrderPost = (request: Request) =>
@@ -22,7 +22,7 @@ async function ordersNoted(
   notes: string,
 ) {
   const token = await apiToken(baseUrl, account.email, account.password);
-  return rows(await apiGet(baseUrl, '/api/orders', token)).filter((o) => o.notes === notes);
+  return (await wholeOrders(baseUrl, token)).filter((o) => o.notes === notes);
 }
 
 test('a lost reply to an order: "Coba Lagi" leaves exactly one order', async ({

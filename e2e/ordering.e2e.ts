@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { flagOf, numberOf } from '../src/shared/decode';
 import { formatLongDate } from '../src/shared/format';
 import { alertDialog, expectTabs, openProduct, pressAlertOk, signIn } from './app';
-import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
+import { apiToken, PNG_1X1, type Row, wholeOrders } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test } from './harness';
@@ -12,7 +12,7 @@ import { test } from './harness';
 /** The newest order the backend holds, as staff see it. */
 async function newestOrder(baseUrl: string, email: string, password: string): Promise<Row> {
   const token = await apiToken(baseUrl, email, password);
-  const orders = rows(await apiGet(baseUrl, '/api/orders', token));
+  const orders = await wholeOrders(baseUrl, token);
   const newest = orders.reduce<Row | null>(
     (best, o) => (best === null || Number(o.id) > Number(best.id) ? o : best),
     null,

@@ -1,7 +1,7 @@
 import { alertDialog, openTransactions, orderCard, signIn } from './app';
 import { appModules, inBusinessZone } from './appModules';
 import { flagOf } from '../src/shared/decode';
-import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
+import { apiGet, apiToken, PNG_1X1, rows, type Row, wholeOrders } from './backend';
 import { checkA11y } from './axe';
 import { expect } from './expect';
 import { test, type TestContext } from './harness';
@@ -51,7 +51,7 @@ test('a courier is led to connect the printer, then prints the receipt the app b
   if (await alertDialog(page).isVisible()) throw new Error('a dialog showed after printing');
 
   const { buildReceipt, decodeOrder } = appModules();
-  const orders = rows(await apiGet(baseUrl, '/api/orders', token));
+  const orders = await wholeOrders(baseUrl, token);
   const order = decodeOrder(orders.find((o) => o.order_number === orderNumber));
   if (!order) throw new Error(`order ${orderNumber} is not in the list`);
   const settings = (await apiGet(baseUrl, '/api/settings')) as { data: Record<string, string> };
@@ -82,7 +82,7 @@ test('a customer filters by status and day, opens an order and uploads a proof',
 }: TestContext) => {
   const { customer } = accounts;
   const token = await apiToken(baseUrl, customer.email, customer.password);
-  const orders = rows(await apiGet(baseUrl, '/api/orders', token));
+  const orders = await wholeOrders(baseUrl, token);
   const target = orders.find(
     (o) => o.order_status === 'Dibuat' && o.payment_status === 'Belum Bayar',
   );
@@ -137,9 +137,7 @@ test('a customer filters by status and day, opens an order and uploads a proof',
   await page.getByText('Sudah Upload Bukti TF', { exact: true }).waitFor();
   await page.getByText('Pesanan Belum Lunas', { exact: true }).waitFor();
 
-  const stored = rows(await apiGet(baseUrl, '/api/orders', token)).find(
-    (o) => o.order_number === targetNumber,
-  );
+  const stored = (await wholeOrders(baseUrl, token)).find((o) => o.order_number === targetNumber);
   // The flag reader of the app: the backend may send the flag as true or as 1.
   if (!flagOf(stored?.has_proof_of_payment) || stored?.payment_status !== 'Belum Lunas') {
     throw new Error(`the backend holds ${JSON.stringify(stored)}`);
@@ -153,9 +151,7 @@ test('a routine reorder shows the new order in the list', async ({
 }: TestContext) => {
   const { courier } = accounts;
   const token = await apiToken(baseUrl, courier.email, courier.password);
-  const before = new Set(
-    rows(await apiGet(baseUrl, '/api/orders', token)).map((o) => String(o.order_number)),
-  );
+  const before = new Set((await wholeOrders(baseUrl, token)).map((o) => String(o.order_number)));
 
   await signIn(page, baseUrl, courier);
   await openTransactions(page);
@@ -172,7 +168,7 @@ test('a routine reorder shows the new order in the list', async ({
   await alertDialog(page).getByText('Pesanan 1-Klik berhasil dibuat!', { exact: true }).waitFor();
   await alertDialog(page).getByRole('button', { name: 'OK' }).click();
 
-  const created = rows(await apiGet(baseUrl, '/api/orders', token)).filter(
+  const created = (await wholeOrders(baseUrl, token)).filter(
     (o) => !before.has(String(o.order_number)),
   );
   if (created.length !== 1) throw new Error(`${created.length} orders were created`);

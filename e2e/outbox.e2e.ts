@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { alertDialog, openProduct, pressAlertOk, savedAddressShown, signIn } from './app';
 import { checkA11y } from './axe';
-import { apiGet, apiToken, PNG_1X1, rows, type Row } from './backend';
+import { apiToken, PNG_1X1, type Row, wholeOrders } from './backend';
 import { expect } from './expect';
 import { test } from './harness';
 
@@ -17,7 +17,7 @@ async function ordersWithNote(
   note = NOTE,
 ): Promise<Row[]> {
   const token = await apiToken(baseUrl, email, password);
-  return rows(await apiGet(baseUrl, '/api/orders', token)).filter((o) => o.notes === note);
+  return (await wholeOrders(baseUrl, token)).filter((o) => o.notes === note);
 }
 
 async function openTransaksi(page: Page) {

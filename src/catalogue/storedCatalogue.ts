@@ -1,4 +1,6 @@
+import { storagePicture } from '../core/pictures';
 import { readKeys } from '../core/store';
+import { warmPicture } from '../platform/picture';
 import {
   CACHE_ORDER,
   CATALOGUE,
@@ -57,6 +59,9 @@ export function keepCatalogueRead(entries: Partial<Record<ListName, string | nul
   }
   latest = null;
   ahead = result;
+  // The first banner is the largest thing Home draws first.
+  const banner = storagePicture(result.load?.lists.banners?.[0]?.image);
+  if (banner) warmPicture(banner);
 }
 
 /** The store keys of the stored catalogue, in the order they are read. */

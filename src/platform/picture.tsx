@@ -6,6 +6,8 @@ export type PictureProps = {
   fit: 'cover' | 'contain';
   /** The picture's text alternative; none for a picture that only decorates. */
   label?: string;
+  /** The largest picture of the first screenful: fetched before the others. */
+  first?: boolean;
 };
 
 /** A picture from an address, filling its frame (the frame sets the size). */
@@ -24,3 +26,6 @@ export function Picture({ uri, fit, label }: PictureProps) {
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
 });
+
+/** On the phone the picture is fetched when drawn; nothing to start ahead. */
+export function warmPicture(_uri: string): void {}

@@ -13,6 +13,34 @@ const FILL: Record<PictureProps['fit'], CSSProperties> = {
 };
 
 /** A picture from an address, filling its frame (the frame sets the size). */
-export function Picture({ uri, fit, label }: PictureProps) {
-  return <img src={uri} alt={label ?? ''} style={FILL[fit]} decoding="async" draggable={false} />;
+export function Picture({ uri, fit, label, first }: PictureProps) {
+  return (
+    <img
+      src={uri}
+      alt={label ?? ''}
+      style={FILL[fit]}
+      decoding="async"
+      draggable={false}
+      fetchPriority={first ? 'high' : undefined}
+    />
+  );
+}
+
+// Held until they are in, so that the fetch is not dropped with its element.
+const warming = new Set<HTMLImageElement>();
+
+/**
+ * Starts fetching a picture the first screen is about to draw, before that screen's code has
+ * run: the browser then has it, or has it on the way, when the element asks for it.
+ */
+export function warmPicture(uri: string): void {
+  if (typeof Image !== 'function') return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.decoding = 'async';
+  const done = () => warming.delete(img);
+  img.onload = done;
+  img.onerror = done;
+  warming.add(img);
+  img.src = uri;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
 import { Backdrop } from './Backdrop';
@@ -33,6 +33,11 @@ export function DialogFrame({
   testID,
   children,
 }: DialogFrameProps) {
+  // Nothing of a dialog is made before it first shows (a hidden modal still mounts its layer on
+  // the web); once shown it stays, so that closing fades it out.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  if (!shown) return null;
   return (
     <Modal
       visible={visible}

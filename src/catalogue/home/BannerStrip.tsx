@@ -83,7 +83,12 @@ export function BannerStrip({ banners, width, widthStyle, placeholder }: BannerS
               testID={`banner-${index}`}
             >
               {uri ? (
-                <Picture uri={uri} fit="contain" label={bannerText(item, index, count)} />
+                <Picture
+                  uri={uri}
+                  fit="contain"
+                  label={bannerText(item, index, count)}
+                  first={index === 0}
+                />
               ) : null}
             </View>
           );
