@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { restoreSession } from '../session/signIn';
 import { readCatalogueAhead } from '../catalogue/storedCatalogue';
@@ -82,9 +82,7 @@ export function AppNavigator() {
         } else if (mounted) setStart('Login');
       });
     } else if (!tabsHere) {
-      // A transition: the first draw of the tabs and Home is then made in slices that leave the
-      // page free to answer between them, rather than in one long task.
-      void whenScreensAtHand().then(() => mounted && startTransition(() => setTabsHere(true)));
+      void whenScreensAtHand().then(() => mounted && setTabsHere(true));
     }
     void askForLocation();
     return () => {
