@@ -66,11 +66,11 @@ function heavyJob() {
 const OTHERS_PER_SECOND = 200;
 
 /** Other users: GET /api/products at a steady rate; resolves { p99, statuses } (p99 in ms). */
-function others(base) {
+function others(base, seconds = SECONDS) {
   const url = new URL('/api/products', base);
   const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
   const interval = 1000 / OTHERS_PER_SECOND;
-  const total = OTHERS_PER_SECOND * SECONDS;
+  const total = OTHERS_PER_SECOND * seconds;
   const waits = [];
   const counts = {};
   return new Promise((resolve) => {
@@ -181,7 +181,7 @@ async function main() {
     const cookie = await pageCookie(base, customer);
     // Warm up, as a running server is.
     await run({ url: `${base}/api/products`, connections: 2, duration: 2 });
-    await others(base);
+    await others(base, 2);
 
     const quiet = await others(base);
     const ms = (value) => `${value.toFixed(1)} ms`;

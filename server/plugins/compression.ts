@@ -6,6 +6,8 @@ import fp from 'fastify-plugin';
 import { onWire, type WireMode } from './wireMode';
 
 const BROTLI_QUALITY = 5;
+/** Replies smaller than this go out as they are: compressing them gains next to nothing. */
+const COMPRESS_FROM_BYTES = 1024;
 
 // Brotli at a middle level: the top one costs far too long for files compressed per request.
 // Registered before the routes: it fits each route with its hooks as the route is added.
@@ -14,7 +16,7 @@ export const compression = fp(
     await app.register(compress, {
       global: true,
       encodings: ['br', 'gzip'],
-      threshold: 1024,
+      threshold: COMPRESS_FROM_BYTES,
       brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
     });
   },
@@ -40,6 +42,22 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /**
+ * JSON text in brotli or gzip, made on zlib's threads so that no other request waits: at the
+ * middle level for a reply made per request, at the top level (`best`) for one made once and
+ * sent many times.
+ */
+export function compressText(text: string, encoding: 'br' | 'gzip', best = false): Promise<Buffer> {
+  if (encoding === 'gzip')
+    return gzip(text, { level: best ? zlib.constants.Z_BEST_COMPRESSION : undefined });
+  return brotli(text, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      ...(best ? {} : { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY }),
+    },
+  });
+}
+
+/**
  * Sends a JSON text built per request, compressed on zlib's threads in one call. The plugin
  * above would pass it through a stream, whose machinery costs the event loop more than the
  * building of a page of orders.
@@ -53,18 +71,9 @@ export async function sendJsonText(
   const body = onWire(wire, text);
   reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
   const encoding =
-    Buffer.byteLength(body) < 1024
+    Buffer.byteLength(body) < COMPRESS_FROM_BYTES
       ? 'identity'
       : chosenEncoding(request.headers['accept-encoding']);
   if (encoding === 'identity') return reply.send(Buffer.from(body));
-  const compressed =
-    encoding === 'br'
-      ? await brotli(body, {
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
-            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-          },
-        })
-      : await gzip(body);
-  return reply.header('Content-Encoding', encoding).send(compressed);
+  return reply.header('Content-Encoding', encoding).send(await compressText(body, encoding));
 }

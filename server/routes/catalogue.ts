@@ -1,8 +1,6 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { chosenEncoding } from '../plugins/compression';
+import { chosenEncoding, compressText } from '../plugins/compression';
 import { onWire } from '../plugins/wireMode';
 import type { Context } from '../context';
 import { requireUser, staffOnly } from '../auth';
@@ -23,16 +21,11 @@ interface Written {
 const tagOf = (body: string) =>
   `W/"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-
-/** The reply's compressed forms, made on zlib's threads so no other request waits for them. */
+/** The reply's compressed forms, at the top level: they are made once and sent many times. */
 async function writtenOnce(body: string, tag: string): Promise<Written> {
   const [br, gz] = await Promise.all([
-    brotli(body, {
-      params: { [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT },
-    }),
-    gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+    compressText(body, 'br', true),
+    compressText(body, 'gzip', true),
   ]);
   return { body: Buffer.from(body), br, gzip: gz, tag };
 }

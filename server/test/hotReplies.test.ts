@@ -163,15 +163,22 @@ describe('the hot replies', () => {
     }
   });
 
-  test('the catalogue is sent in the encoding the client accepts, the same content in each', async () => {
-    const bodies = new Set<string>();
-    for (const encoding of ['br', 'gzip', 'identity']) {
-      const r = await fetch(`${s.base}/api/products`, { headers: { 'Accept-Encoding': encoding } });
-      assert.equal(r.headers.get('content-encoding') ?? 'identity', encoding);
-      assert.match(r.headers.get('vary') ?? '', /accept-encoding/i);
-      bodies.add(await r.text());
+  test('the catalogue and an orders page are sent in the encoding the client accepts, the same content in each', async () => {
+    for (const [path, token] of [
+      ['/api/products', undefined],
+      ['/api/orders?page=1&per_page=30', tokens.customer],
+    ] as const) {
+      const bodies = new Set<string>();
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const headers: Record<string, string> = { 'Accept-Encoding': encoding };
+        if (token) headers.Authorization = `Bearer ${token}`;
+        const r = await fetch(`${s.base}${path}`, { headers });
+        assert.equal(r.headers.get('content-encoding') ?? 'identity', encoding, path);
+        assert.match(r.headers.get('vary') ?? '', /accept-encoding/i);
+        bodies.add(await r.text());
+      }
+      assert.equal(bodies.size, 1, path);
     }
-    assert.equal(bodies.size, 1);
   });
 
   test('Accept-Encoding picks brotli, then gzip, and honours q=0', () => {
