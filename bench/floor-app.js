@@ -5,7 +5,6 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { precompress } = require('../scripts/precompress');
-const { preloadScreens } = require('../scripts/preload-screens');
 
 const ROOT = path.join(__dirname, '..');
 const lock = require(path.join(ROOT, 'package-lock.json'));
@@ -119,10 +118,8 @@ function exportProject(projectDir, platform, outDir, env = {}) {
         `${platform} export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`,
       );
     }
-    // Finished and served as `npm start` serves its build: index.html with its preload links,
-    // and the copies compressed once (BENCH_PRECOMPRESS=0: without them, compressed per
+    // Served as `npm start` serves its build: the copies compressed once (BENCH_PRECOMPRESS=0: without them, compressed per
     // request as before).
-    if (platform === 'web') preloadScreens(outDir);
     if (platform === 'web' && process.env.BENCH_PRECOMPRESS !== '0') precompress(outDir);
     return `${result.stdout}\n${result.stderr}`;
   } finally {

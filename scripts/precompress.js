@@ -1,7 +1,7 @@
 // Writes a brotli (quality 11) and a gzip (level 9) copy beside each compressible file of a web
 // export, once, so the server sends them as they are instead of compressing on every request.
 // A copy that would not be smaller is not written. Run: node scripts/precompress.js <dir>
-// (as a command it first adds index.html's preload links: scripts/preload-screens.js).
+// (as a command it first checks what index.html loads at start: scripts/start-files.js).
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -61,8 +61,7 @@ if (require.main === module) {
     process.exit(1);
   }
   const started = Date.now();
-  // index.html gets its preload links first, so that its compressed copies carry them.
-  require('./preload-screens').preloadScreensCli(path.resolve(dir));
+  require('./start-files').checkStartFilesCli(path.resolve(dir));
   const count = precompress(path.resolve(dir));
   console.log(`precompress: ${count} files in ${dir} (${Date.now() - started} ms)`);
 }

@@ -21,7 +21,7 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'scripts/precompress.js',
-  'scripts/preload-screens.js',
+  'scripts/start-files.js',
 ];
 
 function newestMtime(p: string): number {

@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { OutboxStrip } from '../outbox/OutboxCard';
 import { goTo } from '../navigation/navigation';
 import { useSession } from '../core/session';
 import { colors, space } from '../ui/theme';
+import { useShownOnce } from '../ui/useShownOnce';
 import { type Product } from '../records/product';
 import { productsShown } from './catalogue';
 // The sections take each kit piece from its own file: the kit's index would evaluate every
@@ -30,12 +31,24 @@ export function HomeScreen() {
   const widthStyle = useMemo(() => ({ width: contentWidth }), [contentWidth]);
   const cardWidthStyle = useMemo(() => ({ width: (contentWidth - space.md) / 2 }), [contentWidth]);
 
-  const shown = productsShown(home.products, home.chosenRegion);
-
-  const openProduct = (product: Product) => {
-    if (isGuest) setLoginPromptShown(true);
-    else goTo('ProductDetail', { product, selectedRegion: home.chosenRegion });
-  };
+  // The sections draw again only when what they show changes: the bell's count, the end of a
+  // refresh or an unchanged answer leaves the cards as they are.
+  const { chosenRegion } = home;
+  const shown = useMemo(
+    () => productsShown(home.products, chosenRegion),
+    [home.products, chosenRegion],
+  );
+  const openProduct = useCallback(
+    (product: Product) => {
+      if (isGuest) setLoginPromptShown(true);
+      else goTo('ProductDetail', { product, selectedRegion: chosenRegion });
+    },
+    [isGuest, chosenRegion],
+  );
+  const openRegions = useCallback(() => setRegionDialogShown(true), []);
+  // The dialogs' code is loaded and drawn only once they are first opened.
+  const regionDialogUsed = useShownOnce(regionDialogShown);
+  const loginPromptUsed = useShownOnce(loginPromptShown);
 
   const handleLogin = () => {
     setLoginPromptShown(false);
@@ -67,7 +80,7 @@ export function HomeScreen() {
             widthStyle={widthStyle}
             placeholder={home.cacheRead}
           />
-          <RegionField chosen={home.chosenRegion} onPress={() => setRegionDialogShown(true)} />
+          <RegionField chosen={chosenRegion} onPress={openRegions} />
           <ProductGrid
             products={shown}
             cacheRead={home.cacheRead}
@@ -78,14 +91,16 @@ export function HomeScreen() {
         </View>
       </ScrollView>
 
-      <RegionDialog
-        visible={regionDialogShown}
-        regions={home.regions}
-        chosen={home.chosenRegion}
-        onChoose={home.setChosenRegion}
-        onClose={() => setRegionDialogShown(false)}
-      />
-      <LoginPrompt visible={loginPromptShown} onLogin={handleLogin} />
+      {regionDialogUsed ? (
+        <RegionDialog
+          visible={regionDialogShown}
+          regions={home.regions}
+          chosen={chosenRegion}
+          onChoose={home.setChosenRegion}
+          onClose={() => setRegionDialogShown(false)}
+        />
+      ) : null}
+      {loginPromptUsed ? <LoginPrompt visible={loginPromptShown} onLogin={handleLogin} /> : null}
     </View>
   );
 }

@@ -102,6 +102,16 @@ export function regionAfterAnswer(
   return regions[0] ?? null;
 }
 
+/**
+ * The list shown until now when an answer holds the very same entries, else the answer: a
+ * refresh that changes nothing then draws nothing again (React keeps a state it is handed back).
+ */
+export function keepShown<T>(shown: T[], answer: T[]): T[] {
+  if (shown === answer) return shown;
+  const same = shown.length === answer.length && JSON.stringify(shown) === JSON.stringify(answer);
+  return same ? shown : answer;
+}
+
 /** The catalogue shown: products offered in the chosen region, every product when none is. */
 export function productsShown(
   products: readonly (Product | null | undefined)[],

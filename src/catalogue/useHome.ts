@@ -10,7 +10,7 @@ import { leaveGuest } from '../session/signIn';
 import { requestLocationPermission } from '../platform/location';
 import { readStoredCatalogue, takeCatalogueAhead } from './storedCatalogue';
 import { type Banner, type Product, type Region } from '../records/product';
-import { CATALOGUE, regionAfterAnswer, type ListName } from './catalogue';
+import { CATALOGUE, keepShown, regionAfterAnswer, type ListName } from './catalogue';
 import { fetchCatalogueList, fetchUnreadNotificationCount } from './catalogueApi';
 
 /** The unread count for a signed-in account; a guest, no token or no count in the reply is none. */
@@ -40,11 +40,11 @@ export function useHome() {
     try {
       const { list } = await fetchCatalogueList(name);
       if (!list) return;
-      if (name === 'products') setProducts(list as Product[]);
-      if (name === 'banners') setBanners(list as Banner[]);
+      if (name === 'products') setProducts((shown) => keepShown(shown, list as Product[]));
+      if (name === 'banners') setBanners((shown) => keepShown(shown, list as Banner[]));
       if (name === 'regions') {
         const regionList = list as Region[];
-        setRegions(regionList);
+        setRegions((shown) => keepShown(shown, regionList));
         setChosenRegion((chosen) => regionAfterAnswer(chosen, regionList));
       }
       await writeKey(cacheKey, JSON.stringify(list));

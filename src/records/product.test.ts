@@ -8,6 +8,7 @@ import {
   type Product,
 } from './product';
 import {
+  keepShown,
   listOfAnswer,
   productsShown,
   readCacheEntries,
@@ -88,6 +89,22 @@ describe('region choice after an answer', () => {
     ],
   ])('%s', (_name, chosen, list, expected) => {
     expect(regionAfterAnswer(chosen, list)).toEqual(expected);
+  });
+});
+
+describe('a refreshed list', () => {
+  const shown = [
+    { id: 1, name: 'Es Kristal 5 kg', price: '14000' },
+    { id: 2, name: 'Es Balok', price: '35000' },
+  ];
+  test.each([
+    ['the same entries keep the list shown', shown.map((p) => ({ ...p })), true],
+    ['a changed price is the answer', [shown[0], { ...shown[1], price: '36000' }], false],
+    ['another order is the answer', [shown[1], shown[0]], false],
+    ['one entry fewer is the answer', [shown[0]], false],
+    ['an empty answer is the answer', [], false],
+  ])('%s', (_name, answer, keeps) => {
+    expect(keepShown(shown, answer)).toBe(keeps ? shown : answer);
   });
 });
 

@@ -171,7 +171,8 @@ export function openStartAddress(): void {
   // Called when the stack is drawn and when the container is ready, whichever comes last acts.
   if (Platform.OS !== 'web' || started || !navigationRef.isReady()) return;
   started = true;
-  if (who() === 'out') return;
+  // The bare address is Home, where the stack starts: no need to read it.
+  if (who() === 'out' || startPath === '/') return;
   const state = stateOf(startPath);
   const top = state.routes[state.routes.length - 1];
   const onlyHome =

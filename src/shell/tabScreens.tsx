@@ -1,3 +1,3 @@
-// The tabs with Home: what a start with a stored sign-in draws first. On the web they come in a
-// file of their own, so that such a start fetches none of the other screens' code.
+// The tabs with Home: what a start with a stored sign-in draws first. They sit in the start
+// bundle, evaluated only when first drawn, so that such a start waits for no other file.
 export { MainTabs } from './MainTabs';

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { text } from '../../shared/decode';
@@ -47,7 +48,12 @@ export type BannerStripProps = {
   placeholder: boolean;
 };
 
-export function BannerStrip({ banners, width, widthStyle, placeholder }: BannerStripProps) {
+export const BannerStrip = memo(function BannerStrip({
+  banners,
+  width,
+  widthStyle,
+  placeholder,
+}: BannerStripProps) {
   const count = banners.length;
   const { list, current, onScroll, keys } = useBannerPages(count, width);
   // The first banner at once; the pages behind it after the first paint.
@@ -97,7 +103,7 @@ export function BannerStrip({ banners, width, widthStyle, placeholder }: BannerS
       {count > 1 ? <BannerDots count={count} current={current} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

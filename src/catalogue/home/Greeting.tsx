@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isSet } from '../../shared/presence';
@@ -6,7 +7,7 @@ import Ionicons from '../../ui/icons/Ionicons';
 import { colors, radius, shadow, space, tabularNums, type } from '../../ui/theme';
 
 /** The greeting by name, with the points the user has gathered. */
-export function Greeting({ user }: { user: User | null }) {
+export const Greeting = memo(function Greeting({ user }: { user: User | null }) {
   const points = pointsOf(user);
   return (
     <View style={styles.greeting}>
@@ -20,7 +21,7 @@ export function Greeting({ user }: { user: User | null }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   greeting: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { goTo } from '../../navigation/navigation';
@@ -9,7 +10,7 @@ const bellLabel = (unread: number) =>
   unread > 0 ? `Notifikasi, ${unread} belum dibaca` : 'Notifikasi';
 
 /** The app's name with the bell, which carries the count of unread notifications. */
-export function HomeHeader({ unreadCount }: { unreadCount: number }) {
+export const HomeHeader = memo(function HomeHeader({ unreadCount }: { unreadCount: number }) {
   return (
     <Header
       title="Sarvelo Ice Solution"
@@ -25,7 +26,7 @@ export function HomeHeader({ unreadCount }: { unreadCount: number }) {
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   bell: { marginRight: space.md },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { formatRupiah } from '../../shared/format';
@@ -12,10 +13,14 @@ import type { Product } from '../../records/product';
 export type ProductCardProps = {
   product: Product;
   widthStyle: ViewStyle;
-  onPress: () => void;
+  onOpen: (product: Product) => void;
 };
 
-export function ProductCard({ product, widthStyle, onPress }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  widthStyle,
+  onOpen,
+}: ProductCardProps) {
   const view = productView(product);
   const uri = productPicture(view.image);
   // A stock that came but cannot be read counts as none: the card says so before the form does.
@@ -30,7 +35,7 @@ export function ProductCard({ product, widthStyle, onPress }: ProductCardProps) 
       accessibilityRole="button"
       // The web names the card from its visible lines, which read the same.
       accessibilityLabel={Platform.OS === 'web' ? undefined : label}
-      onPress={onPress}
+      onPress={() => onOpen(product)}
       style={({ pressed }) => [styles.card, widthStyle, focusRing, pressed && styles.cardPressed]}
       testID={`product-${productKey(product, 0)}`}
     >
@@ -55,7 +60,7 @@ export function ProductCard({ product, widthStyle, onPress }: ProductCardProps) 
       <Text style={styles.cardPrice}>{price}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

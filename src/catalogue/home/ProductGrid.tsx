@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import Ionicons from '../../ui/icons/Ionicons';
@@ -21,7 +22,7 @@ export type ProductGridProps = {
 const FIRST_CARDS = 4;
 
 /** "Katalog Produk": the region's products two to a row, or what stands in for them. */
-export function ProductGrid({
+export const ProductGrid = memo(function ProductGrid({
   products,
   cacheRead,
   loading,
@@ -44,7 +45,7 @@ export function ProductGrid({
               key={productKey(product, index)}
               product={product}
               widthStyle={cardWidthStyle}
-              onPress={() => onOpen(product)}
+              onOpen={onOpen}
             />
           ))}
         </View>
@@ -56,7 +57,7 @@ export function ProductGrid({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   spinner: { paddingVertical: space.xxl },

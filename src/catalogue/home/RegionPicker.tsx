@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decimalText } from '../../shared/decode';
@@ -19,7 +20,13 @@ function chosenKey(regions: Region[], chosen: Region | null): string | null {
 }
 
 /** The field that shows the chosen region and opens the list of regions. */
-export function RegionField({ chosen, onPress }: { chosen: Region | null; onPress: () => void }) {
+export const RegionField = memo(function RegionField({
+  chosen,
+  onPress,
+}: {
+  chosen: Region | null;
+  onPress: () => void;
+}) {
   return (
     <View>
       <SectionTitle title="Pilih Region" />
@@ -38,7 +45,7 @@ export function RegionField({ chosen, onPress }: { chosen: Region | null; onPres
       </Pressable>
     </View>
   );
-}
+});
 
 export type RegionDialogProps = {
   visible: boolean;

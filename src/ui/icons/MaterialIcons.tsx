@@ -1,8 +1,7 @@
 // Every screen draws its MaterialIcons through this module. It carries only the glyphs the app's
 // code names (see scripts/icon-subset.js), so `name` accepts only those names.
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import font from './generated/MaterialIcons.ttf';
 import { glyphMap } from './generated/MaterialIcons';
+import { iconSet } from './iconSet';
 
-export default createIconSet(glyphMap, 'sarvelo-materialicons', font);
+export default iconSet(glyphMap, 'sarvelo-materialicons', font);
