@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keepCatalogueRead, readCatalogueAhead, takeCatalogueAhead } from './storedCatalogue';
-import { warmPicture } from '../platform/picture';
-
-jest.mock('../platform/picture', () => ({ warmPicture: jest.fn() }));
+import { firstBannerPicture, readCatalogueAhead, takeCatalogueAhead } from './storedCatalogue';
 
 const PRODUCTS = JSON.stringify([{ id: 1, name: 'Es Kristal 5 kg', price_retail: 14000 }]);
 const REGIONS = JSON.stringify([{ id: 2, name: 'Bulukumba Kota' }]);
@@ -40,29 +37,24 @@ describe('the catalogue read ahead of Home', () => {
   });
 });
 
-describe('the catalogue the start read already', () => {
-  beforeEach(() => jest.mocked(warmPicture).mockClear());
-
-  it('starts fetching the first banner, the largest picture of the first screen', () => {
-    keepCatalogueRead({
-      products: PRODUCTS,
-      banners: JSON.stringify([
+describe('the first banner of a stored list', () => {
+  it.each([
+    [
+      'the first of two',
+      JSON.stringify([
         { id: 1, title: 'Promo', image: 'banners/promo.png' },
         { id: 2, image: 'banners/kedua.png' },
       ]),
-    });
-    expect(warmPicture).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(warmPicture).mock.calls[0][0]).toMatch(/\/storage\/banners\/promo\.png$/);
-    expect(takeCatalogueAhead()?.load?.lists.banners).toHaveLength(2);
-  });
-
-  it.each([
-    ['no banners', { products: PRODUCTS }],
-    ['a banner without a picture', { banners: JSON.stringify([{ id: 1, image: null }]) }],
-    ['an object for a picture', { banners: JSON.stringify([{ id: 1, image: { src: 'x' } }]) }],
-    ['a list that is not JSON', { banners: '[{' }],
-  ])('starts nothing for %s', (_name, entries) => {
-    keepCatalogueRead(entries);
-    expect(warmPicture).not.toHaveBeenCalled();
+      /\/storage\/banners\/promo\.png$/,
+    ],
+    ['no list', null, null],
+    ['an empty list', '[]', null],
+    ['a banner without a picture', JSON.stringify([{ id: 1, image: null }]), null],
+    ['an object for a picture', JSON.stringify([{ id: 1, image: { src: 'x' } }]), null],
+    ['a list that is not JSON', '[{', null],
+  ])('%s', (_name, text, expected) => {
+    const picture = firstBannerPicture(text);
+    if (expected === null) expect(picture).toBeNull();
+    else expect(picture).toMatch(expected);
   });
 });

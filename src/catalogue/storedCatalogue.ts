@@ -1,6 +1,5 @@
 import { storagePicture } from '../core/pictures';
 import { readKeys } from '../core/store';
-import { warmPicture } from '../platform/picture';
 import {
   CACHE_ORDER,
   CATALOGUE,
@@ -59,9 +58,19 @@ export function keepCatalogueRead(entries: Partial<Record<ListName, string | nul
   }
   latest = null;
   ahead = result;
-  // The first banner is the largest thing Home draws first.
-  const banner = storagePicture(result.load?.lists.banners?.[0]?.image);
-  if (banner) warmPicture(banner);
+}
+
+/** The store key of the banners. */
+export const BANNERS_KEY = CATALOGUE.banners.cacheKey;
+
+/** The address of the first banner of a stored banner list, as it was stored (undecoded). */
+export function firstBannerPicture(bannersText: string | null | undefined): string | null {
+  try {
+    const load = readCacheEntries({ banners: bannersText ?? null });
+    return storagePicture(load.lists.banners?.[0]?.image);
+  } catch {
+    return null;
+  }
 }
 
 /** The store keys of the stored catalogue, in the order they are read. */

@@ -67,10 +67,20 @@ function enter(entry: StoredEntry): void {
  * served by the backend, so it is none; the login screen's own read then clears it.
  */
 export function takeUpStoredSignIn(stored: StoredSignIn): boolean {
-  const entry = storedEntry(stored);
-  if (entry.kind === 'none' || (entry.kind === 'account' && !stored.token)) return false;
+  const entry = openingEntry(stored);
+  if (entry === null) return false;
   enter(entry);
   return true;
+}
+
+/** Whether what the last run stored opens the app, without taking it up. */
+export function storedSignInOpens(stored: StoredSignIn): boolean {
+  return openingEntry(stored) !== null;
+}
+
+function openingEntry(stored: StoredSignIn): StoredEntry | null {
+  const entry = storedEntry(stored);
+  return entry.kind === 'none' || (entry.kind === 'account' && !stored.token) ? null : entry;
 }
 
 /**

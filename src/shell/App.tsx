@@ -11,11 +11,13 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { ErrorBoundary, reportRenderFaultsTo } from '../ui/ErrorBoundary';
 import { ShortNoticeHost } from '../ui/ShortNotice';
 import { AppNavigator } from './AppNavigator';
+import { warmStartPicture } from './firstRead';
 import { keepSignedOutOut, openStartAddress, webLinking } from './linking';
 import { navigationRef } from '../navigation/navigation';
 import { useSessionExpiry } from './useSessionExpiry';
 
 keepSplash();
+warmStartPicture();
 startCrashReports(() =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
 );

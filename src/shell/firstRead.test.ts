@@ -1,9 +1,11 @@
 import { takeCatalogueAhead } from '../catalogue/storedCatalogue';
 import { session } from '../core/session';
-import { startFrom, readStartNow } from './firstRead';
+import { warmPicture } from '../platform/picture';
+import { startFrom, readStartNow, warmStartPicture } from './firstRead';
 
 // The browser's form of the store reader, over a localStorage of this test's own.
 jest.mock('../platform/storeNow', () => jest.requireActual('../platform/storeNow.web'));
+jest.mock('../platform/picture', () => ({ warmPicture: jest.fn() }));
 
 const USER = JSON.stringify({ id: 2, name: 'Rahmat Hidayat' });
 
@@ -118,5 +120,39 @@ describe('the first read on the web', () => {
     expect(readStartNow()).toBeNull();
     withStorage(undefined);
     expect(readStartNow()).toBeNull();
+  });
+});
+
+describe('the first banner, fetched while the start script runs', () => {
+  const BANNERS = JSON.stringify([{ id: 1, title: 'Promo', image: 'banners/promo.png' }]);
+  beforeEach(() => jest.mocked(warmPicture).mockClear());
+
+  it.each([
+    ['a sign-in with its token', { '@isLoggedIn': 'true', 'secure:access_token': 't' }, true],
+    ['a guest', { '@isGuest': 'true' }, true],
+    [
+      'a sign-in without its token, which opens on the login screen',
+      { '@isLoggedIn': 'true' },
+      false,
+    ],
+    ['nobody signed in', {}, false],
+  ])('%s', (_name, signIn, warmed) => {
+    withStorage(storage({ ...signIn, '@cachedBanners': BANNERS }));
+    warmStartPicture();
+    if (warmed) {
+      expect(warmPicture).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(warmPicture).mock.calls[0][0]).toMatch(/\/storage\/banners\/promo\.png$/);
+    } else expect(warmPicture).not.toHaveBeenCalled();
+    // Only a look: the session is taken up by the first draw's read.
+    expect(session.isGuest).toBe(false);
+    expect(session.user).toBeNull();
+  });
+
+  it('fetches nothing when the browser refuses its storage', () => {
+    withStorage(() => {
+      throw new Error('SecurityError');
+    });
+    warmStartPicture();
+    expect(warmPicture).not.toHaveBeenCalled();
   });
 });
