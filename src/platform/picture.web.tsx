@@ -19,7 +19,9 @@ export function Picture({ uri, fit, label, first }: PictureProps) {
       src={uri}
       alt={label ?? ''}
       style={FILL[fit]}
-      decoding="async"
+      // The first screen's largest picture is painted with the rest of that screen, not a
+      // frame after it; every other one is decoded off the main thread.
+      decoding={first ? 'sync' : 'async'}
       draggable={false}
       fetchPriority={first ? 'high' : undefined}
     />
@@ -43,4 +45,6 @@ export function warmPicture(uri: string): void {
   img.onerror = done;
   warming.add(img);
   img.src = uri;
+  // Decoded ahead too, so that the element that shows it has nothing left to wait for.
+  img.decode?.().catch(() => undefined);
 }

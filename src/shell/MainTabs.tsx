@@ -1,7 +1,11 @@
 import Ionicons from '../ui/icons/Ionicons';
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../catalogue/HomeScreen';
@@ -9,6 +13,7 @@ import { session } from '../core/session';
 import { useOutboxSender } from '../outbox/useOutbox';
 import { colors, sizes } from '../ui/theme';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { ProfileScreen, TransactionScreen } from './deferredMainScreens';
 import { screensAtHand, whenScreensAtHand } from '../navigation/navigation';
 import type { TabName, TabParamList } from '../navigation/routes';
@@ -37,11 +42,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       // The tab bar is the app's navigation landmark.
-      tabBar={(props) => (
-        <View role="navigation" aria-label="Menu utama">
-          <BottomTabBar {...props} />
-        </View>
-      )}
+      tabBar={(props) => <TabBar {...props} barStyle={barStyle} />}
       // A tab whose code is still on its way opens once it is here, drawn, rather than behind
       // a loading placeholder.
       screenListeners={({ navigation, route }) => ({
@@ -76,7 +77,23 @@ export function MainTabs() {
 
 const TAB_BAR_HEIGHT = 64;
 
+/**
+ * The app's navigation landmark. In the browser the bar itself (links, two icons a tab, their
+ * animations) is the costliest part of the first draw after Home's cards: it comes on the frame
+ * after, in a strip of its size and colour that keeps everything in place.
+ */
+function TabBar({ barStyle, ...props }: BottomTabBarProps & { barStyle: StyleProp<ViewStyle> }) {
+  const painted = useAfterFirstPaint();
+  const drawn = painted || Platform.OS !== 'web';
+  return (
+    <View role="navigation" aria-label="Menu utama">
+      {drawn ? <BottomTabBar {...props} /> : <View style={[styles.placeholder, barStyle]} />}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { borderTopColor: colors.line, paddingTop: 4 },
+  placeholder: { backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth },
   label: { fontSize: sizes.tabLabel, lineHeight: 16 },
 });

@@ -1,6 +1,7 @@
-import { loadAsync } from 'expo-font';
 import { memo } from 'react';
 import { Text } from 'react-native';
+
+import { isRecord } from '../../shared/plainRecord';
 
 import type { IconFamily, IconProps } from './iconTypes';
 
@@ -12,21 +13,16 @@ const declared = new Set<string>();
  * The font's face, declared once for the document. The browser fetches the file at once and
  * shows the glyphs when it is here; nothing waits for it, and no icon is drawn twice for it.
  */
-function declareFont(fontName: string, font: number | string): void {
+function declareFont(fontName: string, font: unknown): void {
   if (declared.has(fontName)) return;
   declared.add(fontName);
-  if (
-    typeof font === 'string' &&
-    typeof FontFace === 'function' &&
-    typeof document !== 'undefined'
-  ) {
-    const face = new FontFace(fontName, `url(${JSON.stringify(font)})`);
-    document.fonts.add(face);
-    face.load().catch(() => undefined);
-    return;
-  }
-  // An asset the export has not turned into an address: expo-font resolves and declares it.
-  void loadAsync(fontName, font).catch(() => undefined);
+  // The web build turns a font file into its address (older builds: an object with `uri`).
+  const address = typeof font === 'string' ? font : isRecord(font) ? font.uri : undefined;
+  if (typeof address !== 'string' || typeof FontFace !== 'function') return;
+  if (typeof document === 'undefined') return;
+  const face = new FontFace(fontName, `url(${JSON.stringify(address)})`);
+  document.fonts.add(face);
+  face.load().catch(() => undefined);
 }
 
 /**
