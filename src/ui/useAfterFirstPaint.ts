@@ -2,21 +2,27 @@ import { useEffect, useState } from 'react';
 
 /**
  * False for the first draw of the calling component, true once that draw has been painted: what
- * is below the first screenful can wait for it, so the first paint comes sooner.
+ * is below the first screenful can wait for it, so the first paint comes sooner. `frames` waits
+ * that many painted frames, so that what waits is drawn in steps rather than in one long task.
  */
-export function useAfterFirstPaint(): boolean {
+export function useAfterFirstPaint(frames = 1): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return;
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let left = Math.max(1, frames);
     // The frame callback runs just before the paint; the task after it, once it is done.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
+    const onFrame = () => {
+      left -= 1;
+      if (left > 0) frame = requestAnimationFrame(onFrame);
+      else timer = setTimeout(() => setPainted(true), 0);
+    };
+    frame = requestAnimationFrame(onFrame);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [painted]);
+  }, [painted, frames]);
   return painted;
 }

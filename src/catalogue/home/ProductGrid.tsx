@@ -18,7 +18,7 @@ export type ProductGridProps = {
   onOpen: (product: Product) => void;
 };
 
-/** The cards of the first two rows, drawn at once; the rest follow after the first paint. */
+/** The cards of the first two rows, drawn at once; the rest follow a frame after the first paint. */
 const FIRST_CARDS = 4;
 
 /** "Katalog Produk": the region's products two to a row, or what stands in for them. */
@@ -29,7 +29,8 @@ export const ProductGrid = memo(function ProductGrid({
   cardWidthStyle,
   onOpen,
 }: ProductGridProps) {
-  const painted = useAfterFirstPaint();
+  // A frame after the tab bar and the other banners: what waits is not drawn in one task.
+  const painted = useAfterFirstPaint(2);
   const drawn = painted ? products : products.slice(0, FIRST_CARDS);
   return (
     <View>
