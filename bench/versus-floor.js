@@ -61,6 +61,7 @@ function watchForText(defaultText) {
   w.benchSeen = null;
   w.benchSeenWholeBody = null;
   w.benchVisible = null;
+  w.benchReported = false;
   // Visible: the awaited text's node laid out with a size and shown, at the frame after that
   // check (when the browser has painted it).
   const whenVisible = (node) => {
@@ -69,10 +70,22 @@ function watchForText(defaultText) {
       const rect = el?.getBoundingClientRect();
       const shown = el && el.isConnected && rect.width > 0 && rect.height > 0;
       if (shown && (!el.checkVisibility || el.checkVisibility({ visibilityProperty: true }))) {
-        requestAnimationFrame(() => (w.benchVisible = performance.now()));
+        requestAnimationFrame(() => {
+          w.benchVisible = performance.now();
+          reportWhenDone();
+        });
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
+  };
+  // Said once on the console when every time is in: the bench waits for that message instead
+  // of asking the page again and again, which would run its own script on the page's main
+  // thread while the page is being measured.
+  const reportWhenDone = () => {
+    if (w.benchSeen === null || w.benchSeenWholeBody === null || w.benchVisible === null) return;
+    if (w.benchReported) return;
+    w.benchReported = true;
+    console.debug('bench:ready');
   };
   const SKIP = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'TITLE']);
   const visible = (node) => {
@@ -109,6 +122,7 @@ function watchForText(defaultText) {
     if (w.benchFirstText !== null && w.benchSeen !== null && w.benchSeenWholeBody !== null) {
       observer.disconnect();
     }
+    reportWhenDone();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -145,17 +159,18 @@ function watchForTap(want) {
 
 const pageErrors = new WeakMap();
 
+/** The page's report that its watcher has every time (see watchForText); set up before loading. */
+function whenReported(page) {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'bench:ready',
+    timeout: 60_000,
+  });
+}
+
 /** Times of the first text and of the awaited text, and the bytes that had arrived by then. */
-async function firstText(page) {
+async function firstText(page, reported) {
   try {
-    await page.waitForFunction(
-      () =>
-        window.benchSeen !== null &&
-        window.benchSeenWholeBody !== null &&
-        window.benchVisible !== null,
-      null,
-      { timeout: 60_000, polling: 50 },
-    );
+    await reported;
   } catch (error) {
     const errors = pageErrors.get(page) ?? [];
     throw new Error(
@@ -196,8 +211,9 @@ async function coldLoad(browser, target, throttled) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (throttled) await cdp.send('Network.emulateNetworkConditions', THROTTLE);
+  const reported = whenReported(page);
   await page.goto(target.url, { waitUntil: 'commit' });
-  const first = await firstText(page);
+  const first = await firstText(page, reported);
   return { context, page, cdp, first };
 }
 
@@ -229,8 +245,9 @@ async function fullVisit(browser, target) {
     await page.waitForTimeout(SETTLE_MS);
     // A reload is a new document, and the counters start again with it.
     await cdp.send('Performance.enable');
+    const reported = whenReported(page);
     await page.reload({ waitUntil: 'commit' });
-    const reload = await firstText(page);
+    const reload = await firstText(page, reported);
     await page.waitForTimeout(SETTLE_MS);
     const settled = await metrics(page, cdp);
     await cdp.send('Performance.disable');
