@@ -118,8 +118,8 @@ function exportProject(projectDir, platform, outDir, env = {}) {
         `${platform} export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`,
       );
     }
-    // Served as `npm start` serves its build: the copies compressed once (BENCH_PRECOMPRESS=0: without them, compressed per
-    // request as before).
+    // Served as `npm start` serves its build: the copies compressed once (BENCH_PRECOMPRESS=0:
+    // without them, compressed per request as before).
     if (platform === 'web' && process.env.BENCH_PRECOMPRESS !== '0') precompress(outDir);
     return `${result.stdout}\n${result.stderr}`;
   } finally {

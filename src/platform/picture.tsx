@@ -6,7 +6,7 @@ export type PictureProps = {
   fit: 'cover' | 'contain';
   /** The picture's text alternative; none for a picture that only decorates. */
   label?: string;
-  /** The largest picture of the first screenful: fetched before the others. */
+  /** The largest picture of the first screenful: fetched before the others, painted with it. */
   first?: boolean;
 };
 

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
 import { Backdrop } from './Backdrop';
+import { useShownOnce } from './useShownOnce';
 import { colors, radius, shadow, sizes, space, type as typeScale } from './theme';
 
 export type DialogFrameProps = {
@@ -35,8 +36,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   // Nothing of a dialog is made before it first shows (a hidden modal still mounts its layer on
   // the web); once shown it stays, so that closing fades it out.
-  const [shown, setShown] = useState(visible);
-  if (visible && !shown) setShown(true);
+  const shown = useShownOnce(visible);
   if (!shown) return null;
   return (
     <Modal
