@@ -12,7 +12,7 @@ import { ErrorBoundary, reportRenderFaultsTo } from '../ui/ErrorBoundary';
 import { ShortNoticeHost } from '../ui/ShortNotice';
 import { AppNavigator } from './AppNavigator';
 import { warmStartPicture } from './firstRead';
-import { keepSignedOutOut, openStartAddress, webLinking } from './linking';
+import { keepSignedOutOut, openStartAddress, webDocumentTitle, webLinking } from './linking';
 import { navigationRef } from '../navigation/navigation';
 import { useSessionExpiry } from './useSessionExpiry';
 
@@ -41,6 +41,7 @@ export default function App() {
           onReady={onNavigationReady}
           // Only the browser has an address bar and a history to follow the stack.
           linking={Platform.OS === 'web' ? webLinking : undefined}
+          documentTitle={webDocumentTitle}
           onStateChange={Platform.OS === 'web' ? keepSignedOutOut : undefined}
         >
           <AppNavigator />

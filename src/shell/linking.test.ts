@@ -1,6 +1,6 @@
 import { session } from '../core/session';
 import type { User } from '../records/user';
-import { pathOf, stateOf } from './linking';
+import { documentTitleFor, pathOf, stateOf } from './linking';
 
 type Who = 'out' | 'guest' | 'in';
 
@@ -99,5 +99,37 @@ describe('the address shows no record handed between screens', () => {
     const path = pathOf(state as Parameters<typeof pathOf>[0]);
     expect(path).toBe(expected);
     expect(path).not.toMatch(/Budi|Merdeka|0812|Kristal|Rumah/);
+  });
+});
+
+describe("the browser tab's title follows the screen, in the app's words", () => {
+  test.each<[string, { name: string; params?: object } | undefined, string]>([
+    ['no route yet', undefined, 'Sarvelo Ice Solution'],
+    ['Home', { name: 'Home' }, 'Sarvelo Ice Solution'],
+    ['a tab', { name: 'Transaksi' }, 'Transaksi · Sarvelo Ice Solution'],
+    [
+      'the tabs before their own state',
+      { name: 'MainTabs', params: { screen: 'Profile' } },
+      'Profil · Sarvelo Ice Solution',
+    ],
+    [
+      'a screen without a header title',
+      { name: 'ProductDetail', params: {} },
+      'Sarvelo Ice Solution',
+    ],
+    [
+      'a stack screen',
+      { name: 'OrderDetail', params: { order: { id: 3 } } },
+      'Detail Pesanan · Sarvelo Ice Solution',
+    ],
+    ['a new address', { name: 'AddAddress' }, 'Tambah Alamat · Sarvelo Ice Solution'],
+    [
+      'an address edited',
+      { name: 'AddAddress', params: { editAddress: { id: 2 } } },
+      'Edit Alamat · Sarvelo Ice Solution',
+    ],
+    ['an unknown name', { name: 'toString' }, 'Sarvelo Ice Solution'],
+  ])('%s', (_, route, title) => {
+    expect(documentTitleFor(route)).toBe(title);
   });
 });

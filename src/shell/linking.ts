@@ -156,6 +156,42 @@ const startPath =
 let historyMoveAt = -Infinity;
 const HISTORY_MOVE_MS = 1000;
 
+const APP_NAME = 'Sarvelo Ice Solution';
+
+/** The browser tab's title of each screen: its header's title, or the app's name alone. */
+const TITLES: Partial<Record<RouteName | TabName, string>> = {
+  Register: 'Daftar Akun Baru',
+  Transaksi: 'Transaksi',
+  Profile: 'Profil',
+  OrderDetail: 'Detail Pesanan',
+  Address: 'Alamat pengiriman',
+  AddAddress: 'Tambah Alamat',
+  AddItems: 'Tambah item(s)',
+  EditProfile: 'Edit Profil',
+  Notification: 'Notifikasi',
+  PrinterSettings: 'Printer',
+};
+
+/**
+ * The document's title for the focused route. Without it the browser's tab and its history
+ * would show the routes' code names ("ProductDetail").
+ */
+export function documentTitleFor(route: { name: string; params?: object } | undefined): string {
+  if (!route) return APP_NAME;
+  const p: Record<string, unknown> = isRecord(route.params) ? route.params : {};
+  let name = route.name;
+  if (name === 'MainTabs' && typeof p.screen === 'string') name = p.screen;
+  if (name === 'AddAddress' && isRecord(p.editAddress)) return `Edit Alamat · ${APP_NAME}`;
+  const title = Object.hasOwn(TITLES, name) ? TITLES[name as RouteName | TabName] : undefined;
+  return title ? `${title} · ${APP_NAME}` : APP_NAME;
+}
+
+/** For the navigation container: the title follows the focused screen. */
+export const webDocumentTitle = {
+  formatter: (_options: unknown, route: { name: string; params?: object } | undefined) =>
+    documentTitleFor(route),
+};
+
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config,
