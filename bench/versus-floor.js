@@ -16,7 +16,9 @@
 // Hermes) and the targets. When the `lighthouse` package can be loaded (from this project or
 // from the folder BENCH_LIGHTHOUSE names, e.g. one where `npm install lighthouse` was run), it
 // also runs Lighthouse (mobile, its defaults) on the app's Home with a stored sign-in and on the
-// floor, both warm, and prints the medians of LCP, TBT and the score.
+// floor, both warm, and prints the medians of LCP, TBT and the score, with the start script's
+// task as observed in Lighthouse's own trace and how many runs had a layout in that task (which
+// its simulation slows down by half as much).
 // Run: node bench/versus-floor.js [rounds=15]
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -25,6 +27,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { freePort, startDemoServer } = require('./demoServer');
 const { FLOOR_TEXT, ROOT, exportProject, writeFloorProject } = require('./floor-app');
+const { startScriptTask } = require('./startTask');
 const { files, sizes } = require('./sizes');
 
 const ROUNDS = Math.max(7, Number.parseInt(process.argv[2] || '15', 10) || 15);
@@ -350,10 +353,15 @@ async function lighthouseRuns(lighthouse, tmp, target, rounds) {
         disableStorageReset: true,
       });
       const audits = result.lhr.audits;
+      const start = startScriptTask(
+        result.artifacts?.Trace ?? result.artifacts?.traces?.defaultPass,
+      );
       runs.push({
         score: (result.lhr.categories.performance.score ?? NaN) * 100,
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
+        startMs: start?.ms ?? NaN,
+        startLaidOut: start?.layout === true,
       });
     }
     return runs;
@@ -590,6 +598,17 @@ async function main() {
           `${label.padEnd(44)}${fmt(x).padStart(12)}${fmt(y).padStart(12)}  ${(x / y).toFixed(2)}×`,
         );
       }
+      // What the simulation makes of the start script's task (see bench/startTask.js).
+      const laidOut = (name) => lh[name].filter((r) => r.startLaidOut).length;
+      console.log(
+        `${'start script task, observed'.padEnd(44)}${ms(lhMedian('app', 'startMs')).padStart(12)}` +
+          `${ms(lhMedian('floor', 'startMs')).padStart(12)}  ` +
+          `${(lhMedian('app', 'startMs') / lhMedian('floor', 'startMs')).toFixed(2)}×`,
+      );
+      console.log(
+        `${'  runs with a layout in it (simulated at ½)'.padEnd(44)}` +
+          `${`${laidOut('app')}/${lhRounds}`.padStart(12)}${`${laidOut('floor')}/${lhRounds}`.padStart(12)}`,
+      );
       for (const [label, key, limit] of [
         ['Lighthouse LCP / floor', 'lcp', 1.3],
         ['Lighthouse TBT / floor', 'tbt', 2],

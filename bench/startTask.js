@@ -1,0 +1,23 @@
+// The task in which the browser runs the start script, read from a Chrome trace: how long it
+// took as observed, and whether a layout ran in it. Lighthouse's simulation scales a task's CPU
+// time by its CPU slowdown (4 on mobile), but a task with a layout by half that, so two equal
+// start tasks can count 2 to 1 in its TBT and LCP when only one of them happens to lay out.
+const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js/;
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** `{ ms, layout }` of the start script's task in `trace`, or null when it is not there. */
+function startScriptTask(trace) {
+  const events = Array.isArray(trace?.traceEvents) ? trace.traceEvents : [];
+  const script = events.find(
+    (e) => e.name === 'EvaluateScript' && START_SCRIPT.test(String(e.args?.data?.url ?? '')),
+  );
+  if (!script) return null;
+  const end = (e) => e.ts + (e.dur ?? 0);
+  const thread = events.filter((e) => e.pid === script.pid && e.tid === script.tid && e.ph === 'X');
+  const task = thread.find((e) => TASKS.has(e.name) && e.ts <= script.ts && end(e) >= end(script));
+  if (!task) return null;
+  const layout = thread.some((e) => e.name === 'Layout' && e.ts >= task.ts && end(e) <= end(task));
+  return { ms: task.dur / 1000, layout };
+}
+
+module.exports = { startScriptTask };
