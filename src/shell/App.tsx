@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { AlertHost } from '../platform/alerts';
 import { reportError, startCrashReports } from '../platform/crashReports';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { hideSplash, keepSplash } from '../platform/splash';
+import { startWindowMetrics } from '../platform/windowMetrics';
 import { ErrorBoundary, reportRenderFaultsTo } from '../ui/ErrorBoundary';
 import { ShortNoticeHost } from '../ui/ShortNotice';
 import { AppNavigator } from './AppNavigator';
@@ -33,8 +35,9 @@ const onNavigationReady = () => {
 
 export default function App() {
   useSessionExpiry();
+  const [metrics] = useState(startWindowMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ErrorBoundary>
         <NavigationContainer
           ref={navigationRef}
