@@ -6,6 +6,7 @@ import { showAlert } from '../platform/alerts';
 import { session } from '../core/session';
 import { readToken, writeKey } from '../core/store';
 import { useRecord } from '../core/useRecord';
+import { inNextTask } from '../shared/inNextTask';
 import { leaveGuest } from '../session/signIn';
 import { requestLocationPermission } from '../platform/location';
 import { readStoredCatalogue, takeCatalogueAhead } from './storedCatalogue';
@@ -77,17 +78,28 @@ export function useHome() {
     }
   }, []);
 
-  useEffect(() => {
-    // The answer is not needed here; asking early lets the order form find it granted.
-    requestLocationPermission().catch(() => undefined);
-    void (async () => {
-      if (early === null) await loadCachedData();
-      else if (early.failure !== null) logError('Cache load error', early.failure);
-      else if (early.load?.failed) logError('Cache load error');
-      await fetchCatalogue();
-      setLoading(false);
-    })();
-  }, [early, loadCachedData, fetchCatalogue]);
+  // After the first paint, in tasks of their own: Home is already drawn from what was stored.
+  useEffect(
+    () =>
+      inNextTask(() => {
+        // The answer is not needed here; asking early lets the order form find it granted.
+        requestLocationPermission().catch(() => undefined);
+      }),
+    [],
+  );
+  useEffect(
+    () =>
+      inNextTask(() => {
+        void (async () => {
+          if (early === null) await loadCachedData();
+          else if (early.failure !== null) logError('Cache load error', early.failure);
+          else if (early.load?.failed) logError('Cache load error');
+          await fetchCatalogue();
+          setLoading(false);
+        })();
+      }),
+    [early, loadCachedData, fetchCatalogue],
+  );
 
   // The bell's count, asked again each time Home comes into view.
   const unread = useRecord<number>({

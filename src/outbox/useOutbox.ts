@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { OutboxEntry } from './outbox';
+import { inNextTask } from '../shared/inNextTask';
 import { shownOutbox, startOutbox, subscribeOutbox } from './outboxSender';
 
 /** The signed-in account's outbox, redrawn on every change. */
@@ -10,5 +11,6 @@ export function useOutbox(): OutboxEntry[] {
 
 /** Keeps the outbox going while the signed-in tabs are up. */
 export function useOutboxSender(): void {
-  useEffect(() => startOutbox(), []);
+  // Started after the first paint, in a task of its own.
+  useEffect(() => inNextTask(() => startOutbox()), []);
 }

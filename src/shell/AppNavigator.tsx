@@ -6,6 +6,7 @@ import { readCatalogueAhead } from '../catalogue/storedCatalogue';
 import { showAlert } from '../platform/alerts';
 import { requestLocationPermission } from '../platform/location';
 import { withErrorBoundary } from '../ui/ErrorBoundary';
+import { inNextTask } from '../shared/inNextTask';
 import {
   AddAddressScreen,
   AddItemsScreen,
@@ -84,9 +85,10 @@ export function AppNavigator() {
     } else if (!tabsHere) {
       void whenScreensAtHand().then(() => mounted && setTabsHere(true));
     }
-    void askForLocation();
+    const stopAsking = inNextTask(() => void askForLocation());
     return () => {
       mounted = false;
+      stopAsking();
     };
     // Once per start: what the first pass found decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
