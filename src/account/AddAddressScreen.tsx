@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { Button, colors, Header, Screen, space, TextField, typography } from '../ui';
 import { useAddressForm } from './useAddressForm';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
+import { EDIT_ADDRESS_TITLE, SCREEN_TITLES } from '../navigation/screenTitles';
 
 export function AddAddressScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'AddAddress'>>();
@@ -22,7 +23,12 @@ export function AddAddressScreen() {
     <Screen
       padded={false}
       edges={['top', 'left', 'right']}
-      header={<Header title={form.editing ? 'Edit Alamat' : 'Tambah Alamat'} onBack={goBack} />}
+      header={
+        <Header
+          title={form.editing ? EDIT_ADDRESS_TITLE : SCREEN_TITLES.AddAddress}
+          onBack={goBack}
+        />
+      }
       testID="add-address-screen"
     >
       <KeyboardAvoidingView

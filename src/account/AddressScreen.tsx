@@ -18,6 +18,7 @@ import {
 import Ionicons from '../ui/icons/Ionicons';
 import { AddressCard } from './addressBook/AddressCard';
 import { useAddresses } from './useAddresses';
+import { SCREEN_TITLES } from '../navigation/screenTitles';
 
 function AddCard() {
   return (
@@ -43,7 +44,7 @@ export function AddressScreen() {
   return (
     <Screen
       padded={false}
-      header={<Header title="Alamat pengiriman" onBack={goBack} />}
+      header={<Header title={SCREEN_TITLES.Address} onBack={goBack} />}
       testID="address-screen"
     >
       <FlatList

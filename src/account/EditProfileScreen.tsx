@@ -19,6 +19,7 @@ import { avatarSources, displayName } from './account';
 import { Avatar } from './Avatar';
 import { useEditProfile } from './useEditProfile';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
+import { SCREEN_TITLES } from '../navigation/screenTitles';
 
 const AVATAR_SIZE = 120;
 
@@ -31,7 +32,7 @@ export function EditProfileScreen() {
   return (
     <Screen
       scroll
-      header={<Header title="Edit Profil" onBack={goBack} />}
+      header={<Header title={SCREEN_TITLES.EditProfile} onBack={goBack} />}
       footer={
         <Button
           title="Simpan Perubahan"

@@ -16,6 +16,7 @@ import { ProfileCard } from './profile/ProfileCard';
 import { ActivityMenu, HelpMenu } from './profile/ProfileMenus';
 import { restoreUserFromStore } from '../session/signIn';
 import { logoutToLogin } from './leaving';
+import { SCREEN_TITLES } from '../navigation/screenTitles';
 
 export function ProfileScreen() {
   const { user, isGuest } = useSession();
@@ -53,7 +54,7 @@ export function ProfileScreen() {
     <Screen
       scroll
       edges={['left', 'right']}
-      header={<Header title="Profil" />}
+      header={<Header title={SCREEN_TITLES.Profile} />}
       contentStyle={styles.content}
       testID="profile-screen"
     >

@@ -16,6 +16,7 @@ import { Button, Header, PasswordField, TextField, useMounted } from '../ui';
 import { colors, radius, shadow, space, type } from '../ui/theme';
 import { googleLogin, register } from './loginActions';
 import { FIELD_LIMITS } from '../shared/fieldLimits';
+import { SCREEN_TITLES } from '../navigation/screenTitles';
 
 export function RegisterScreen() {
   const insets = useSafeAreaInsets();
@@ -49,7 +50,7 @@ export function RegisterScreen() {
       style={styles.root}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      <Header title="Daftar Akun Baru" onBack={goBack} />
+      <Header title={SCREEN_TITLES.Register} onBack={goBack} />
       <ScrollView
         role="main"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xl }]}

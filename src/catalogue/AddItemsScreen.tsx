@@ -23,6 +23,7 @@ import {
 import { PRICE_UNSET, productKey, productView, shownPrice, type Product } from '../records/product';
 import { CATALOGUE } from './catalogue';
 import { fetchCatalogueList } from './catalogueApi';
+import { SCREEN_TITLES } from '../navigation/screenTitles';
 
 /** The base price as shown on the card: "Rp. 0" when it is absent or 0; a note when unreadable. */
 export function basePriceText(product: Product): string {
@@ -67,7 +68,7 @@ export function AddItemsScreen() {
 
   return (
     <Screen
-      header={<Header title="Tambah item(s)" onBack={goBack} />}
+      header={<Header title={SCREEN_TITLES.AddItems} onBack={goBack} />}
       padded={false}
       edges={['bottom', 'left', 'right']}
     >

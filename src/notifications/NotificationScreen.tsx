@@ -18,6 +18,7 @@ import {
   type NotificationPage,
 } from './notificationsApi';
 import { decodeNotification, type NotificationItem } from '../records/notification';
+import { SCREEN_TITLES } from '../navigation/screenTitles';
 
 const KEPT_NOTIFICATIONS = OfflineNames.notifications;
 
@@ -97,7 +98,7 @@ export function NotificationScreen() {
     <Screen
       header={
         <Header
-          title="Notifikasi"
+          title={SCREEN_TITLES.Notification}
           onBack={goBack}
           right={
             refresh && !loading ? (

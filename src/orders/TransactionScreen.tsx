@@ -19,6 +19,7 @@ import { PrinterMissingDialog } from './transactions/PrinterMissingDialog';
 import { TransactionTabs } from './transactions/TransactionTabs';
 import type { OpenDialog } from './transactions/transactionTypes';
 import { useTransactions } from './useTransactions';
+import { SCREEN_TITLES } from '../navigation/screenTitles';
 
 const lineName = (item: OrderItem) => item.storedName;
 
@@ -74,7 +75,7 @@ export function TransactionScreen() {
     <Screen
       header={
         <Header
-          title="Transaksi"
+          title={SCREEN_TITLES.Transaksi}
           right={<RefreshButton refreshing={t.refreshing} onRefresh={handleRefresh} />}
         />
       }

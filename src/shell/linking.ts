@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { isRecord } from '../shared/decode';
 import { session } from '../core/session';
 import { navigationRef } from '../navigation/navigation';
+import { EDIT_ADDRESS_TITLE, SCREEN_TITLES } from '../navigation/screenTitles';
 import type { RootStackParamList, RouteName, TabName } from '../navigation/routes';
 
 // The browser's address bar and history follow the stack, so that its back and forward buttons
@@ -158,20 +159,6 @@ const HISTORY_MOVE_MS = 1000;
 
 const APP_NAME = 'Sarvelo Ice Solution';
 
-/** The browser tab's title of each screen: its header's title, or the app's name alone. */
-const TITLES: Partial<Record<RouteName | TabName, string>> = {
-  Register: 'Daftar Akun Baru',
-  Transaksi: 'Transaksi',
-  Profile: 'Profil',
-  OrderDetail: 'Detail Pesanan',
-  Address: 'Alamat pengiriman',
-  AddAddress: 'Tambah Alamat',
-  AddItems: 'Tambah item(s)',
-  EditProfile: 'Edit Profil',
-  Notification: 'Notifikasi',
-  PrinterSettings: 'Printer',
-};
-
 /**
  * The document's title for the focused route. Without it the browser's tab and its history
  * would show the routes' code names ("ProductDetail").
@@ -181,8 +168,10 @@ export function documentTitleFor(route: { name: string; params?: object } | unde
   const p: Record<string, unknown> = isRecord(route.params) ? route.params : {};
   let name = route.name;
   if (name === 'MainTabs' && typeof p.screen === 'string') name = p.screen;
-  if (name === 'AddAddress' && isRecord(p.editAddress)) return `Edit Alamat · ${APP_NAME}`;
-  const title = Object.hasOwn(TITLES, name) ? TITLES[name as RouteName | TabName] : undefined;
+  if (name === 'AddAddress' && isRecord(p.editAddress))
+    return `${EDIT_ADDRESS_TITLE} · ${APP_NAME}`;
+  const titles: Partial<Record<string, string>> = SCREEN_TITLES;
+  const title = Object.hasOwn(titles, name) ? titles[name] : undefined;
   return title ? `${title} · ${APP_NAME}` : APP_NAME;
 }
 

@@ -12,6 +12,7 @@ import { detailStyles } from './detailParts';
 import { OrderSummary } from './OrderSummary';
 import { PaymentView } from './PaymentView';
 import { useOrderDetail, type ResultDialog } from './useOrderDetail';
+import { SCREEN_TITLES } from '../../navigation/screenTitles';
 
 const productName = (item: OrderItem) => item.productName;
 
@@ -63,7 +64,7 @@ export function OrderDetailScreen() {
 
   if (!order) {
     return (
-      <Screen header={<Header title="Detail Pesanan" onBack={goBack} />}>
+      <Screen header={<Header title={SCREEN_TITLES.OrderDetail} onBack={goBack} />}>
         <Text style={detailStyles.body}>No data</Text>
       </Screen>
     );

@@ -13,6 +13,7 @@ import {
 } from '../../records/order';
 import { ItemCountLink } from '../OrderCard';
 import { detailStyles, Label } from './detailParts';
+import { SCREEN_TITLES } from '../../navigation/screenTitles';
 
 export type OrderSummaryProps = {
   order: Order;
@@ -42,7 +43,7 @@ export function OrderSummary({
 }: OrderSummaryProps) {
   const tag = customerTypeTag(order);
   return (
-    <Screen header={<Header title="Detail Pesanan" onBack={goBack} />} scroll>
+    <Screen header={<Header title={SCREEN_TITLES.OrderDetail} onBack={goBack} />} scroll>
       {keptAt !== null ? <OfflineNotice savedAt={keptAt} /> : null}
       <View style={styles.hero}>
         <Ionicons name="bicycle" size={96} color={colors.accent} />

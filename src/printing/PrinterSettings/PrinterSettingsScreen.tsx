@@ -16,6 +16,7 @@ import { PairedCard } from './PairedCard';
 import { ScanCard } from './ScanCard';
 import { StatusBanner } from './StatusBanner';
 import { usePrinterSettings } from './usePrinterSettings';
+import { SCREEN_TITLES } from '../../navigation/screenTitles';
 
 type Props = {
   /** The app's printer service unless a test hands in another. */
@@ -50,7 +51,7 @@ export function PrinterSettingsScreen({ service = printerService }: Props) {
     </Pressable>
   );
 
-  const header = <Header title="Printer" onBack={goBack} right={reload} />;
+  const header = <Header title={SCREEN_TITLES.PrinterSettings} onBack={goBack} right={reload} />;
 
   if (s.loading && !s.refreshing) {
     return (
