@@ -7,9 +7,22 @@ import type { FormFile } from './formFile';
 let store: UseStore | null = null;
 const pictures = () => (store ??= createStore('sarvelo-outbox', 'pictures'));
 
+// One blob address per kept picture, made when it is first read and let go with the picture: a
+// send run reads the picture at every try, and each new address would hold its bytes until the
+// page is closed.
+const addresses = new Map<string, string>();
+
+function letGo(id: string) {
+  const address = addresses.get(id);
+  if (address === undefined) return;
+  addresses.delete(id);
+  URL.revokeObjectURL(address);
+}
+
 export async function keepPicture(id: string, picture: FormFile): Promise<void> {
   const bytes = picture.file ?? (await (await fetch(picture.uri)).blob());
   await set(id, bytes, pictures());
+  letGo(id);
 }
 
 export async function keptPicture(
@@ -20,11 +33,17 @@ export async function keptPicture(
   const bytes: unknown = await get(id, pictures());
   if (!(bytes instanceof Blob)) return null;
   // A blob address, so the order form can show the kept proof again.
-  return { uri: URL.createObjectURL(bytes), name, type, file: bytes };
+  let uri = addresses.get(id);
+  if (uri === undefined) {
+    uri = URL.createObjectURL(bytes);
+    addresses.set(id, uri);
+  }
+  return { uri, name, type, file: bytes };
 }
 
 export async function dropPicture(id: string): Promise<void> {
   await del(id, pictures());
+  letGo(id);
 }
 
 export async function keptPictureIds(): Promise<string[]> {
@@ -33,4 +52,5 @@ export async function keptPictureIds(): Promise<string[]> {
 
 export async function dropAllPictures(): Promise<void> {
   await clear(pictures());
+  for (const id of [...addresses.keys()]) letGo(id);
 }

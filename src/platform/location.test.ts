@@ -6,6 +6,7 @@ jest.mock('expo-location', () => {
   return {
     Accuracy: LocationAccuracy,
     getCurrentPositionAsync: (options: object) => web.getCurrentPositionAsync(options),
+    requestForegroundPermissionsAsync: jest.fn(),
   };
 });
 
@@ -42,5 +43,54 @@ describe('currentPosition on the web', () => {
     device.now += 60_000;
     expect(await currentPosition()).toEqual({ latitude: -5.1, longitude: 120.1 });
     expect(await currentPosition({ fresh: true })).toEqual({ latitude: -5.6, longitude: 120.4 });
+  });
+});
+
+describe('requestLocationPermission', () => {
+  const Location = jest.requireMock<{ requestForegroundPermissionsAsync: jest.Mock }>(
+    'expo-location',
+  );
+  const { requestLocationPermission } =
+    jest.requireActual<typeof import('./location')>('./location');
+
+  function prompt() {
+    let answer: (status: string) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const ask = Location.requestForegroundPermissionsAsync;
+    ask.mockReset();
+    ask.mockImplementation(
+      () =>
+        new Promise<{ status: string }>((resolve, reject) => {
+          answer = (status) => resolve({ status });
+          fail = reject;
+        }),
+    );
+    return { ask, answer: (status: string) => answer(status), fail: (e: Error) => fail(e) };
+  }
+
+  it('opens one prompt for callers that ask while it is open, and a new one after', async () => {
+    const system = prompt();
+    const first = requestLocationPermission();
+    const second = requestLocationPermission();
+    expect(system.ask).toHaveBeenCalledTimes(1);
+    system.answer('denied');
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+
+    const later = requestLocationPermission();
+    expect(system.ask).toHaveBeenCalledTimes(2);
+    system.answer('granted');
+    await expect(later).resolves.toBe(true);
+  });
+
+  it('hands a failed prompt to every caller and asks again next time', async () => {
+    const system = prompt();
+    const both = Promise.allSettled([requestLocationPermission(), requestLocationPermission()]);
+    system.fail(new Error('no activity'));
+    expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+
+    const again = requestLocationPermission();
+    expect(system.ask).toHaveBeenCalledTimes(2);
+    system.answer('granted');
+    await expect(again).resolves.toBe(true);
   });
 });

@@ -2,10 +2,20 @@ import * as Location from 'expo-location';
 
 export type Position = { latitude: number; longitude: number };
 
-/** Asks for foreground location (the system's own prompt); yes when granted. */
-export async function requestLocationPermission(): Promise<boolean> {
-  const { status } = await Location.requestForegroundPermissionsAsync();
-  return status === 'granted';
+let asking: Promise<boolean> | null = null;
+
+/**
+ * Asks for foreground location (the system's own prompt); yes when granted. Callers that ask
+ * while a prompt is open share its answer: the start asks from two places, and a second request
+ * on top of an open one can bring a second prompt or a refusal that the user never gave.
+ */
+export function requestLocationPermission(): Promise<boolean> {
+  asking ??= Location.requestForegroundPermissionsAsync()
+    .then(({ status }) => status === 'granted')
+    .finally(() => {
+      asking = null;
+    });
+  return asking;
 }
 
 /** Yes when foreground location is granted; does not ask. */
