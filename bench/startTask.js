@@ -2,10 +2,16 @@
 // took as observed, and whether a layout ran in it. Lighthouse's simulation scales a task's CPU
 // time by its CPU slowdown (4 on mobile), but a task with a layout by half that, so two equal
 // start tasks can count 2 to 1 in its TBT and LCP when only one of them happens to lay out.
+// Lighthouse also turns DevTools' debugger on for the whole load (to collect the scripts), and
+// with the debugger on, taking a script up from Chrome's code cache is done again on the main
+// thread: `compileMs` is that part of the task.
 const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js/;
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-/** `{ ms, layout }` of the start script's task in `trace`, or null when it is not there. */
+/**
+ * `{ ms, layout, compileMs }` of the start script's task in `trace`, or null when it is not
+ * there.
+ */
 function startScriptTask(trace) {
   const events = Array.isArray(trace?.traceEvents) ? trace.traceEvents : [];
   const script = events.find(
@@ -16,8 +22,14 @@ function startScriptTask(trace) {
   const thread = events.filter((e) => e.pid === script.pid && e.tid === script.tid && e.ph === 'X');
   const task = thread.find((e) => TASKS.has(e.name) && e.ts <= script.ts && end(e) >= end(script));
   if (!task) return null;
-  const layout = thread.some((e) => e.name === 'Layout' && e.ts >= task.ts && end(e) <= end(task));
-  return { ms: task.dur / 1000, layout };
+  const inTask = (e) => e.ts >= task.ts && end(e) <= end(task);
+  const layout = thread.some((e) => e.name === 'Layout' && inTask(e));
+  const compileUs = thread
+    .filter(
+      (e) => e.name === 'v8.compile' && inTask(e) && e.args?.data?.url === script.args.data.url,
+    )
+    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  return { ms: task.dur / 1000, layout, compileMs: compileUs / 1000 };
 }
 
 module.exports = { startScriptTask };

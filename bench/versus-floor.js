@@ -18,7 +18,8 @@
 // also runs Lighthouse (mobile, its defaults) on the app's Home with a stored sign-in and on the
 // floor, both warm, and prints the medians of LCP, TBT and the score, with the start script's
 // task as observed in Lighthouse's own trace and how many runs had a layout in that task (which
-// its simulation slows down by half as much).
+// its simulation slows down by half as much), and the same task in a load traced without the
+// debugger that Lighthouse turns on.
 // Run: node bench/versus-floor.js [rounds=15]
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -320,6 +321,29 @@ async function loadLighthouse() {
   return null;
 }
 
+/** A load of `target` in a new page of `context`, traced with timeline events only. */
+async function tracedLoad(context, target) {
+  const page = await context.newPage();
+  try {
+    await page.goto('about:blank');
+    const cdp = await context.newCDPSession(page);
+    const traceEvents = [];
+    cdp.on('Tracing.dataCollected', (data) => traceEvents.push(...data.value));
+    await cdp.send('Tracing.start', {
+      categories: '-*,v8,devtools.timeline,disabled-by-default-devtools.timeline',
+    });
+    await page.goto(target.url);
+    await page.getByText(target.homeText, { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    return { traceEvents };
+  } finally {
+    await page.close();
+  }
+}
+
 /**
  * Lighthouse's mobile run (its defaults) on `target`, warm: one load first fills the cache, and
  * the stored sign-in (the app signs in on that first load) stays between the runs.
@@ -361,8 +385,15 @@ async function lighthouseRuns(lighthouse, tmp, target, rounds) {
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
         startMs: start?.ms ?? NaN,
+        startCompileMs: start?.compileMs ?? NaN,
         startLaidOut: start?.layout === true,
       });
+    }
+    // The same warm load, traced without DevTools' debugger, as a visitor's browser runs it.
+    for (const run of runs) {
+      const start = startScriptTask(await tracedLoad(context, target));
+      run.plainStartMs = start?.ms ?? NaN;
+      run.plainCompileMs = start?.compileMs ?? NaN;
     }
     return runs;
   } finally {
@@ -600,15 +631,21 @@ async function main() {
       }
       // What the simulation makes of the start script's task (see bench/startTask.js).
       const laidOut = (name) => lh[name].filter((r) => r.startLaidOut).length;
-      console.log(
-        `${'start script task, observed'.padEnd(44)}${ms(lhMedian('app', 'startMs')).padStart(12)}` +
-          `${ms(lhMedian('floor', 'startMs')).padStart(12)}  ` +
-          `${(lhMedian('app', 'startMs') / lhMedian('floor', 'startMs')).toFixed(2)}×`,
-      );
+      const startLine = (label, key) => {
+        const x = lhMedian('app', key);
+        const y = lhMedian('floor', key);
+        console.log(
+          `${label.padEnd(44)}${ms(x).padStart(12)}${ms(y).padStart(12)}  ${(x / y).toFixed(2)}×`,
+        );
+      };
+      startLine('start script task, observed', 'startMs');
+      startLine('  of which taking up the cached script', 'startCompileMs');
       console.log(
         `${'  runs with a layout in it (simulated at ½)'.padEnd(44)}` +
           `${`${laidOut('app')}/${lhRounds}`.padStart(12)}${`${laidOut('floor')}/${lhRounds}`.padStart(12)}`,
       );
+      startLine('start script task, without the debugger', 'plainStartMs');
+      startLine('  of which taking up the cached script', 'plainCompileMs');
       for (const [label, key, limit] of [
         ['Lighthouse LCP / floor', 'lcp', 1.3],
         ['Lighthouse TBT / floor', 'tbt', 2],
