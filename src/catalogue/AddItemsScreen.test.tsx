@@ -83,11 +83,19 @@ describe('AddItemsScreen', () => {
 
   test('shows the spinner while the request runs', async () => {
     let calls = 0;
+    let answer: (reply: FakeReply) => void = () => undefined;
     await openAddItems(() => {
       calls += 1;
-      return calls === 1 ? { json: { data: [] } } : { hang: true };
+      if (calls === 1) return { json: { data: [] } };
+      return new Promise<FakeReply>((resolve) => {
+        answer = resolve;
+      });
     });
     expect(await screen.findByTestId('add-items-spinner')).toBeTruthy();
+    // The reply ends the request and its time limit, which would otherwise outlive the test.
+    act(() => answer({ json: { data: products } }));
+    expect(await screen.findByTestId('add-item-10')).toBeTruthy();
+    expect(screen.queryByTestId('add-items-spinner')).toBeNull();
   });
 });
 
