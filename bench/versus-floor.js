@@ -19,7 +19,8 @@
 // floor, both warm, and prints the medians of LCP, TBT and the score, with the start script's
 // task as observed in Lighthouse's own trace and how many runs had a layout in that task (which
 // its simulation slows down by half as much), and the same task in a load traced without the
-// debugger that Lighthouse turns on.
+// debugger that Lighthouse turns on. With BENCH_LIGHTHOUSE_DEVTOOLS=1 it runs Lighthouse again
+// with devtools throttling, where the page itself is slowed.
 // Run: node bench/versus-floor.js [rounds=15]
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -346,11 +347,14 @@ async function tracedLoad(context, target) {
 
 /**
  * Lighthouse's mobile run (its defaults) on `target`, warm: one load first fills the cache, and
- * the stored sign-in (the app signs in on that first load) stays between the runs.
+ * the stored sign-in (the app signs in on that first load) stays between the runs. With
+ * `devtools`, Lighthouse slows the page itself (CPU 4×, its network throttling) in place of
+ * simulating the slowdown from an unthrottled trace.
  */
-async function lighthouseRuns(lighthouse, tmp, target, rounds) {
+async function lighthouseRuns(lighthouse, tmp, target, rounds, { devtools = false } = {}) {
   const port = await freePort();
-  const context = await chromium.launchPersistentContext(path.join(tmp, `lh-${target.name}`), {
+  const profile = path.join(tmp, `lh-${target.name}${devtools ? '-devtools' : ''}`);
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
     args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run'],
@@ -375,6 +379,7 @@ async function lighthouseRuns(lighthouse, tmp, target, rounds) {
         logLevel: 'error',
         onlyCategories: ['performance'],
         disableStorageReset: true,
+        ...(devtools ? { throttlingMethod: 'devtools' } : {}),
       });
       const audits = result.lhr.audits;
       const start = startScriptTask(
@@ -390,7 +395,7 @@ async function lighthouseRuns(lighthouse, tmp, target, rounds) {
       });
     }
     // The same warm load, traced without DevTools' debugger, as a visitor's browser runs it.
-    for (const run of runs) {
+    for (const run of devtools ? [] : runs) {
       const start = startScriptTask(await tracedLoad(context, target));
       run.plainStartMs = start?.ms ?? NaN;
       run.plainCompileMs = start?.compileMs ?? NaN;
@@ -654,6 +659,23 @@ async function main() {
         console.log(
           `${label.padEnd(44)}${ratio.toFixed(2)}× (at most ${limit}×) ${ratio <= limit ? 'met' : 'missed'}`,
         );
+      }
+      if (process.env.BENCH_LIGHTHOUSE_DEVTOOLS === '1') {
+        console.log(
+          `\nLighthouse with devtools throttling (the CPU slowed 4×), ${lhRounds} runs each`,
+        );
+        const real = {};
+        for (const t of [app, floor])
+          real[t.name] = await lighthouseRuns(lighthouse, tmp, t, lhRounds, { devtools: true });
+        for (const [label, key] of [
+          ['LCP', 'lcp'],
+          ['TBT', 'tbt'],
+        ]) {
+          const x = median(real.app.map((r) => r[key]));
+          const y = median(real.floor.map((r) => r[key]));
+          const ratio = y > 0 ? `${(x / y).toFixed(2)}×` : '—';
+          console.log(`${label.padEnd(44)}${ms(x).padStart(12)}${ms(y).padStart(12)}  ${ratio}`);
+        }
       }
     }
   } finally {
