@@ -88,8 +88,13 @@ describe('requestLocationPermission', () => {
     system.fail(new Error('no activity'));
     expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
 
+    system.ask.mockImplementationOnce(() => {
+      throw new Error('no module');
+    });
+    await expect(requestLocationPermission()).rejects.toThrow('no module');
+
     const again = requestLocationPermission();
-    expect(system.ask).toHaveBeenCalledTimes(2);
+    expect(system.ask).toHaveBeenCalledTimes(3);
     system.answer('granted');
     await expect(again).resolves.toBe(true);
   });

@@ -10,11 +10,19 @@ let asking: Promise<boolean> | null = null;
  * on top of an open one can bring a second prompt or a refusal that the user never gave.
  */
 export function requestLocationPermission(): Promise<boolean> {
-  asking ??= Location.requestForegroundPermissionsAsync()
-    .then(({ status }) => status === 'granted')
-    .finally(() => {
-      asking = null;
-    });
+  if (asking) return asking;
+  let answer: Promise<boolean>;
+  try {
+    answer = Location.requestForegroundPermissionsAsync().then(
+      ({ status }) => status === 'granted',
+    );
+  } catch (error) {
+    // A module that throws at once fails the ask like one that fails later.
+    return Promise.reject(error);
+  }
+  asking = answer.finally(() => {
+    asking = null;
+  });
   return asking;
 }
 
