@@ -1,10 +1,16 @@
 // The web form of the kept pictures, over an IndexedDB double: blob addresses must not pile up.
+// A read can be held after it has found its bytes, as a slow IndexedDB answer would be.
+const mockHeld: { read: Promise<void> | null } = { read: null };
 jest.mock('idb-keyval', () => {
   const data = new Map<unknown, unknown>();
   return {
     createStore: () => 'pictures',
     set: async (key: unknown, value: unknown) => void data.set(key, value),
-    get: async (key: unknown) => data.get(key),
+    get: async (key: unknown) => {
+      const value = data.get(key);
+      if (mockHeld.read) await mockHeld.read;
+      return value;
+    },
     del: async (key: unknown) => void data.delete(key),
     keys: async () => [...data.keys()],
     clear: async () => data.clear(),
@@ -54,6 +60,18 @@ describe('kept pictures on the web', () => {
     expect(after?.uri).not.toBe(before?.uri);
     expect([...live]).toEqual([after?.uri]);
     expect(await after?.file?.text()).toBe('new');
+  });
+
+  it('keeps no address for a picture dropped while it was being read', async () => {
+    await kept.keepPicture('e', photo('e'));
+    let answer: () => void = () => undefined;
+    mockHeld.read = new Promise((resolve) => (answer = resolve));
+    const reading = kept.keptPicture('e', 'proof.jpg', 'image/jpeg');
+    await kept.dropPicture('e');
+    mockHeld.read = null;
+    answer();
+    expect(await reading).toBeNull();
+    expect(live.size).toBe(0);
   });
 
   it('lets every address go when all pictures are cleared', async () => {

@@ -11,6 +11,9 @@ const pictures = () => (store ??= createStore('sarvelo-outbox', 'pictures'));
 // send run reads the picture at every try, and each new address would hold its bytes until the
 // page is closed.
 const addresses = new Map<string, string>();
+// Counts keeps and drops, so a read that a keep or a drop overtook reads again rather than
+// keeping an address for bytes that are gone.
+let changes = 0;
 
 function letGo(id: string) {
   const address = addresses.get(id);
@@ -22,6 +25,7 @@ function letGo(id: string) {
 export async function keepPicture(id: string, picture: FormFile): Promise<void> {
   const bytes = picture.file ?? (await (await fetch(picture.uri)).blob());
   await set(id, bytes, pictures());
+  changes += 1;
   letGo(id);
 }
 
@@ -30,7 +34,9 @@ export async function keptPicture(
   name: string,
   type: string,
 ): Promise<FormFile | null> {
+  const before = changes;
   const bytes: unknown = await get(id, pictures());
+  if (changes !== before) return keptPicture(id, name, type);
   if (!(bytes instanceof Blob)) return null;
   // A blob address, so the order form can show the kept proof again.
   let uri = addresses.get(id);
@@ -43,6 +49,7 @@ export async function keptPicture(
 
 export async function dropPicture(id: string): Promise<void> {
   await del(id, pictures());
+  changes += 1;
   letGo(id);
 }
 
@@ -52,5 +59,6 @@ export async function keptPictureIds(): Promise<string[]> {
 
 export async function dropAllPictures(): Promise<void> {
   await clear(pictures());
+  changes += 1;
   for (const id of [...addresses.keys()]) letGo(id);
 }
