@@ -19,7 +19,8 @@
 // floor, both warm, and prints the medians of LCP, TBT and the score, with the start script's
 // task as observed in Lighthouse's own trace and how many runs had a layout in that task (which
 // its simulation slows down by half as much), and the same task in a load traced without the
-// debugger that Lighthouse turns on. With BENCH_LIGHTHOUSE_DEVTOOLS=1 it runs Lighthouse again
+// debugger that Lighthouse turns on, and the LCP of that load with the CPU really slowed 4× and
+// neither trace nor debugger attached. With BENCH_LIGHTHOUSE_DEVTOOLS=1 it runs Lighthouse again
 // with devtools throttling, where the page itself is slowed.
 // Run: node bench/versus-floor.js [rounds=15]
 const crypto = require('node:crypto');
@@ -346,6 +347,33 @@ async function tracedLoad(context, target) {
 }
 
 /**
+ * LCP of a load of `target` in a new page of `context`, with the CPU really slowed `rate` times
+ * and nothing else attached: no trace, no debugger.
+ */
+async function slowedLcp(context, target, rate) {
+  const page = await context.newPage();
+  try {
+    await page.goto('about:blank');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(target.url);
+    await page.getByText(target.homeText, { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          });
+        }),
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
  * Lighthouse's mobile run (its defaults) on `target`, warm: one load first fills the cache, and
  * the stored sign-in (the app signs in on that first load) stays between the runs. With
  * `devtools`, Lighthouse slows the page itself (CPU 4×, its network throttling) in place of
@@ -399,6 +427,7 @@ async function lighthouseRuns(lighthouse, tmp, target, rounds, { devtools = fals
       const start = startScriptTask(await tracedLoad(context, target));
       run.plainStartMs = start?.ms ?? NaN;
       run.plainCompileMs = start?.compileMs ?? NaN;
+      run.slowedLcp = await slowedLcp(context, target, 4);
     }
     return runs;
   } finally {
@@ -651,6 +680,7 @@ async function main() {
       );
       startLine('start script task, without the debugger', 'plainStartMs');
       startLine('  of which taking up the cached script', 'plainCompileMs');
+      startLine('LCP at a real 4× CPU slowdown, no debugger', 'slowedLcp');
       for (const [label, key, limit] of [
         ['Lighthouse LCP / floor', 'lcp', 1.3],
         ['Lighthouse TBT / floor', 'tbt', 2],
