@@ -323,54 +323,63 @@ async function loadLighthouse() {
   return null;
 }
 
-/** A load of `target` in a new page of `context`, traced with timeline events only. */
-async function tracedLoad(context, target) {
+/**
+ * A warm load of `target` in a new page of `context` until Home shows: `before` gets the page's
+ * DevTools session ahead of the load, `after` reads what the load left once it has settled.
+ */
+async function warmLoad(context, target, before, after) {
   const page = await context.newPage();
   try {
     await page.goto('about:blank');
     const cdp = await context.newCDPSession(page);
-    const traceEvents = [];
-    cdp.on('Tracing.dataCollected', (data) => traceEvents.push(...data.value));
-    await cdp.send('Tracing.start', {
-      categories: '-*,v8,devtools.timeline,disabled-by-default-devtools.timeline',
-    });
+    await before(cdp);
     await page.goto(target.url);
     await page.getByText(target.homeText, { exact: true }).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    return { traceEvents };
+    return await after(cdp, page);
   } finally {
     await page.close();
   }
 }
 
-/**
- * LCP of a load of `target` in a new page of `context`, with the CPU really slowed `rate` times
- * and nothing else attached: no trace, no debugger.
- */
-async function slowedLcp(context, target, rate) {
-  const page = await context.newPage();
-  try {
-    await page.goto('about:blank');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(target.url);
-    await page.getByText(target.homeText, { exact: true }).first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
-    return await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({
-            type: 'largest-contentful-paint',
-            buffered: true,
-          });
-        }),
-    );
-  } finally {
-    await page.close();
-  }
+/** A load of `target`, traced with timeline events only. */
+function tracedLoad(context, target) {
+  const traceEvents = [];
+  return warmLoad(
+    context,
+    target,
+    async (cdp) => {
+      cdp.on('Tracing.dataCollected', (data) => traceEvents.push(...data.value));
+      await cdp.send('Tracing.start', {
+        categories: '-*,v8,devtools.timeline,disabled-by-default-devtools.timeline',
+      });
+    },
+    async (cdp) => {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      return { traceEvents };
+    },
+  );
+}
+
+/** LCP of a load of `target` with the CPU really slowed `rate` times, no trace, no debugger. */
+function slowedLcp(context, target, rate) {
+  return warmLoad(
+    context,
+    target,
+    (cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+    (_cdp, page) =>
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({
+              type: 'largest-contentful-paint',
+              buffered: true,
+            });
+          }),
+      ),
+  );
 }
 
 /**

@@ -17,5 +17,8 @@ export const SCREEN_TITLES = {
   PrinterSettings: 'Printer',
 } as const satisfies Partial<Record<RouteName | TabName, string>>;
 
+/** The app's name: Home's title, and the browser tab's where a screen has no title. */
+export const APP_TITLE = 'Sarvelo Ice Solution';
+
 /** The address form's title when it edits a kept address. */
 export const EDIT_ADDRESS_TITLE = 'Edit Alamat';

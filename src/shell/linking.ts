@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 import { isRecord } from '../shared/decode';
 import { session } from '../core/session';
 import { navigationRef } from '../navigation/navigation';
-import { EDIT_ADDRESS_TITLE, SCREEN_TITLES } from '../navigation/screenTitles';
+import { APP_TITLE, EDIT_ADDRESS_TITLE, SCREEN_TITLES } from '../navigation/screenTitles';
 import type { RootStackParamList, RouteName, TabName } from '../navigation/routes';
 
 // The browser's address bar and history follow the stack, so that its back and forward buttons
@@ -157,22 +157,20 @@ const startPath =
 let historyMoveAt = -Infinity;
 const HISTORY_MOVE_MS = 1000;
 
-const APP_NAME = 'Sarvelo Ice Solution';
-
 /**
  * The document's title for the focused route. Without it the browser's tab and its history
  * would show the routes' code names ("ProductDetail").
  */
 export function documentTitleFor(route: { name: string; params?: object } | undefined): string {
-  if (!route) return APP_NAME;
+  if (!route) return APP_TITLE;
   const p: Record<string, unknown> = isRecord(route.params) ? route.params : {};
   let name = route.name;
   if (name === 'MainTabs' && typeof p.screen === 'string') name = p.screen;
   if (name === 'AddAddress' && isRecord(p.editAddress))
-    return `${EDIT_ADDRESS_TITLE} · ${APP_NAME}`;
+    return `${EDIT_ADDRESS_TITLE} · ${APP_TITLE}`;
   const titles: Partial<Record<string, string>> = SCREEN_TITLES;
   const title = Object.hasOwn(titles, name) ? titles[name] : undefined;
-  return title ? `${title} · ${APP_NAME}` : APP_NAME;
+  return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
 }
 
 /** For the navigation container: the title follows the focused screen. */

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { goTo } from '../../navigation/navigation';
+import { APP_TITLE } from '../../navigation/screenTitles';
 import { Header } from '../../ui/Header';
 import { IconButton } from '../../ui/IconButton';
 import { space } from '../../ui/theme';
@@ -13,7 +14,7 @@ const bellLabel = (unread: number) =>
 export const HomeHeader = memo(function HomeHeader({ unreadCount }: { unreadCount: number }) {
   return (
     <Header
-      title="Sarvelo Ice Solution"
+      title={APP_TITLE}
       right={
         <IconButton
           icon="notifications-outline"
