@@ -19,8 +19,8 @@
 // floor, both warm, and prints the medians of LCP, TBT and the score, with the start script's
 // task as observed in Lighthouse's own trace and how many runs had a layout in that task (which
 // its simulation slows down by half as much), and the same task in a load traced without the
-// debugger that Lighthouse turns on, and the LCP of that load with the CPU really slowed 4× and
-// neither trace nor debugger attached. With BENCH_LIGHTHOUSE_DEVTOOLS=1 it runs Lighthouse again
+// debugger that Lighthouse turns on, and the LCP and blocking time of that load with the CPU
+// really slowed 4× and neither trace nor debugger attached. With BENCH_LIGHTHOUSE_DEVTOOLS=1 it runs Lighthouse again
 // with devtools throttling, where the page itself is slowed.
 // Run: node bench/versus-floor.js [rounds=15]
 const crypto = require('node:crypto');
@@ -30,6 +30,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { freePort, startDemoServer } = require('./demoServer');
 const { FLOOR_TEXT, ROOT, exportProject, writeFloorProject } = require('./floor-app');
+const { blockingTime } = require('./blockingTime');
 const { startScriptTask } = require('./startTask');
 const { files, sizes } = require('./sizes');
 
@@ -363,14 +364,35 @@ function tracedLoad(context, target) {
   );
 }
 
-/** LCP of a load of `target` with the CPU really slowed `rate` times, no trace, no debugger. */
-function slowedLcp(context, target, rate) {
+// Installed before the page's own scripts: every long task the page sees, kept for
+// `slowedLoad` to read.
+function watchLongTasks() {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.benchLongTasks.push({ startTime: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * A load of `target` with the CPU really slowed `rate` times, no trace, no debugger: its LCP, and
+ * from the long tasks it observed, read once no long task has ended for 2 s (at most 10 s after
+ * Home shows), its total blocking time (from the first contentful paint on, as Lighthouse counts
+ * it) and the blocking time of all its tasks from the start of the navigation.
+ */
+function slowedLoad(context, target, rate) {
   return warmLoad(
     context,
     target,
-    (cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
-    (_cdp, page) =>
-      page.evaluate(
+    async (cdp) => {
+      await cdp.send('Page.enable');
+      await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: `(${watchLongTasks})()`,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    },
+    async (_cdp, page) => {
+      const lcp = await page.evaluate(
         () =>
           new Promise((resolve) => {
             new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({
@@ -378,7 +400,20 @@ function slowedLcp(context, target, rate) {
               buffered: true,
             });
           }),
-      ),
+      );
+      const quietSince = () =>
+        page.evaluate(() => {
+          const ends = window.benchLongTasks.map((t) => t.startTime + t.duration);
+          return performance.now() - Math.max(0, ...ends);
+        });
+      const until = Date.now() + 10_000;
+      while (Date.now() < until && (await quietSince()) < 2_000) await page.waitForTimeout(250);
+      const { tasks, fcp } = await page.evaluate(() => ({
+        tasks: window.benchLongTasks,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      }));
+      return { lcp, tbt: blockingTime(tasks, fcp), blockingFromStart: blockingTime(tasks, 0) };
+    },
   );
 }
 
@@ -436,7 +471,10 @@ async function lighthouseRuns(lighthouse, tmp, target, rounds, { devtools = fals
       const start = startScriptTask(await tracedLoad(context, target));
       run.plainStartMs = start?.ms ?? NaN;
       run.plainCompileMs = start?.compileMs ?? NaN;
-      run.slowedLcp = await slowedLcp(context, target, 4);
+      const slowed = await slowedLoad(context, target, 4);
+      run.slowedLcp = slowed.lcp;
+      run.slowedTbt = slowed.tbt;
+      run.slowedBlocking = slowed.blockingFromStart;
     }
     return runs;
   } finally {
@@ -678,7 +716,7 @@ async function main() {
         const x = lhMedian('app', key);
         const y = lhMedian('floor', key);
         console.log(
-          `${label.padEnd(44)}${ms(x).padStart(12)}${ms(y).padStart(12)}  ${(x / y).toFixed(2)}×`,
+          `${label.padEnd(44)}${ms(x).padStart(12)}${ms(y).padStart(12)}  ${y > 0 ? `${(x / y).toFixed(2)}×` : '—'}`,
         );
       };
       startLine('start script task, observed', 'startMs');
@@ -690,6 +728,8 @@ async function main() {
       startLine('start script task, without the debugger', 'plainStartMs');
       startLine('  of which taking up the cached script', 'plainCompileMs');
       startLine('LCP at a real 4× CPU slowdown, no debugger', 'slowedLcp');
+      startLine('TBT at a real 4× CPU slowdown, no debugger', 'slowedTbt');
+      startLine('  blocking time from the navigation on', 'slowedBlocking');
       for (const [label, key, limit] of [
         ['Lighthouse LCP / floor', 'lcp', 1.3],
         ['Lighthouse TBT / floor', 'tbt', 2],
