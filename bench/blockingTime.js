@@ -3,8 +3,13 @@
 // straddles it counts from there) and up to `end`.
 const THRESHOLD_MS = 50;
 
-/** `tasks`: `{ startTime, duration }` in milliseconds, as `longtask` entries give them. */
+/**
+ * `tasks`: `{ startTime, duration }` in milliseconds, as `longtask` entries give them. NaN when
+ * there is no first paint to count from, so that a load which never painted counts as no reading
+ * rather than as no blocking.
+ */
 function blockingTime(tasks, fcp, end = Infinity) {
+  if (typeof fcp !== 'number' || Number.isNaN(fcp)) return NaN;
   let sum = 0;
   for (const task of Array.isArray(tasks) ? tasks : []) {
     const start = Math.max(Number(task?.startTime), fcp);

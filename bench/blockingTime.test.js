@@ -25,3 +25,8 @@ test('entries without numbers block nothing', () => {
   assert.equal(blockingTime([{}, null, task('x', 100)], 0), 0);
   assert.equal(blockingTime(undefined, 0), 0);
 });
+
+test('a load without a first paint is no reading', () => {
+  assert.ok(Number.isNaN(blockingTime([task(500, 120)], NaN)));
+  assert.ok(Number.isNaN(blockingTime([task(500, 120)], undefined)));
+});

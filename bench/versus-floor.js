@@ -20,8 +20,8 @@
 // task as observed in Lighthouse's own trace and how many runs had a layout in that task (which
 // its simulation slows down by half as much), and the same task in a load traced without the
 // debugger that Lighthouse turns on, and the LCP and blocking time of that load with the CPU
-// really slowed 4× and neither trace nor debugger attached. With BENCH_LIGHTHOUSE_DEVTOOLS=1 it runs Lighthouse again
-// with devtools throttling, where the page itself is slowed.
+// really slowed 4× and neither trace nor debugger attached. With BENCH_LIGHTHOUSE_DEVTOOLS=1 it
+// runs Lighthouse again with devtools throttling, where the page itself is slowed.
 // Run: node bench/versus-floor.js [rounds=15]
 const crypto = require('node:crypto');
 const fs = require('node:fs');
