@@ -392,9 +392,11 @@ function slowedLoad(context, target, rate) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     },
     async (_cdp, page) => {
+      // No entry within 5 s is no reading, not a bench that waits for ever.
       const lcp = await page.evaluate(
         () =>
           new Promise((resolve) => {
+            setTimeout(() => resolve(Number.NaN), 5_000);
             new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({
               type: 'largest-contentful-paint',
               buffered: true,
@@ -491,6 +493,11 @@ const median = (xs) => {
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const count = (n) => n.toFixed(0);
+/** A line of two durations, the app's and the floor's, with their ratio when the floor's is not 0. */
+const pairLine = (label, x, y) =>
+  console.log(
+    `${label.padEnd(44)}${ms(x).padStart(12)}${ms(y).padStart(12)}  ${y > 0 ? `${(x / y).toFixed(2)}×` : '—'}`,
+  );
 
 async function main() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sarvelo-bench-'));
@@ -712,13 +719,8 @@ async function main() {
       }
       // What the simulation makes of the start script's task (see bench/startTask.js).
       const laidOut = (name) => lh[name].filter((r) => r.startLaidOut).length;
-      const startLine = (label, key) => {
-        const x = lhMedian('app', key);
-        const y = lhMedian('floor', key);
-        console.log(
-          `${label.padEnd(44)}${ms(x).padStart(12)}${ms(y).padStart(12)}  ${y > 0 ? `${(x / y).toFixed(2)}×` : '—'}`,
-        );
-      };
+      const startLine = (label, key) =>
+        pairLine(label, lhMedian('app', key), lhMedian('floor', key));
       startLine('start script task, observed', 'startMs');
       startLine('  of which taking up the cached script', 'startCompileMs');
       console.log(
@@ -750,10 +752,11 @@ async function main() {
           ['LCP', 'lcp'],
           ['TBT', 'tbt'],
         ]) {
-          const x = median(real.app.map((r) => r[key]));
-          const y = median(real.floor.map((r) => r[key]));
-          const ratio = y > 0 ? `${(x / y).toFixed(2)}×` : '—';
-          console.log(`${label.padEnd(44)}${ms(x).padStart(12)}${ms(y).padStart(12)}  ${ratio}`);
+          pairLine(
+            label,
+            median(real.app.map((r) => r[key])),
+            median(real.floor.map((r) => r[key])),
+          );
         }
       }
     }
