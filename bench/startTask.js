@@ -2,6 +2,9 @@
 // took as observed, and whether a layout ran in it. Lighthouse's simulation scales a task's CPU
 // time by its CPU slowdown (4 on mobile), but a task with a layout by half that, so two equal
 // start tasks can count 2 to 1 in its TBT and LCP when only one of them happens to lay out.
+// Whether one does is an accident of where a module first reads the window's size: evaluated in
+// place, navigation's safe-area fallback reads it as the start script runs; with requires
+// inlined, as the app builds them, it is read in the first draw instead.
 // Lighthouse also turns DevTools' debugger on for the whole load (to collect the scripts), and
 // with the debugger on, taking a script up from Chrome's code cache is done again on the main
 // thread: `compileMs` is that part of the task.

@@ -18,7 +18,8 @@
 // also runs Lighthouse (mobile, its defaults) on the app's Home with a stored sign-in and on the
 // floor, both warm, and prints the medians of LCP, TBT and the score, with the start script's
 // task as observed in Lighthouse's own trace and how many runs had a layout in that task (which
-// its simulation slows down by half as much), and the same task in a load traced without the
+// its simulation slows down by half as much), how many runs' LCP counted a backend reply that
+// happened to finish before the observed paint, and the same task in a load traced without the
 // debugger that Lighthouse turns on, and the LCP and blocking time of that load with the CPU
 // really slowed 4× and neither trace nor debugger attached. With BENCH_LIGHTHOUSE_DEVTOOLS=1 it
 // runs Lighthouse again with devtools throttling, where the page itself is slowed.
@@ -31,6 +32,7 @@ const { chromium } = require('playwright-core');
 const { freePort, startDemoServer } = require('./demoServer');
 const { FLOOR_TEXT, ROOT, exportProject, writeFloorProject } = require('./floor-app');
 const { blockingTime } = require('./blockingTime');
+const { repliesBeforeLcp } = require('./repliesBeforeLcp');
 const { startScriptTask } = require('./startTask');
 const { files, sizes } = require('./sizes');
 
@@ -456,9 +458,8 @@ async function lighthouseRuns(lighthouse, tmp, target, rounds, { devtools = fals
         ...(devtools ? { throttlingMethod: 'devtools' } : {}),
       });
       const audits = result.lhr.audits;
-      const start = startScriptTask(
-        result.artifacts?.Trace ?? result.artifacts?.traces?.defaultPass,
-      );
+      const trace = result.artifacts?.Trace ?? result.artifacts?.traces?.defaultPass;
+      const start = startScriptTask(trace);
       runs.push({
         score: (result.lhr.categories.performance.score ?? NaN) * 100,
         lcp: audits['largest-contentful-paint'].numericValue,
@@ -466,6 +467,7 @@ async function lighthouseRuns(lighthouse, tmp, target, rounds, { devtools = fals
         startMs: start?.ms ?? NaN,
         startCompileMs: start?.compileMs ?? NaN,
         startLaidOut: start?.layout === true,
+        repliesBeforeLcp: repliesBeforeLcp(trace, /\/api\//),
       });
     }
     // The same warm load, traced without DevTools' debugger, as a visitor's browser runs it.
@@ -727,6 +729,16 @@ async function main() {
         `${'  runs with a layout in it (simulated at ½)'.padEnd(44)}` +
           `${`${laidOut('app')}/${lhRounds}`.padStart(12)}${`${laidOut('floor')}/${lhRounds}`.padStart(12)}`,
       );
+      // Whether the backend's replies beat the observed paint, and what LCP is when none did.
+      const raced = (name) => lh[name].filter((r) => r.repliesBeforeLcp > 0);
+      const unraced = (name) => lh[name].filter((r) => r.repliesBeforeLcp === 0);
+      console.log(
+        `${'runs whose LCP counted a backend reply'.padEnd(44)}` +
+          `${`${raced('app').length}/${lhRounds}`.padStart(12)}${`${raced('floor').length}/${lhRounds}`.padStart(12)}`,
+      );
+      const otherLcp = (name) => median(unraced(name).map((r) => r.lcp));
+      if (unraced('app').length > 0 && unraced('floor').length > 0)
+        pairLine('  LCP of the runs that counted none', otherLcp('app'), otherLcp('floor'));
       startLine('start script task, without the debugger', 'plainStartMs');
       startLine('  of which taking up the cached script', 'plainCompileMs');
       startLine('LCP at a real 4× CPU slowdown, no debugger', 'slowedLcp');
