@@ -720,22 +720,19 @@ async function main() {
         );
       }
       // What the simulation makes of the start script's task (see bench/startTask.js).
-      const laidOut = (name) => lh[name].filter((r) => r.startLaidOut).length;
+      /** How many runs of each side `pick` holds for, as "k/n". */
+      const runsLine = (label, pick) => {
+        const of = (name) => `${lh[name].filter(pick).length}/${lhRounds}`;
+        console.log(`${label.padEnd(44)}${of('app').padStart(12)}${of('floor').padStart(12)}`);
+      };
       const startLine = (label, key) =>
         pairLine(label, lhMedian('app', key), lhMedian('floor', key));
       startLine('start script task, observed', 'startMs');
       startLine('  of which taking up the cached script', 'startCompileMs');
-      console.log(
-        `${'  runs with a layout in it (simulated at ½)'.padEnd(44)}` +
-          `${`${laidOut('app')}/${lhRounds}`.padStart(12)}${`${laidOut('floor')}/${lhRounds}`.padStart(12)}`,
-      );
+      runsLine('  runs with a layout in it (simulated at ½)', (r) => r.startLaidOut);
       // Whether the backend's replies beat the observed paint, and what LCP is when none did.
-      const raced = (name) => lh[name].filter((r) => r.repliesBeforeLcp > 0);
+      runsLine('runs whose LCP counted a backend reply', (r) => r.repliesBeforeLcp > 0);
       const unraced = (name) => lh[name].filter((r) => r.repliesBeforeLcp === 0);
-      console.log(
-        `${'runs whose LCP counted a backend reply'.padEnd(44)}` +
-          `${`${raced('app').length}/${lhRounds}`.padStart(12)}${`${raced('floor').length}/${lhRounds}`.padStart(12)}`,
-      );
       const otherLcp = (name) => median(unraced(name).map((r) => r.lcp));
       if (unraced('app').length > 0 && unraced('floor').length > 0)
         pairLine('  LCP of the runs that counted none', otherLcp('app'), otherLcp('floor'));
