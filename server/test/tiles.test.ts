@@ -94,8 +94,11 @@ describe('tiles over HTTP', () => {
   });
 
   test('one client with many tiles at once gets 429 with Retry-After past its share', async () => {
+    // More than its burst: whether they overlap past its share at once depends on how fast this
+    // machine draws, but the bucket refuses some of them either way.
+    const many = PER_CLIENT.tiles.burst + 40;
     const replies = await Promise.all(
-      Array.from({ length: 64 }, (_, i) => fetch(`${s.base}/tiles/20/${500_000 + i}/${i}.png`)),
+      Array.from({ length: many }, (_, i) => fetch(`${s.base}/tiles/20/${500_000 + i}/${i}.png`)),
     );
     const statuses = replies.map((r) => r.status);
     await Promise.all(replies.map((r) => r.arrayBuffer()));
